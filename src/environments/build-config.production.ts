@@ -1,0 +1,24 @@
+import type { BuildConfig } from './build-config.model';
+
+/** The production installation. Hosts and keys are deployment settings. */
+export const buildConfig: BuildConfig = {
+  environment: {
+    mode: 'Production',
+    API_BASE_URI: 'https://api.kovalu.com/api/',
+    IMG_CDN: 'https://kovalu-cdn.azureedge.net/images/',
+    AUDIO_CDN: 'https://kovalu-cdn.azureedge.net/podcasts/',
+    VIDEO_CDN: 'https://kovalu-cdn.azureedge.net/videos/',
+    DOCUMENT_CDN: 'https://kovalu-cdn.azureedge.net/documents/',
+    API_FYI_BASE_URI: 'https://fyi.kovalu.com/api/',
+    TRELLIN_API_BASE_URI: 'https://env.kovalu.com/api/',
+    CLICKSTREAM_BASE_URI: 'https://clickstream.kovalu.com/api/',
+  },
+  settings: {
+    // Replaced at deployment with the clickstream service's issued key.
+    CS_API_AUTH_TOKEN: '',
+    SSO_EMAIL_DOMAIN: 'kovalu-sso.com',
+    HELPDESK_EMAIL: 'support@kovalu.com',
+    HELPDESK_PHONE: '+1 800 568 2581',
+    PRODUCT_WEB_PAGE: 'https://www.kovalu.com/',
+  },
+};

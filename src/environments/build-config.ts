@@ -1,0 +1,30 @@
+import type { BuildConfig } from './build-config.model';
+
+const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:4200';
+
+/**
+ * Local development: every outside service is the stand-in, reached on the app's own origin
+ * (the dev server proxies the stand-in's paths; the test server serves both).
+ */
+export const buildConfig: BuildConfig = {
+  environment: {
+    mode: 'Local',
+    API_BASE_URI: `${origin}/api/`,
+    IMG_CDN: `${origin}/content-cdn/images/`,
+    AUDIO_CDN: `${origin}/content-cdn/podcasts/`,
+    VIDEO_CDN: `${origin}/content-cdn/videos/`,
+    DOCUMENT_CDN: `${origin}/content-cdn/documents/`,
+    API_FYI_BASE_URI: `${origin}/fyi/api/`,
+    TRELLIN_API_BASE_URI: `${origin}/lookup/api/`,
+    CLICKSTREAM_BASE_URI: `${origin}/clickstream/api/`,
+  },
+  settings: {
+    // A stand-in key of the clickstream's form (three base64url parts, 208 characters).
+    CS_API_AUTH_TOKEN:
+      'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJrb3ZhbHUtYXBwIiwiaXNzIjoia292YWx1LXN0YW5kLWluIiwiYXVkIjoiY2xpY2tzdHJlYW0ifQ.c3RhbmQtaW4tY2xpY2tzdHJlYW0ta2V5LW5vdC1hLXJlYWwtc2VjcmV0LTAwMDAwMDAwMDAwMDAwMDAwMDAw',
+    SSO_EMAIL_DOMAIN: 'sso-corp.example',
+    HELPDESK_EMAIL: 'support@kovalu.example',
+    HELPDESK_PHONE: '+1 800 555 0100',
+    PRODUCT_WEB_PAGE: 'https://www.kovalu.example/',
+  },
+};

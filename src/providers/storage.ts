@@ -1,0 +1,122 @@
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { StorageKeys } from './storage-keys';
+
+/** Where the store keeps its text values. */
+export interface StorageBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Keys held in the device's secure storage (Keychain/Keystore) inside the phone app. */
+const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.AccessToken]);
+
+/** Preferences for ordinary keys; in the phone app, the access token in secure storage. */
+export class DeviceStorageBackend implements StorageBackend {
+  private readonly native = Capacitor.isNativePlatform();
+
+  async get(key: string): Promise<string | null> {
+    if (this.isSecure(key)) return (await secureStorage()).getItem(key);
+    return (await Preferences.get({ key })).value;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.isSecure(key)) return (await secureStorage()).setItem(key, value);
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.isSecure(key)) return (await secureStorage()).removeItem(key);
+    await Preferences.remove({ key });
+  }
+
+  private isSecure(key: string): boolean {
+    return this.native && SECURE_KEYS.has(key);
+  }
+}
+
+async function secureStorage() {
+  return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+}
+
+/** An in-memory backend for tests. */
+export class MemoryStorageBackend implements StorageBackend {
+  readonly data = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+export const STORAGE_BACKEND = new InjectionToken<StorageBackend>('STORAGE_BACKEND', {
+  providedIn: 'root',
+  factory: () => new DeviceStorageBackend(),
+});
+
+/**
+ * The app's device key-value store. Values are structured (kept as JSON) and read back in the
+ * same form. Operations run one after another in the order they were issued, whether or not
+ * the caller waits, so a write followed by an unawaited read sees the write.
+ */
+@Injectable({ providedIn: 'root' })
+export class Storage {
+  private readonly backend = inject(STORAGE_BACKEND);
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly readyState = signal(false);
+  private readonly readyPromise: Promise<void>;
+
+  /** True once the store has answered its first operation. */
+  readonly isReady = this.readyState.asReadonly();
+
+  constructor() {
+    this.readyPromise = this.enqueue(async () => {
+      await this.backend.get(StorageKeys.AppVersion);
+    }).then(
+      () => this.readyState.set(true),
+      () => this.readyState.set(true),
+    );
+  }
+
+  /** Resolves when the store can be used. */
+  ready(): Promise<void> {
+    return this.readyPromise;
+  }
+
+  /** The value under `key`, or null when none is stored (or it cannot be read). */
+  get<T = unknown>(key: string): Promise<T | null> {
+    return this.enqueue(async () => {
+      const text = await this.backend.get(key);
+      if (text === null || text === undefined) return null;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return null;
+      }
+    });
+  }
+
+  set<T>(key: string, value: T): Promise<T> {
+    return this.enqueue(async () => {
+      if (value === undefined) await this.backend.remove(key);
+      else await this.backend.set(key, JSON.stringify(value));
+      return value;
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(operation, operation);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
