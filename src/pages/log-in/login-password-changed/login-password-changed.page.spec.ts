@@ -1,0 +1,84 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment } from '../../../providers/environment';
+import { fakeNavigation } from '../../../testing/fake-navigation';
+import { FakeContentProvider } from '../../../testing/fake-texts';
+import { LoginPasswordChangedPage } from './login-password-changed.page';
+
+async function setup() {
+  const nav = fakeNavigation();
+  const analytics = { setVarAndTrack: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ animated: false, useSetInputAPI: true }),
+      nav.provider as never,
+      { provide: AnalyticsProvider, useValue: analytics },
+      { provide: ContentProvider, useValue: new FakeContentProvider() },
+    ],
+  });
+  const fixture = TestBed.createComponent(LoginPasswordChangedPage);
+  await fixture.whenStable();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    root: fixture.nativeElement as HTMLElement,
+    nav,
+    analytics,
+  };
+}
+
+/** Fires the device's back button as Ionic's platform hears it; the highest priority handler runs. */
+function pressHardwareBack(): number {
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: (next: () => void) => unknown) =>
+          handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  return handlers.length;
+}
+
+describe('LoginPasswordChangedPage', () => {
+  it('reports its page load and shows its picture from the image base', async () => {
+    const { analytics, root } = await setup();
+    expect(analytics.setVarAndTrack).toHaveBeenCalledWith(
+      'page_name',
+      'login_password_changed',
+      'page_load',
+    );
+    expect(root.querySelector('img')?.getAttribute('src')).toBe(
+      Environment.IMG_CDN + 'account-info-icon.png',
+    );
+    expect(root.querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
+  it.each([
+    ['the back arrow', 'ion-header ion-button'],
+    ['the Log in button', 'ion-footer ion-button'],
+  ])('%s sets the login screen as root of the root stack', async (_what, selector) => {
+    const { root, nav } = await setup();
+    root.querySelector<HTMLElement>(selector)?.click();
+    expect(nav.root.calls).toEqual([{ op: 'setRoot', name: 'LoginPage', params: {} }]);
+    expect(nav.own.calls).toEqual([]);
+  });
+
+  it('the device back button leads to login while the page is shown, and not after it left', async () => {
+    const { page, nav } = await setup();
+    page.ionViewDidEnter();
+    expect(pressHardwareBack()).toBe(1);
+    expect(nav.root.calls).toEqual([{ op: 'setRoot', name: 'LoginPage', params: {} }]);
+    expect(nav.own.calls).toEqual([]);
+
+    page.ionViewWillLeave();
+    expect(pressHardwareBack()).toBe(0);
+    expect(nav.root.calls).toHaveLength(1);
+  });
+});

@@ -1,0 +1,157 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { injectNavStack } from '../../../app/navigation';
+import {
+  anyRuleUnmet,
+  checkPassword,
+  initialPasswordRules,
+} from '../../../components/password-rules/password-rules';
+import { PasswordRulesComponent } from '../../../components/password-rules/password-rules.component';
+import { appRuleTexts } from '../../../components/password-rules/rule-texts';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { AuthProvider } from '../../../providers/auth-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { KeyboardProvider } from '../../../providers/keyboard-provider';
+import type { ApiError } from '../../../providers/records';
+import { UserProvider } from '../../../providers/user-provider';
+
+/** A signed-in user replaces the password; on success the user is signed out and sent to log in. */
+@Component({
+  selector: 'page-more-change-password',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonFooter,
+    PasswordRulesComponent,
+  ],
+  templateUrl: './more-change-password.page.html',
+  styleUrl: './more-change-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MoreChangePasswordPage implements OnInit {
+  static readonly pageName = 'MoreChangePasswordPage';
+
+  protected readonly content = inject(ContentProvider);
+  protected readonly keyboard = inject(KeyboardProvider);
+  private readonly users = inject(UserProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly stack = injectNavStack();
+
+  readonly username = signal('');
+  readonly userPasswordCurrent = signal('');
+  readonly userPasswordNew = signal('');
+  readonly isActiveToggleTextPassword = signal(true);
+  readonly isActiveToggleNewPassword = signal(true);
+  readonly showPasswordIndicator = signal(true);
+  readonly changeError = signal('');
+  readonly isSubmitted = signal(false);
+  readonly pValidator = signal(initialPasswordRules());
+
+  protected readonly ruleTexts = computed(() => appRuleTexts(this.content));
+  protected readonly showRules = computed(
+    () => this.userPasswordNew() !== '' && this.showPasswordIndicator(),
+  );
+
+  constructor() {
+    addIcons({ arrowBack, lockClosedOutline, eyeOutline, eyeOffOutline });
+    void this.analytics.setVarAndTrack('page_name', 'more_change_password', 'page_load');
+  }
+
+  ngOnInit(): void {
+    void this.auth.getUser().then((user) => this.username.set(user?.firstName ?? ''));
+  }
+
+  navigateBack(): Promise<boolean> {
+    return this.stack.pop();
+  }
+
+  getType(): 'password' | 'text' {
+    return this.isActiveToggleTextPassword() ? 'password' : 'text';
+  }
+
+  toggleTextPassword(): void {
+    this.isActiveToggleTextPassword.update((masked) => !masked);
+  }
+
+  getTypePassword(): 'password' | 'text' {
+    return this.isActiveToggleNewPassword() ? 'password' : 'text';
+  }
+
+  toggleNewPassword(): void {
+    this.isActiveToggleNewPassword.update((masked) => !masked);
+  }
+
+  updateIndicator(show: boolean): void {
+    this.showPasswordIndicator.set(show);
+  }
+
+  onCurrentInput(value: string | null | undefined): void {
+    this.userPasswordCurrent.set(value ?? '');
+    this.onPasswordChange();
+  }
+
+  onNewInput(value: string | null | undefined): void {
+    this.userPasswordNew.set(value ?? '');
+    this.onPasswordChange();
+  }
+
+  onPasswordChange(): void {
+    this.pValidator.set(checkPassword(this.userPasswordNew(), this.username(), { trimName: true }));
+  }
+
+  isContinueDisabled(): boolean {
+    return anyRuleUnmet(this.pValidator()) || this.userPasswordCurrent().length === 0;
+  }
+
+  async changePassword(): Promise<void> {
+    this.isSubmitted.set(true);
+    this.changeError.set('');
+    try {
+      await this.users.changePassword(this.userPasswordCurrent(), this.userPasswordNew());
+    } catch (error) {
+      this.isSubmitted.set(false);
+      const message = (error as ApiError | null | undefined)?.message;
+      if (typeof message === 'string' && message !== '') this.changeError.set(message);
+      return;
+    }
+    try {
+      await this.users.logout();
+    } catch {
+      // The password is changed but the sign-out failed: stay signed in on this screen.
+      return;
+    }
+    void this.auth.clearAccessToken();
+    void this.stack.push('LoginPasswordChangedPage');
+    void this.analytics.setVarAndTrack(
+      'more_change_password',
+      { status: 'pass', user: this.username() },
+      'password_changed',
+    );
+  }
+}
