@@ -150,8 +150,14 @@ export class UserProvider {
     return this.post('users/reset', { email });
   }
 
-  updatePassword(newPassword: string): Promise<unknown> {
-    return this.post('users/reset-password', { newPassword }, true);
+  /**
+   * The new password of a reset link. `accessToken` is the link's own token, sent with this one
+   * request only (it is never stored); without it the stored token applies.
+   */
+  updatePassword(newPassword: string, accessToken?: string): Promise<unknown> {
+    let headers = new HttpHeaders({ [BYPASS_ERROR_INTERCEPTOR]: 'true' });
+    if (accessToken !== undefined) headers = headers.set('Authorization', accessToken);
+    return this.send(this.http.post(this.api('users/reset-password'), { newPassword }, { headers }));
   }
 
   /** Creates the account from a sign-up draft; the answer is bare. */
@@ -185,7 +191,8 @@ export class UserProvider {
 
   /** GET "users/confirm?" followed by `query` unchanged (the caller encodes its values). */
   verifyAccountV1(query: string): Promise<unknown> {
-    return this.get(`users/confirm?${query}`);
+    // A 401 (a spent or unknown link) ends on the activation error page, not in a sign-out.
+    return this.send(this.http.get(this.api(`users/confirm?${query}`), this.bypassErrorHeader));
   }
 
   checkCompanyCode(code: string): Promise<DataAnswer<Company>> {

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment } from '../../../providers/environment';
+
+/** Where the company's single sign-on ends when it succeeded. */
+@Component({
+  selector: 'sso-success',
+  imports: [IonContent],
+  template: `
+    <ion-content class="ion-padding">
+      <main class="qor-web">
+        <h1 class="qor-web__heading">{{ content.text('Web', 'ssoSuccess1') }}</h1>
+        <img class="qor-web__picture" [src]="imgCdn + 'icon-account-positive.png'" alt="" />
+        <p>{{ content.text('Web', 'ssoSuccess2') }}</p>
+        <p>
+          <strong>{{ content.text('Web', 'ssoSuccess3') }}</strong>
+        </p>
+      </main>
+    </ion-content>
+  `,
+  styleUrl: '../web-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SsoSuccessPage {
+  static readonly pageName = 'SsoSuccessPage';
+  protected readonly content = inject(ContentProvider);
+  readonly imgCdn = Environment.IMG_CDN;
+}
