@@ -92,6 +92,14 @@ describe('content folders', () => {
     assert.deepEqual(response.rawPayload.subarray(0, 8), Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
   });
 
+  test('a signed query after a media path does not stand in the way', async (t) => {
+    const contentDir = tempTree(t, { 'podcasts/ep1.mp3': 'ID3', 'images/.keep': '', 'videos/.keep': '', 'documents/.keep': '' });
+    const app = await standIn(t, { contentDir });
+    const response = await app.inject('/content-cdn/podcasts/ep1.mp3?Policy=abc&Signature=def&Key-Pair-Id=k');
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.body, 'ID3');
+  });
+
   test('a missing content file answers 404 in the error form', async (t) => {
     const app = await standIn(t);
     const response = await app.inject('/content-cdn/videos/none.mp4');
