@@ -3,7 +3,10 @@ import { sendError } from './http.ts';
 import type { SeedCompany, SeedUser, State, UserRecord } from './state.ts';
 
 /** The seed user whose token is the raw `Authorization` value (the app sends no "Bearer"). */
-export function findUserByToken(state: State, authorization: string | string[] | undefined): SeedUser | undefined {
+export function findUserByToken(
+  state: State,
+  authorization: string | string[] | undefined,
+): SeedUser | undefined {
   if (typeof authorization !== 'string' || authorization === '') return undefined;
   return state.data.users.find((user) => user.token === authorization);
 }

@@ -5,7 +5,15 @@ import { errorBody } from './http.ts';
 export type { FaultSpec, RecordedRequest, RequestFilter };
 
 /** Paths of the outside services; requests elsewhere are the app's own files and go unrecorded. */
-export const SERVICE_PATHS = ['/api', '/auth', '/lookup', '/fyi', '/clickstream', '/content-cdn', '/mail'] as const;
+export const SERVICE_PATHS = [
+  '/api',
+  '/auth',
+  '/lookup',
+  '/fyi',
+  '/clickstream',
+  '/content-cdn',
+  '/mail',
+] as const;
 
 const CONTROL_PATH = '/__control';
 const MAX_RECORDED = 10_000;
@@ -59,7 +67,9 @@ export class Recorder {
     const method = filter.method?.toUpperCase();
     return this.entries.filter(
       (entry) =>
-        (filter.path === undefined || entry.path.startsWith(filter.path) || decoded(entry.path).startsWith(filter.path)) &&
+        (filter.path === undefined ||
+          entry.path.startsWith(filter.path) ||
+          decoded(entry.path).startsWith(filter.path)) &&
         (method === undefined || entry.method === method),
     );
   }
@@ -136,16 +146,32 @@ const MALFORMED_JSON = '{"data": {"malformed": tru';
 export function checkFault(input: unknown): FaultSpec | string {
   if (!input || typeof input !== 'object' || Array.isArray(input)) return 'fault must be an object';
   const spec = input as Record<string, unknown>;
-  const known = ['method', 'path', 'match', 'status', 'delayMs', 'noAnswer', 'malformed', 'body', 'contentType', 'times'];
+  const known = [
+    'method',
+    'path',
+    'match',
+    'status',
+    'delayMs',
+    'noAnswer',
+    'malformed',
+    'body',
+    'contentType',
+    'times',
+  ];
   const unknown = Object.keys(spec).filter((key) => !known.includes(key));
   if (unknown.length) return `unknown fault members: ${unknown.join(', ')}`;
-  if (typeof spec['path'] !== 'string' || !spec['path'].startsWith('/')) return 'path must be a text starting with "/"';
-  if (spec['method'] !== undefined && typeof spec['method'] !== 'string') return 'method must be a text';
+  if (typeof spec['path'] !== 'string' || !spec['path'].startsWith('/'))
+    return 'path must be a text starting with "/"';
+  if (spec['method'] !== undefined && typeof spec['method'] !== 'string')
+    return 'method must be a text';
   if (spec['match'] !== undefined && spec['match'] !== 'exact' && spec['match'] !== 'prefix') {
     return 'match must be "exact" or "prefix"';
   }
   const status = spec['status'];
-  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
+  ) {
     return 'status must be an HTTP status from 100 to 599';
   }
   const delay = spec['delayMs'];
@@ -153,14 +179,18 @@ export function checkFault(input: unknown): FaultSpec | string {
     return 'delayMs must be a number of at least 0';
   }
   const times = spec['times'];
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) return 'times must be a whole number of at least 1';
-  if (spec['noAnswer'] !== undefined && spec['noAnswer'] !== true) return 'noAnswer must be true when given';
-  if (spec['malformed'] !== undefined && spec['malformed'] !== true) return 'malformed must be true when given';
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
+    return 'times must be a whole number of at least 1';
+  if (spec['noAnswer'] !== undefined && spec['noAnswer'] !== true)
+    return 'noAnswer must be true when given';
+  if (spec['malformed'] !== undefined && spec['malformed'] !== true)
+    return 'malformed must be true when given';
   const body = spec['body'];
   if (body !== undefined && body !== null && typeof body !== 'string' && typeof body !== 'object') {
     return 'body must be a text or a JSON value';
   }
-  if (spec['contentType'] !== undefined && typeof spec['contentType'] !== 'string') return 'contentType must be a text';
+  if (spec['contentType'] !== undefined && typeof spec['contentType'] !== 'string')
+    return 'contentType must be a text';
   return spec as unknown as FaultSpec;
 }
 
@@ -186,7 +216,11 @@ async function applyFault(faults: Faults, spec: FaultSpec, reply: FastifyReply):
 }
 
 /** Records requests and applies faults; installed only when the control API is on. */
-export function installControlHooks(app: FastifyInstance, recorder: Recorder, faults: Faults): void {
+export function installControlHooks(
+  app: FastifyInstance,
+  recorder: Recorder,
+  faults: Faults,
+): void {
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
 
   app.addHook('onRequest', async (request) => {

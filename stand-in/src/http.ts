@@ -8,7 +8,11 @@ export interface ErrorBody {
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** The service's error form: `{ "error": { "message", "status" } }`. */
-export function errorBody(status: number, message?: string, extra: Record<string, unknown> = {}): ErrorBody {
+export function errorBody(
+  status: number,
+  message?: string,
+  extra: Record<string, unknown> = {},
+): ErrorBody {
   return { error: { ...extra, message: message ?? STATUS_CODES[status] ?? 'Error', status } };
 }
 
@@ -19,7 +23,10 @@ export function sendError(
   message?: string,
   extra?: Record<string, unknown>,
 ): FastifyReply {
-  return reply.code(status).type(JSON_TYPE).send(errorBody(status, message, extra));
+  return reply
+    .code(status)
+    .type(JSON_TYPE)
+    .send(errorBody(status, message, extra));
 }
 
 /** Answers with the payload wrapped: `{ data, ...extra }` (`meta`, `paging`, `page`/`pages`/`total`). */
@@ -29,7 +36,10 @@ export function sendData(
   extra: Record<string, unknown> = {},
   status = 200,
 ): FastifyReply {
-  return reply.code(status).type(JSON_TYPE).send({ data, ...extra });
+  return reply
+    .code(status)
+    .type(JSON_TYPE)
+    .send({ data, ...extra });
 }
 
 /** Answers with the body as it stands (the user, login, lookup and the plain lists). */
@@ -47,7 +57,9 @@ export function requestOrigin(request: FastifyRequest): string {
   const host = request.headers.host;
   if (host && HOST.test(host)) return `http://${host}`;
   const address = request.server.server.address();
-  return address && typeof address === 'object' ? `http://localhost:${address.port}` : 'http://localhost';
+  return address && typeof address === 'object'
+    ? `http://localhost:${address.port}`
+    : 'http://localhost';
 }
 
 /** An address from seed data: "/api/" becomes `${origin}/api/`; absolute addresses stay as they are. */

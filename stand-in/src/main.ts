@@ -1,7 +1,8 @@
 import { parseArgs } from 'node:util';
 import { buildServer } from './server.ts';
 
-const USAGE = 'usage: npx tsx stand-in/src/main.ts [--port 3100] [--host localhost] [--test-control] [--app <dir>] [--log]';
+const USAGE =
+  'usage: npx tsx stand-in/src/main.ts [--port 3100] [--host localhost] [--test-control] [--app <dir>] [--log]';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -20,16 +21,28 @@ async function main(): Promise<void> {
     return;
   }
   const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid --port: ${values.port}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`invalid --port: ${values.port}`);
 
-  const app = await buildServer({ testControl: values['test-control'], appDir: values.app, logger: values.log });
+  const app = await buildServer({
+    testControl: values['test-control'],
+    appDir: values.app,
+    logger: values.log,
+  });
   await app.listen({ port, host: values.host });
 
   const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('stand-in is not listening on a TCP port');
+  if (!address || typeof address === 'string')
+    throw new Error('stand-in is not listening on a TCP port');
   const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  const url = values.host === 'localhost' ? `http://localhost:${address.port}` : `http://${shown}:${address.port}`;
-  const extras = [values['test-control'] ? 'test control on' : '', values.app ? `app from ${values.app}` : '']
+  const url =
+    values.host === 'localhost'
+      ? `http://localhost:${address.port}`
+      : `http://${shown}:${address.port}`;
+  const extras = [
+    values['test-control'] ? 'test control on' : '',
+    values.app ? `app from ${values.app}` : '',
+  ]
     .filter(Boolean)
     .join(', ');
   console.log(`stand-in listening on ${url}${extras ? ` (${extras})` : ''}`);

@@ -65,7 +65,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const contentDir = options.contentDir ?? join(standInRoot, 'content');
   const state = new State(loadSeed(options.seedDir ?? join(standInRoot, 'seed')));
 
-  if (options.appDir !== undefined && !(existsSync(options.appDir) && statSync(options.appDir).isDirectory())) {
+  if (
+    options.appDir !== undefined &&
+    !(existsSync(options.appDir) && statSync(options.appDir).isDirectory())
+  ) {
     throw new Error(`app folder not found: ${options.appDir}`);
   }
 
@@ -91,7 +94,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     if (status >= 500) request.log.error(error);
     return sendError(reply, status, status >= 500 ? 'Internal Server Error' : error.message);
   });
-  app.setNotFoundHandler((request, reply) => sendError(reply, 404, `Not found: ${request.method} ${request.url}`));
+  app.setNotFoundHandler((request, reply) =>
+    sendError(reply, 404, `Not found: ${request.method} ${request.url}`),
+  );
 
   if (options.testControl) {
     const recorder = new Recorder();
@@ -101,7 +106,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   }
 
   await app.register(fastifyCors, {
-    origin: (origin, callback) => callback(null, !origin || APP_ORIGINS.some((pattern) => pattern.test(origin))),
+    origin: (origin, callback) =>
+      callback(null, !origin || APP_ORIGINS.some((pattern) => pattern.test(origin))),
     credentials: true,
     allowedHeaders: ALLOWED_HEADERS,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],

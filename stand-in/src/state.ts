@@ -94,7 +94,9 @@ const EMPTY: StandInData = {
 export function loadSeed(dir: string): StandInData {
   const seed = structuredClone(EMPTY) as unknown as Record<string, unknown>;
   if (!existsSync(dir)) return seed as unknown as StandInData;
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
     const path = join(dir, file);
     try {
       seed[basename(file, '.json')] = JSON.parse(readFileSync(path, 'utf8'));

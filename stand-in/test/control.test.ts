@@ -10,7 +10,11 @@ describe('test control', () => {
     const app = await standIn(t);
     app.standIn.state.data.users[0].firstName = 'Changed';
     app.standIn.state.data.users.splice(1, 1);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/health', status: 500 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/health', status: 500 },
+    });
     await app.inject({ url: '/api/users/me', headers: READY });
 
     const reset = await app.inject({ method: 'POST', url: '/__control/reset' });
@@ -40,7 +44,11 @@ describe('test control', () => {
       ['GET', '/__control/requests'],
       ['POST', '/__control/fault'],
     ] as const) {
-      const response = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+      const response = await app.inject({
+        method,
+        url,
+        payload: method === 'POST' ? {} : undefined,
+      });
       assert.equal(response.statusCode, 404, `${method} ${url}`);
       assert.equal(response.json().error.status, 404);
     }
@@ -50,7 +58,11 @@ describe('test control', () => {
 describe('faults', () => {
   test('answers with the status and the error form by default', async (t) => {
     const app = await standIn(t);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/api/users/me', status: 503 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/api/users/me', status: 503 },
+    });
     const response = await app.inject({ url: '/api/users/me', headers: READY });
     assert.equal(response.statusCode, 503);
     assert.deepEqual(response.json(), { error: { message: 'Service Unavailable', status: 503 } });
@@ -59,8 +71,16 @@ describe('faults', () => {
   test('answers with a given body, also on a path no route serves', async (t) => {
     const app = await standIn(t);
     const body = { error: { message: 'Email already exists', status: 422 } };
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { method: 'post', path: '/api/users', status: 422, body } });
-    const response = await app.inject({ method: 'POST', url: '/api/users?v=2', payload: { email: 'x@y.example' } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { method: 'post', path: '/api/users', status: 422, body },
+    });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/users?v=2',
+      payload: { email: 'x@y.example' },
+    });
     assert.equal(response.statusCode, 422);
     assert.deepEqual(response.json(), body);
   });
@@ -70,7 +90,10 @@ describe('faults', () => {
     await app.inject({
       method: 'POST',
       url: '/__control/fault',
-      payload: { path: '/content-cdn/documents/language/en.json', body: { Toasts: { error: 'Changed' } } },
+      payload: {
+        path: '/content-cdn/documents/language/en.json',
+        body: { Toasts: { error: 'Changed' } },
+      },
     });
     const response = await app.inject('/content-cdn/documents/language/en.json');
     assert.equal(response.statusCode, 200);
@@ -93,7 +116,11 @@ describe('faults', () => {
 
   test('malformed gives a JSON content type with a body that does not parse', async (t) => {
     const app = await standIn(t);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/api/users/me', malformed: true } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/api/users/me', malformed: true },
+    });
     const response = await app.inject({ url: '/api/users/me', headers: READY });
     assert.equal(response.statusCode, 200);
     assert.match(String(response.headers['content-type']), /application\/json/);
@@ -102,7 +129,11 @@ describe('faults', () => {
 
   test('a delay alone holds the request and then lets the route answer', async (t) => {
     const app = await standIn(t);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/api/users/me', delayMs: 300 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/api/users/me', delayMs: 300 },
+    });
     const started = Date.now();
     const response = await app.inject({ url: '/api/users/me', headers: READY });
     assert.ok(Date.now() - started >= 290, `answered after ${Date.now() - started} ms`);
@@ -112,7 +143,11 @@ describe('faults', () => {
 
   test('a delay with a status answers that status after the delay', async (t) => {
     const app = await standIn(t);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/health', delayMs: 200, status: 500 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/health', delayMs: 200, status: 500 },
+    });
     const started = Date.now();
     const response = await app.inject('/health');
     assert.ok(Date.now() - started >= 190);
@@ -121,7 +156,11 @@ describe('faults', () => {
 
   test('times limits the fault to that many matching requests', async (t) => {
     const app = await standIn(t);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/health', status: 500, times: 2 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/health', status: 500, times: 2 },
+    });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await app.inject('/health')).statusCode);
     assert.deepEqual(statuses, [500, 500, 200]);
@@ -129,8 +168,16 @@ describe('faults', () => {
 
   test('faults apply in the order they were added, so a sequence can be set up', async (t) => {
     const app = await standIn(t);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/health', status: 500, times: 1 } });
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/health', status: 404, times: 1 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/health', status: 500, times: 1 },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/health', status: 404, times: 1 },
+    });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await app.inject('/health')).statusCode);
     assert.deepEqual(statuses, [500, 404, 200]);
@@ -138,27 +185,42 @@ describe('faults', () => {
 
   test('matching: exact by default, prefix on request, method when given, decoded path too', async (t) => {
     const app = await standIn(t);
-    const add = (payload: object) => app.inject({ method: 'POST', url: '/__control/fault', payload });
+    const add = (payload: object) =>
+      app.inject({ method: 'POST', url: '/__control/fault', payload });
     await add({ path: '/lookup/api/users', status: 500 });
     await add({ path: '/api/users/', match: 'prefix', method: 'PATCH', status: 409 });
     await add({ path: '/lookup/api/users/a+b/c@x.example/cloudEnv', status: 418 });
 
     assert.equal((await app.inject('/lookup/api/users/x%40y.example/cloudEnv')).statusCode, 200);
     assert.equal((await app.inject({ url: '/api/users/me', headers: READY })).statusCode, 200);
-    assert.equal((await app.inject({ method: 'PATCH', url: '/api/users/me', payload: {} })).statusCode, 409);
-    assert.equal((await app.inject('/lookup/api/users/a%2Bb%2Fc%40x.example/cloudEnv')).statusCode, 418);
+    assert.equal(
+      (await app.inject({ method: 'PATCH', url: '/api/users/me', payload: {} })).statusCode,
+      409,
+    );
+    assert.equal(
+      (await app.inject('/lookup/api/users/a%2Bb%2Fc%40x.example/cloudEnv')).statusCode,
+      418,
+    );
   });
 
   test('DELETE fault clears every fault', async (t) => {
     const app = await standIn(t);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/health', status: 500 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/health', status: 500 },
+    });
     await app.inject({ method: 'DELETE', url: '/__control/fault' });
     assert.equal((await app.inject('/health')).statusCode, 200);
   });
 
   test('the control API itself is never faulted', async (t) => {
     const app = await standIn(t);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/', match: 'prefix', status: 500 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/', match: 'prefix', status: 500 },
+    });
     assert.equal((await app.inject('/__control/requests')).statusCode, 200);
     assert.equal((await app.inject({ method: 'POST', url: '/__control/reset' })).statusCode, 200);
   });
@@ -177,7 +239,11 @@ describe('faults', () => {
   for (const [name, payload] of invalid) {
     test(`rejects a fault with ${name}`, async (t) => {
       const app = await standIn(t);
-      const response = await app.inject({ method: 'POST', url: '/__control/fault', payload: payload as object });
+      const response = await app.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        payload: payload as object,
+      });
       assert.equal(response.statusCode, 400);
       assert.equal(response.json().error.status, 400);
       assert.deepEqual((await app.inject('/__control/fault')).json(), []);
@@ -214,10 +280,18 @@ describe('recorded requests', () => {
     });
     await fetch(`${base}/clickstream/api/clickStream`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'api-key': 'stand-in-clickstream-key', 'bypass-error-and-toast': 'true' },
+      headers: {
+        'content-type': 'application/json',
+        'api-key': 'stand-in-clickstream-key',
+        'bypass-error-and-toast': 'true',
+      },
       body: JSON.stringify({ vn: 'page_name', vv: 'login', va: 'page_load' }),
     });
-    await fetch(`${base}/api/users/me`, { method: 'PATCH', headers: { 'content-type': 'text/plain' }, body: 'plain words' });
+    await fetch(`${base}/api/users/me`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'text/plain' },
+      body: 'plain words',
+    });
 
     const all = await stand.requests();
     assert.deepEqual(
@@ -243,8 +317,16 @@ describe('recorded requests', () => {
 
   test('records requests that a fault answered, with their body', async (t) => {
     const app = await standIn(t);
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/api/users/login', status: 401 } });
-    await app.inject({ method: 'POST', url: '/api/users/login', payload: { email: 'a@b.example', password: 'pw' } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: '/api/users/login', status: 401 },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/api/users/login',
+      payload: { email: 'a@b.example', password: 'pw' },
+    });
     const [entry] = (await app.inject('/__control/requests?path=/api/users/login')).json();
     assert.deepEqual(entry.body, { email: 'a@b.example', password: 'pw' });
   });
@@ -253,7 +335,11 @@ describe('recorded requests', () => {
     const { base } = await listening(t);
     const stand = control(base);
     await fetch(`${base}/api/users/me`);
-    await fetch(`${base}/api/users/me`, { method: 'PATCH', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await fetch(`${base}/api/users/me`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     await fetch(`${base}/lookup/api/users/x%40y.example/cloudEnv`);
 
     assert.equal((await stand.requests({ path: '/api/' })).length, 2);
@@ -261,12 +347,19 @@ describe('recorded requests', () => {
       (await stand.requests({ path: '/api/', method: 'patch' })).map((entry) => entry.method),
       ['PATCH'],
     );
-    assert.equal((await stand.requests({ path: '/lookup/api/users/x@y.example' })).length, 1, 'decoded prefix');
+    assert.equal(
+      (await stand.requests({ path: '/lookup/api/users/x@y.example' })).length,
+      1,
+      'decoded prefix',
+    );
     assert.equal((await stand.requests({ method: 'GET' })).length, 2);
   });
 
   test('leaves out the control API, /health and the app files', async (t) => {
-    const appDir = tempTree(t, { 'index.html': '<!doctype html><title>app</title>', 'main.js': 'console.log(1)' });
+    const appDir = tempTree(t, {
+      'index.html': '<!doctype html><title>app</title>',
+      'main.js': 'console.log(1)',
+    });
     const app = await standIn(t, { appDir });
     await app.inject('/health');
     await app.inject('/');

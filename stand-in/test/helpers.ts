@@ -5,7 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type StandInOptions } from '../src/server.ts';
 
 /** A server for `inject`, closed after the test. */
-export async function standIn(t: { after(fn: () => unknown): void }, options: StandInOptions = {}): Promise<FastifyInstance> {
+export async function standIn(
+  t: { after(fn: () => unknown): void },
+  options: StandInOptions = {},
+): Promise<FastifyInstance> {
   const app = await buildServer({ testControl: true, ...options });
   t.after(() => app.close());
   return app;
@@ -24,7 +27,10 @@ export async function listening(
 }
 
 /** A temporary folder with the given files (path relative to it -> content), removed after the test. */
-export function tempTree(t: { after(fn: () => unknown): void }, files: Record<string, string>): string {
+export function tempTree(
+  t: { after(fn: () => unknown): void },
+  files: Record<string, string>,
+): string {
   const root = mkdtempSync(join(tmpdir(), 'stand-in-test-'));
   for (const [path, content] of Object.entries(files)) {
     const full = join(root, path);

@@ -2,10 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { standIn } from './helpers.ts';
 
-const ADDRESS_MEMBERS = ['apiBaseUri', 'imgCdn', 'audioCdn', 'videoCdn', 'documentCdn', 'FYIBaseUri'];
+const ADDRESS_MEMBERS = [
+  'apiBaseUri',
+  'imgCdn',
+  'audioCdn',
+  'videoCdn',
+  'documentCdn',
+  'FYIBaseUri',
+];
 
 describe('environment lookup', () => {
-  test('an unknown address gets the default answer, absolute on the request\'s own origin', async (t) => {
+  test("an unknown address gets the default answer, absolute on the request's own origin", async (t) => {
     const app = await standIn(t);
     const response = await app.inject({
       url: `/lookup/api/users/${encodeURIComponent('nobody@elsewhere.example')}/cloudEnv`,
@@ -35,7 +42,10 @@ describe('environment lookup', () => {
   for (const [name, segment] of plusAndSlash) {
     test(`an address with "+" and "/" arrives as one segment (${name})`, async (t) => {
       const app = await standIn(t);
-      const response = await app.inject({ url: `/lookup/api/users/${segment}/cloudEnv`, headers: { host: 'localhost:4200' } });
+      const response = await app.inject({
+        url: `/lookup/api/users/${segment}/cloudEnv`,
+        headers: { host: 'localhost:4200' },
+      });
       assert.equal(response.statusCode, 200);
       // This address's own seed entry turns the clickstream off; the default would turn it on.
       assert.equal(response.json().extras.clickstreamEnabled, false);
@@ -53,7 +63,10 @@ describe('environment lookup', () => {
 
   test('"_v2" names come in their seed order (the later of two names for one address wins in the app)', async (t) => {
     const app = await standIn(t);
-    const response = await app.inject({ url: '/lookup/api/users/v2.user%40kovalu.example/cloudEnv', headers: { host: 'h:1' } });
+    const response = await app.inject({
+      url: '/lookup/api/users/v2.user%40kovalu.example/cloudEnv',
+      headers: { host: 'h:1' },
+    });
     const body = response.json();
     assert.deepEqual(Object.keys(body).slice(0, 2), ['apiBaseUri', 'apiBaseUri_v2']);
     assert.equal(body.apiBaseUri_v2, 'http://h:1/api/');
@@ -62,7 +75,9 @@ describe('environment lookup', () => {
 
   test('an answer with only extras is sent as it stands', async (t) => {
     const app = await standIn(t);
-    const body = (await app.inject('/lookup/api/users/extras.only%40kovalu.example/cloudEnv')).json();
+    const body = (
+      await app.inject('/lookup/api/users/extras.only%40kovalu.example/cloudEnv')
+    ).json();
     assert.deepEqual(Object.keys(body), ['extras']);
   });
 
@@ -73,8 +88,18 @@ describe('environment lookup', () => {
   });
 
   const failures: Array<[string, string, number, string]> = [
-    ['an address without installation', '/lookup/api/users/unknown.region%40kovalu.example/cloudEnv', 404, 'No environment found for this user'],
-    ['a rejected invite code', '/lookup/api/users/x%40y.example/BAD000/cloudEnv', 404, 'Invitation code not found'],
+    [
+      'an address without installation',
+      '/lookup/api/users/unknown.region%40kovalu.example/cloudEnv',
+      404,
+      'No environment found for this user',
+    ],
+    [
+      'a rejected invite code',
+      '/lookup/api/users/x%40y.example/BAD000/cloudEnv',
+      404,
+      'Invitation code not found',
+    ],
   ];
   for (const [name, url, status, message] of failures) {
     test(`${name} answers the error form`, async (t) => {
@@ -94,16 +119,32 @@ describe('environment lookup', () => {
   test('answers follow changes to the data and come back with reset', async (t) => {
     const app = await standIn(t);
     app.standIn.state.data.lookup.default = { apiBaseUri: '/other/api/' };
-    assert.deepEqual((await app.inject({ url: '/lookup/api/users/a%40b.example/cloudEnv', headers: { host: 'h' } })).json(), {
-      apiBaseUri: 'http://h/other/api/',
-    });
+    assert.deepEqual(
+      (
+        await app.inject({
+          url: '/lookup/api/users/a%40b.example/cloudEnv',
+          headers: { host: 'h' },
+        })
+      ).json(),
+      {
+        apiBaseUri: 'http://h/other/api/',
+      },
+    );
     await app.inject({ method: 'POST', url: '/__control/reset' });
-    assert.equal((await app.inject('/lookup/api/users/a%40b.example/cloudEnv')).json().FYIBaseUri, 'http://localhost:80/fyi/api/');
+    assert.equal(
+      (await app.inject('/lookup/api/users/a%40b.example/cloudEnv')).json().FYIBaseUri,
+      'http://localhost:80/fyi/api/',
+    );
   });
 
   test('an unusable Host header does not end up in the answer', async (t) => {
     const app = await standIn(t);
-    const body = (await app.inject({ url: '/lookup/api/users/a%40b.example/cloudEnv', headers: { host: 'evil.example/x?' } })).json();
+    const body = (
+      await app.inject({
+        url: '/lookup/api/users/a%40b.example/cloudEnv',
+        headers: { host: 'evil.example/x?' },
+      })
+    ).json();
     assert.ok(!body.apiBaseUri.includes('evil'), body.apiBaseUri);
     assert.match(body.apiBaseUri, /^http:\/\/localhost(:\d+)?\/api\/$/);
   });

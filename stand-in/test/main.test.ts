@@ -8,7 +8,9 @@ const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 
 /** Starts the CLI and waits for the address it prints. */
 async function start(args: string[]) {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   let timer: NodeJS.Timeout | undefined;
@@ -48,7 +50,9 @@ describe('command line', () => {
   });
 
   test('a bad option ends with an error and the usage', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', 'abc'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', 'abc'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let errors = '';
     child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     const [code] = await once(child, 'exit');

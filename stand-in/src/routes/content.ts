@@ -22,7 +22,10 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
     } catch {
       return sendError(reply, 404, `No dictionary for "${code}"`);
     }
-    return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(text);
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(text);
   });
 
   for (const folder of CONTENT_FOLDERS) {

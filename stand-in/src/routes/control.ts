@@ -30,10 +30,16 @@ const controlRoutes: FastifyPluginAsync<ControlOptions> = async (app, { recorder
     return sendBare(reply, { ok: true });
   });
 
-  app.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request, reply) => {
-    const { path, method } = request.query;
-    return sendBare(reply, recorder.list({ path: path || undefined, method: method || undefined }));
-  });
+  app.get<{ Querystring: { path?: string; method?: string } }>(
+    '/requests',
+    async (request, reply) => {
+      const { path, method } = request.query;
+      return sendBare(
+        reply,
+        recorder.list({ path: path || undefined, method: method || undefined }),
+      );
+    },
+  );
 
   app.delete('/requests', async (_request, reply) => {
     recorder.clear();

@@ -2,12 +2,17 @@ import type { FastifyPluginAsync } from 'fastify';
 import { absoluteAddress, requestOrigin, sendBare, sendError } from '../http.ts';
 import type { LookupAnswer, LookupEntry, LookupSeed } from '../state.ts';
 
-const same = (a: string | undefined, b: string): boolean => a !== undefined && a.toLowerCase() === b.toLowerCase();
+const same = (a: string | undefined, b: string): boolean =>
+  a !== undefined && a.toLowerCase() === b.toLowerCase();
 
 const domainOf = (email: string): string => email.slice(email.lastIndexOf('@') + 1);
 
 /** The seed entry for a lookup: address before domain for e-mail alone; address and code before code alone. */
-export function findLookupEntry(seed: LookupSeed, email: string, code?: string): LookupEntry | undefined {
+export function findLookupEntry(
+  seed: LookupSeed,
+  email: string,
+  code?: string,
+): LookupEntry | undefined {
   const entries = seed.entries ?? [];
   if (code === undefined) {
     const plain = entries.filter((entry) => entry.code === undefined);
@@ -17,7 +22,10 @@ export function findLookupEntry(seed: LookupSeed, email: string, code?: string):
     );
   }
   const coded = entries.filter((entry) => same(entry.code, code));
-  return coded.find((entry) => same(entry.email, email)) ?? coded.find((entry) => entry.email === undefined);
+  return (
+    coded.find((entry) => same(entry.email, email)) ??
+    coded.find((entry) => entry.email === undefined)
+  );
 }
 
 /** The answer with every base address absolute on `origin`; member order is kept. */
@@ -26,7 +34,8 @@ export function resolveAnswer(answer: LookupAnswer, origin: string): LookupAnswe
   for (const [member, value] of Object.entries(answer)) {
     if (member === 'extras' && value && typeof value === 'object' && !Array.isArray(value)) {
       const extras = { ...(value as Record<string, unknown>) };
-      if ('clickstreamBaseUri' in extras) extras['clickstreamBaseUri'] = absoluteAddress(origin, extras['clickstreamBaseUri']);
+      if ('clickstreamBaseUri' in extras)
+        extras['clickstreamBaseUri'] = absoluteAddress(origin, extras['clickstreamBaseUri']);
       resolved[member] = extras;
     } else {
       resolved[member] = absoluteAddress(origin, value);
@@ -39,7 +48,10 @@ export function resolveAnswer(answer: LookupAnswer, origin: string): LookupAnswe
 export function lookupClickstreamKeys(seed: LookupSeed): string[] {
   const answers = [seed.default, ...(seed.entries ?? []).map((entry) => entry.answer)];
   return answers
-    .map((answer) => (answer?.['extras'] as { clickstreamApiKey?: unknown } | undefined)?.clickstreamApiKey)
+    .map(
+      (answer) =>
+        (answer?.['extras'] as { clickstreamApiKey?: unknown } | undefined)?.clickstreamApiKey,
+    )
     .filter((key): key is string => typeof key === 'string' && key !== '');
 }
 
@@ -58,11 +70,14 @@ const lookupRoutes: FastifyPluginAsync = async (app) => {
     return sendBare(reply, result.body);
   });
 
-  app.get<{ Params: { email: string; code: string } }>('/users/:email/:code/cloudEnv', async (request, reply) => {
-    const result = answer(request.params.email, request.params.code, requestOrigin(request));
-    if (result.error) return sendError(reply, result.error.status, result.error.message);
-    return sendBare(reply, result.body);
-  });
+  app.get<{ Params: { email: string; code: string } }>(
+    '/users/:email/:code/cloudEnv',
+    async (request, reply) => {
+      const result = answer(request.params.email, request.params.code, requestOrigin(request));
+      if (result.error) return sendError(reply, result.error.status, result.error.message);
+      return sendBare(reply, result.body);
+    },
+  );
 };
 
 export default lookupRoutes;
