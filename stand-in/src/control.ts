@@ -162,6 +162,7 @@ export function checkFault(input: unknown): FaultSpec | string {
   if (unknown.length) return `unknown fault members: ${unknown.join(', ')}`;
   if (typeof spec['path'] !== 'string' || !spec['path'].startsWith('/'))
     return 'path must be a text starting with "/"';
+  if ((spec['path'] as string).includes('?')) return 'path must not hold a query';
   if (spec['method'] !== undefined && typeof spec['method'] !== 'string')
     return 'method must be a text';
   if (spec['match'] !== undefined && spec['match'] !== 'exact' && spec['match'] !== 'prefix') {

@@ -228,6 +228,7 @@ describe('faults', () => {
   const invalid: Array<[string, unknown]> = [
     ['no path', { status: 500 }],
     ['relative path', { path: 'api/users', status: 500 }],
+    ['a query in the path', { path: '/api/users?v=2', status: 500 }],
     ['unknown match', { path: '/x', match: 'regex' }],
     ['status out of range', { path: '/x', status: 700 }],
     ['negative delay', { path: '/x', delayMs: -1 }],
