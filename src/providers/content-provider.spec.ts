@@ -257,6 +257,7 @@ describe('ContentProvider', () => {
       expect(content.WelcomeBack).toBe('Welcome Back');
       expect(content.text('WelcomeBack')).toBe('Welcome Back');
       expect(content.value('WelcomeBack', 'length')).toBeUndefined();
+      expect(content.group('WelcomeBack')).toEqual({});
     });
 
     it('names entries by their fields', () => {

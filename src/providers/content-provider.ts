@@ -227,8 +227,8 @@ export class ContentProvider {
     return typeof value === 'string' ? value : '';
   }
 
-  /** The group behind a field, or an empty record. */
-  group(field: ContentGroupField): ContentGroup {
+  /** The group behind a field, or an empty record (also for the top-level text). */
+  group(field: ContentField): ContentGroup {
     const value = this.entry(field);
     return isRecord(value) ? value : {};
   }
