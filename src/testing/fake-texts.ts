@@ -6,7 +6,11 @@ import { signal } from '@angular/core';
  */
 export class FakeContentProvider {
   readonly dictionary = signal<Record<string, Record<string, string>>>({});
-  readonly contentIsReady = signal(true);
+  readonly ready = signal(true);
+
+  get contentIsReady(): boolean {
+    return this.ready();
+  }
   readonly loads: (string | null)[] = [];
 
   text(field: string, ...keys: string[]): string {

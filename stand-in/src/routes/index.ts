@@ -4,6 +4,7 @@ import clickstreamRoutes from './clickstream.ts';
 import contentRoutes from './content.ts';
 import healthRoutes from './health.ts';
 import lookupRoutes from './lookup.ts';
+import passwordRoutes from './passwords.ts';
 
 export interface RouteArea {
   name: string;
@@ -19,4 +20,5 @@ export const areas: RouteArea[] = [
   { name: 'clickstream', prefix: '/clickstream/api', plugin: clickstreamRoutes },
   { name: 'content', prefix: '/content-cdn', plugin: contentRoutes },
   { name: 'account', prefix: '/api', plugin: accountRoutes },
+  { name: 'passwords', prefix: '', plugin: passwordRoutes },
 ];

@@ -186,11 +186,11 @@ describe('UpdatePasswordPage', () => {
 
   it('shows nothing until the texts are ready', async () => {
     const { root, content, fixture } = await open('/#/update-password?access_token=T');
-    content.contentIsReady.set(false);
+    content.ready.set(false);
     await fixture.whenStable();
     expect(root.querySelector('ion-input')).toBeNull();
     expect(root.querySelector('ion-footer')).toBeNull();
-    content.contentIsReady.set(true);
+    content.ready.set(true);
     await fixture.whenStable();
     expect(root.querySelector('h1')?.textContent?.trim()).toBe('Web.updatePassWord1');
     expect(root.querySelector('ion-footer ion-button')).not.toBeNull();
