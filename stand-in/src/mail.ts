@@ -63,13 +63,13 @@ export function outbox(state: State, to?: string): Mail[] {
 
 /** True once the user's address is confirmed (seed users without the mark count as confirmed). */
 export function isConfirmed(user: SeedUser): boolean {
-  return user.standIn?.['emailConfirmed'] !== false;
+  return user.standIn?.['enabled'] !== false;
 }
 
 /** The token of the user's activation link. */
 export function confirmationToken(user: SeedUser): string {
-  const token = user.standIn?.['confirmationToken'];
-  return typeof token === 'string' && token !== '' ? token : `confirm-${user.id}`;
+  const token = user.standIn?.['emailToken'];
+  return typeof token === 'string' && token !== '' ? token : `verify-${user.id}`;
 }
 
 export function verifyLink(user: SeedUser): string {

@@ -131,7 +131,7 @@ describe('confirm an address', () => {
   test('an unconfirmed user has the activation link waiting; it confirms the account', async (t) => {
     const app = await standIn(t);
     const user = app.standIn.state.data.users[0];
-    user.standIn = { ...user.standIn, emailConfirmed: false };
+    user.standIn = { ...user.standIn, enabled: false };
 
     const mails = await outboxOf(app, user.email);
     assert.deepEqual(
@@ -145,10 +145,10 @@ describe('confirm an address', () => {
     assert.equal((await confirm(`uid=${uid}&token=wrong`)).statusCode, 401);
     assert.equal((await confirm(`uid=999999&token=${token}`)).statusCode, 401);
     assert.equal((await confirm(`uid=${uid}`)).statusCode, 400);
-    assert.equal(user.standIn?.['emailConfirmed'], false);
+    assert.equal(user.standIn?.['enabled'], false);
     const ok = await confirm(`uid=${uid}&token=${token}`);
     assert.equal(ok.statusCode, 200);
-    assert.equal(user.standIn?.['emailConfirmed'], true);
+    assert.equal(user.standIn?.['enabled'], true);
     // The same link again still answers success.
     assert.equal((await confirm(`uid=${uid}&token=${token}`)).statusCode, 200);
   });

@@ -62,7 +62,7 @@ const passwordRoutes: FastifyPluginAsync = async (app) => {
       const user = app.standIn.state.data.users.find((candidate) => String(candidate.id) === uid);
       if (!user || confirmationToken(user) !== token)
         return sendError(reply, 401, 'This activation link is invalid');
-      user.standIn = { ...user.standIn, emailConfirmed: true };
+      user.standIn = { ...user.standIn, enabled: true };
       return sendData(reply, {});
     },
   );
