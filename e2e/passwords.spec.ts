@@ -9,15 +9,13 @@ import {
   PRODUCTION_URL,
   productionStandIn,
   readStore,
-  seedStore,
   shownPage,
   test,
 } from './helpers';
 
 const READY = 'ready@kovalu.example';
-const READY_TOKEN = 'stand-in-token-ready';
 const GERMAN = 'anna@de-firma.example';
-const UNCONFIRMED = 'unconfirmed@kovalu.example';
+const UNCONFIRMED = 'pending@kovalu.example';
 const PASSWORD = 'Kovalu#2026';
 const NEW_PASSWORD = 'Fresh#Pass42';
 const GERMAN_TEXTS = JSON.parse(readFileSync('src/assets/i18n/de.json', 'utf8')) as {
@@ -76,6 +74,22 @@ function rule(page: Locator, flag: string): Locator {
   return page.locator(`c-password-rules [data-rule="${flag}"]`);
 }
 
+/** The landing's "Log in now": the login screen on top. */
+async function openLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const landing = await expectPage(page, 'page-value-prop');
+  await landing.getByRole('button', { name: 'Log in now' }).click();
+  return expectPage(page, 'page-login');
+}
+
+async function logIn(login: Locator, email: string, password: string): Promise<void> {
+  await login.locator('ion-input[name="emailAddress"] input').fill(email);
+  await login.locator('ion-input[name="password"] input').fill(password);
+  // The footer with the button shows once no field has the focus.
+  await login.locator('h1').first().click();
+  await login.locator('[data-test="login-button"]').click();
+}
+
 test.beforeEach(async () => {
   await localStandIn.reset();
   await productionStandIn.reset();
@@ -83,8 +97,8 @@ test.beforeEach(async () => {
 
 test.describe('change password in the More tab', () => {
   async function openChangePassword(page: Page): Promise<Locator> {
-    await seedStore(page, { AccessToken: READY_TOKEN });
-    await page.goto('/');
+    const login = await openLogin(page);
+    await logIn(login, READY, PASSWORD);
     await expectPage(page, 'page-qor');
     await page.locator('ion-tab-button[tab="more"]').click();
     const menu = await expectPage(page, 'page-more-menu');
@@ -115,7 +129,7 @@ test.describe('change password in the More tab', () => {
     await leaveFields(screen);
     await save.click();
     await expect(screen.locator('h2.error')).toBeVisible();
-    expect(await readStore(page, 'AccessToken')).toBe(READY_TOKEN);
+    expect(await readStore(page, 'AccessToken')).toBeTruthy();
 
     await typeInto(screen, 'current-password', PASSWORD);
     await leaveFields(screen);
@@ -131,13 +145,9 @@ test.describe('change password in the More tab', () => {
     const login = await expectPage(page, 'page-login');
     await expect(page.locator('page-qor')).toHaveCount(0);
 
-    await login.locator('ion-input[name="emailAddress"] input').fill(READY);
-    await login.locator('ion-input[name="password"] input').fill(PASSWORD);
-    await login.locator('[data-test="login-button"]').click();
+    await logIn(login, READY, PASSWORD);
     await expect(login.locator('[data-test="login-error"]')).toBeVisible();
-
-    await login.locator('ion-input[name="password"] input').fill(NEW_PASSWORD);
-    await login.locator('[data-test="login-button"]').click();
+    await logIn(login, READY, NEW_PASSWORD);
     await expectPage(page, 'page-qor');
   });
 
@@ -186,7 +196,11 @@ test.describe('browser pages in Production mode', () => {
     await expectPage(page, 'page-error-return-to-app');
   });
 
-  test('a spent reset link shows the service refusal and keeps the form', async ({ page }) => {
+  test('a spent reset link shows the service refusal and keeps the form', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/401/);
     const link = await resetLink(PRODUCTION_URL, READY);
     const token = new URL(link.replace('#/update-password', '')).searchParams.get('access_token');
     await fetch(`${PRODUCTION_URL}/api/users/reset-password`, {
@@ -200,6 +214,8 @@ test.describe('browser pages in Production mode', () => {
     await page.locator('page-update-password ion-footer ion-button').click();
     await expect(form.locator('p.error')).toBeVisible();
     await expect(shownPage(page, 'page-update-password')).toBeVisible();
+    // The button's ripple fades first: it lightens the button while it runs.
+    await expect(page.locator('.ripple-effect')).toHaveCount(0);
     await expectAccessible(page);
   });
 
