@@ -1,5 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { ContentProvider } from '../providers/content-provider';
 
 /** The global modals the tests may present, loaded on demand. */
 const MODALS: Record<string, () => Promise<Type<unknown>>> = {
@@ -29,11 +30,14 @@ export interface KovaluDebug {
 /** Only in the `local` build, which the end-to-end tests run: see angular.json. */
 export function installDebugHooks(injector: Injector): void {
   const modals = injector.get(ModalController);
+  const content = injector.get(ContentProvider);
   const debug: KovaluDebug = {
     dismissals: [],
     async presentModal(name, props) {
       const load = MODALS[name];
       if (!load) throw new Error(`No modal named ${name}`);
+      // The modals read their texts while drawing; have a dictionary in force first.
+      if (!content.current()) await content.setLocalContent();
       const modal = await modals.create({ component: await load(), componentProps: props });
       void modal.onDidDismiss().then(({ data }) => debug.dismissals.push({ name, data }));
       await modal.present();

@@ -1,22 +1,13 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { Environment, resetEnvironment } from '../../providers/environment';
-import { COMPONENT_TEXTS, FakeComponentTexts } from '../../testing/fake-component-texts';
+import { configureModalTestBed } from '../../testing/modal-test-bed';
 import { presentModal, textOf } from '../../testing/present-modal';
-import { ComponentTexts } from '../component-texts';
 import { CategoryTransitionComponent } from './category-transition.component';
 
 describe('CategoryTransitionComponent', () => {
   beforeEach(() => {
     resetEnvironment();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
-        { provide: ComponentTexts, useValue: new FakeComponentTexts(COMPONENT_TEXTS.en) },
-      ],
-    });
+    configureModalTestBed();
   });
 
   afterEach(() => {

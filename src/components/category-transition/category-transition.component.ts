@@ -11,7 +11,7 @@ import {
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { Environment } from '../../providers/environment';
-import { ComponentTexts } from '../component-texts';
+import { ContentProvider } from '../../providers/content-provider';
 import { injectOwnDismiss } from '../modal-dismiss';
 
 /** What the category transition modal hands back, always. */
@@ -35,7 +35,7 @@ export class CategoryTransitionComponent {
   /** Title of the category that follows. */
   readonly nextCategory = input('', { transform: title });
 
-  readonly content = inject(ComponentTexts);
+  readonly content = inject(ContentProvider);
   readonly imgCdn = Environment.IMG_CDN;
 
   private readonly dismiss = injectOwnDismiss();

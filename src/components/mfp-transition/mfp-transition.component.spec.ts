@@ -1,26 +1,14 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { Environment, resetEnvironment } from '../../providers/environment';
 import { Events } from '../../providers/events';
-import { COMPONENT_TEXTS, FakeComponentTexts } from '../../testing/fake-component-texts';
+import { configureModalTestBed, useLanguage } from '../../testing/modal-test-bed';
 import { presentModal, textOf } from '../../testing/present-modal';
-import { ComponentTexts } from '../component-texts';
 import { CLOSE_MODAL_EVENT, MfpTransitionComponent } from './mfp-transition.component';
 
 describe('MfpTransitionComponent', () => {
-  let texts: FakeComponentTexts;
-
   beforeEach(() => {
     resetEnvironment();
-    texts = new FakeComponentTexts(COMPONENT_TEXTS.en);
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
-        { provide: ComponentTexts, useValue: texts },
-      ],
-    });
+    configureModalTestBed();
   });
 
   afterEach(() => {
@@ -68,7 +56,7 @@ describe('MfpTransitionComponent', () => {
   });
 
   it('reads the German tip', async () => {
-    texts.dictionary = COMPONENT_TEXTS.de;
+    useLanguage('de');
     const { host } = await presentModal(MfpTransitionComponent, { CALength: '3' });
     const lines = [...host.querySelectorAll('.qor-mfp-transition__tip p')].map(textOf);
     expect(lines).toEqual([

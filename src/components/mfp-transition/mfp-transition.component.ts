@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { Environment } from '../../providers/environment';
 import { Events } from '../../providers/events';
-import { ComponentTexts } from '../component-texts';
+import { ContentProvider } from '../../providers/content-provider';
 import { cssUrl } from '../css-url';
 import { injectOwnDismiss } from '../modal-dismiss';
 
@@ -36,7 +36,7 @@ export class MfpTransitionComponent implements OnInit {
   /** The pulse's expected length in minutes: "1", "2" or "3". */
   readonly CALength = input<string | undefined>(undefined);
 
-  readonly content = inject(ComponentTexts);
+  readonly content = inject(ContentProvider);
   readonly imgCdn = Environment.IMG_CDN;
   readonly background = cssUrl(`${this.imgCdn}value-props-bg.png`);
   /** `CALength` as read when the modal was created. */

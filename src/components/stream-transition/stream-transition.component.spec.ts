@@ -1,12 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { Environment, resetEnvironment } from '../../providers/environment';
 import { Events } from '../../providers/events';
-import { COMPONENT_TEXTS, FakeComponentTexts } from '../../testing/fake-component-texts';
+import { configureModalTestBed } from '../../testing/modal-test-bed';
 import { presentModal, settle, textOf } from '../../testing/present-modal';
 import { CategoryTransitionComponent } from '../category-transition/category-transition.component';
-import { ComponentTexts } from '../component-texts';
 import {
   CLOSE_MODAL_EVENT,
   MfpTransitionComponent,
@@ -16,13 +13,7 @@ import { StreamTransitionComponent } from './stream-transition.component';
 describe('StreamTransitionComponent', () => {
   beforeEach(() => {
     resetEnvironment();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
-        { provide: ComponentTexts, useValue: new FakeComponentTexts(COMPONENT_TEXTS.en) },
-      ],
-    });
+    configureModalTestBed();
   });
 
   afterEach(() => {

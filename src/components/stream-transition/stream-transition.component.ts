@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { Environment } from '../../providers/environment';
 import { Events } from '../../providers/events';
-import { ComponentTexts } from '../component-texts';
+import { ContentProvider } from '../../providers/content-provider';
 import { cssUrl } from '../css-url';
 import { CLOSE_MODAL_EVENT } from '../mfp-transition/mfp-transition.component';
 import { injectOwnDismiss } from '../modal-dismiss';
@@ -26,7 +26,7 @@ import { injectOwnDismiss } from '../modal-dismiss';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StreamTransitionComponent {
-  readonly content = inject(ComponentTexts);
+  readonly content = inject(ContentProvider);
   readonly imgCdn = Environment.IMG_CDN;
   readonly background = cssUrl(`${this.imgCdn}category-complete.png`);
 
