@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { Environment, resetEnvironment } from '../../providers/environment';
 import { configureModalTestBed } from '../../testing/modal-test-bed';
 import { presentModal, textOf } from '../../testing/present-modal';
