@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Environment, resetEnvironment } from '../../providers/environment';
 import { Events } from '../../providers/events';
 import { configureModalTestBed } from '../../testing/modal-test-bed';
-import { presentModal, settle, textOf } from '../../testing/present-modal';
+import { Presentation, presentModal, settle, textOf } from '../../testing/present-modal';
 import { CategoryTransitionComponent } from '../category-transition/category-transition.component';
 import {
   CLOSE_MODAL_EVENT,
@@ -68,17 +68,23 @@ describe('StreamTransitionComponent', () => {
     expect(isOpen(other.modal)).toBe(true);
   });
 
-  it('closes under the plan-complete modal when the pulse is started, which keeps its record', async () => {
-    const milestone = await presentModal(StreamTransitionComponent);
-    const plan = await presentModal(MfpTransitionComponent, { CALength: '2' });
-    const closedFirst: string[] = [];
-    void milestone.dismissed.then(() => closedFirst.push('milestone'));
-    void plan.dismissed.then(() => closedFirst.push('plan'));
-    plan.host
-      .querySelector<HTMLElement>('ion-footer ion-button:not(.qor-mfp-transition__later)')!
-      .click();
-    expect((await plan.dismissed).data).toEqual({ navigateToPulse: true });
-    expect((await milestone.dismissed).data).toBeUndefined();
-    expect(closedFirst[0]).toBe('milestone');
-  });
+  it.each<Presentation>(['direct', 'in a stack'])(
+    'presented %s, closes under the plan-complete modal when the pulse is started, which keeps its record',
+    async (how) => {
+      const milestone = await presentModal(StreamTransitionComponent, undefined, how);
+      const plan = await presentModal(MfpTransitionComponent, { CALength: '2' }, how);
+      expect(textOf(plan.host.querySelector('.qor-mfp-transition__length'))).toBe(
+        '2 minutes to complete',
+      );
+      const closedFirst: string[] = [];
+      void milestone.dismissed.then(() => closedFirst.push('milestone'));
+      void plan.dismissed.then(() => closedFirst.push('plan'));
+      plan.host
+        .querySelector<HTMLElement>('ion-footer ion-button:not(.qor-mfp-transition__later)')!
+        .click();
+      expect((await plan.dismissed).data).toEqual({ navigateToPulse: true });
+      expect((await milestone.dismissed).data).toBeUndefined();
+      expect(closedFirst[0]).toBe('milestone');
+    },
+  );
 });
