@@ -132,6 +132,18 @@ describe('MoreChangePasswordPage', () => {
     expect(page.isContinueDisabled()).toBe(true);
   });
 
+  it('shows the rule list again when the new field gets the focus by keyboard', async () => {
+    const { root, type, fixture } = await setup({ firstName: 'Anna' });
+    await type('new', 'a');
+    const field = root.querySelectorAll('ion-input')[1];
+    field.dispatchEvent(new CustomEvent('ionBlur'));
+    await fixture.whenStable();
+    expect(root.querySelector('c-password-rules')).toBeNull();
+    field.dispatchEvent(new CustomEvent('ionFocus'));
+    await fixture.whenStable();
+    expect(root.querySelector('c-password-rules')).not.toBeNull();
+  });
+
   it('hides the footer while the current field has the focus', async () => {
     const { root, fixture, saveButton } = await setup({ firstName: 'Anna' });
     const current = root.querySelectorAll('ion-input')[0];
