@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
-import { FakeContentProvider } from '../../testing/fake-texts';
+import { FakeContentProvider } from '../../testing/password-page-fakes';
 import { PasswordChangedPage } from './password-changed/password-changed.page';
 import { SsoFailurePage } from './sso-failure/sso-failure.page';
 import { SsoSuccessPage } from './sso-success/sso-success.page';

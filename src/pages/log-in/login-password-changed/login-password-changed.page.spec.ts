@@ -4,8 +4,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
-import { fakeNavigation } from '../../../testing/fake-navigation';
-import { FakeContentProvider } from '../../../testing/fake-texts';
+import { fakeNavigation } from '../../../testing/password-page-fakes';
+import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { LoginPasswordChangedPage } from './login-password-changed.page';
 
 async function setup() {

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
-import { fakeNavigation } from '../../../testing/fake-navigation';
-import { FakeContentProvider } from '../../../testing/fake-texts';
+import { fakeNavigation } from '../../../testing/password-page-fakes';
+import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { LoginSetPasswordPage } from './login-set-password.page';
 
 async function setup(email?: string) {

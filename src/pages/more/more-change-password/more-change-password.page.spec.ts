@@ -6,8 +6,8 @@ import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import { UserProvider } from '../../../providers/user-provider';
-import { fakeNavigation } from '../../../testing/fake-navigation';
-import { FakeContentProvider } from '../../../testing/fake-texts';
+import { fakeNavigation } from '../../../testing/password-page-fakes';
+import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { MoreChangePasswordPage } from './more-change-password.page';
 
 /** A promise with its settle functions, to control when a request answers. */

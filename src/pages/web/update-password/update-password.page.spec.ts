@@ -4,8 +4,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { ContentProvider } from '../../../providers/content-provider';
 import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
-import { fakeNavigation } from '../../../testing/fake-navigation';
-import { FakeContentProvider } from '../../../testing/fake-texts';
+import { fakeNavigation } from '../../../testing/password-page-fakes';
+import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { linkEntries, UpdatePasswordPage } from './update-password.page';
 
 async function open(address: string) {

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { ContentProvider } from '../../../providers/content-provider';
 import { UserProvider } from '../../../providers/user-provider';
-import { fakeNavigation } from '../../../testing/fake-navigation';
-import { FakeContentProvider } from '../../../testing/fake-texts';
+import { fakeNavigation } from '../../../testing/password-page-fakes';
+import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { VerifyEmailPage } from './verify-email.page';
 
 async function open(uid: string, token: string, answer: () => Promise<unknown>) {

@@ -1,4 +1,7 @@
+import { signal } from '@angular/core';
 import { Navigation, NavParams } from '../app/navigation';
+
+// Fakes for the password and browser account page tests.
 
 /** One recorded navigation call. */
 export interface NavCall {
@@ -39,4 +42,35 @@ export function fakeNavigation(): { root: FakeNavStack; own: FakeNavStack; provi
       useValue: { root, stackOf: () => own },
     },
   };
+}
+
+/**
+ * A UI text service over a small dictionary: `text` gives the key path itself for known groups
+ * so tests can tell which text shows, and '' for anything missing.
+ */
+export class FakeContentProvider {
+  readonly dictionary = signal<Record<string, Record<string, string>>>({});
+  readonly ready = signal(true);
+
+  get contentIsReady(): boolean {
+    return this.ready();
+  }
+  readonly loads: (string | null)[] = [];
+
+  text(field: string, ...keys: string[]): string {
+    const value = this.dictionary()[field]?.[keys[0]];
+    return typeof value === 'string' ? value : `${field}.${keys.join('.')}`;
+  }
+
+  group(field: string): Record<string, unknown> {
+    return this.dictionary()[field] ?? {};
+  }
+
+  setLocalContent(): void {
+    this.loads.push(null);
+  }
+
+  setLocalContentWithLanguage(code: string): void {
+    this.loads.push(code);
+  }
 }
