@@ -13,7 +13,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(withXsrfConfiguration({}), withInterceptors([tokenInterceptor, headerInterceptor, errorInterceptor])),
+    provideHttpClient(
+      withXsrfConfiguration({}),
+      withInterceptors([tokenInterceptor, headerInterceptor, errorInterceptor]),
+    ),
     provideIonicAngular({
       useSetInputAPI: true,
       scrollAssist: true,

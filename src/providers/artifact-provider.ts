@@ -14,15 +14,23 @@ export class ArtifactProvider {
   private readonly storage = inject(Storage);
 
   getWaysToLearn(): Promise<DataAnswer<WayToLearn[]>> {
-    return firstValueFrom(this.http.get<DataAnswer<WayToLearn[]>>(`${Environment.API_BASE_URI}artifacts/ways-to-learn`));
+    return firstValueFrom(
+      this.http.get<DataAnswer<WayToLearn[]>>(`${Environment.API_BASE_URI}artifacts/ways-to-learn`),
+    );
   }
 
   getRecentlyAdded(): Promise<DataAnswer<Artifact[]>> {
-    return firstValueFrom(this.http.get<DataAnswer<Artifact[]>>(`${Environment.API_BASE_URI}artifacts/recent`));
+    return firstValueFrom(
+      this.http.get<DataAnswer<Artifact[]>>(`${Environment.API_BASE_URI}artifacts/recent`),
+    );
   }
 
   /** A page of the news feed for the signed-in user ("me"). */
-  async getFyiContent(page: number = 1, size: number = 10, countryId?: Id | null): Promise<ContentList> {
+  async getFyiContent(
+    page: number = 1,
+    size: number = 10,
+    countryId?: Id | null,
+  ): Promise<ContentList> {
     const version = await this.storage.get<string | number>(StorageKeys.AppVersion);
     const url =
       `${Environment.API_FYI_BASE_URI}users/me/company/fyi` +

@@ -70,7 +70,11 @@ describe('AuthProvider', () => {
 
   function setUp(stored: Record<string, unknown> = everyKey): void {
     backend = new RecordingBackend();
-    setUpHttpTestBed({ stored, backend, providers: [{ provide: InAppBrowser, useClass: FakeInAppBrowser }] });
+    setUpHttpTestBed({
+      stored,
+      backend,
+      providers: [{ provide: InAppBrowser, useClass: FakeInAppBrowser }],
+    });
     auth = TestBed.inject(AuthProvider);
     browser = TestBed.inject(InAppBrowser) as FakeInAppBrowser;
   }
@@ -82,21 +86,54 @@ describe('AuthProvider', () => {
       [
         'clearStorage',
         (a: AuthProvider) => a.clearStorage(),
-        ['ConsumedArtifact', 'ContentStream', 'User', 'CloudEnv', 'languageLimited', 'HelpDesk', 'AccessToken'],
+        [
+          'ConsumedArtifact',
+          'ContentStream',
+          'User',
+          'CloudEnv',
+          'languageLimited',
+          'HelpDesk',
+          'AccessToken',
+        ],
       ],
-      ['logout', (a: AuthProvider) => a.logout(), ['ConsumedArtifact', 'ContentStream', 'User', 'CloudEnv', 'languageLimited', 'HelpDesk', 'AccessToken']],
+      [
+        'logout',
+        (a: AuthProvider) => a.logout(),
+        [
+          'ConsumedArtifact',
+          'ContentStream',
+          'User',
+          'CloudEnv',
+          'languageLimited',
+          'HelpDesk',
+          'AccessToken',
+        ],
+      ],
       [
         'clearAccessToken',
         (a: AuthProvider) => a.clearAccessToken(),
-        ['ConsumedArtifact', 'ContentStream', 'User', 'CloudEnv', 'languageLimited', 'HelpDesk', 'AccessToken'],
+        [
+          'ConsumedArtifact',
+          'ContentStream',
+          'User',
+          'CloudEnv',
+          'languageLimited',
+          'HelpDesk',
+          'AccessToken',
+        ],
       ],
-      ['clearUserStorage', (a: AuthProvider) => a.clearUserStorage(), ['ConsumedArtifact', 'ContentStream', 'User', 'AccessToken']],
+      [
+        'clearUserStorage',
+        (a: AuthProvider) => a.clearUserStorage(),
+        ['ConsumedArtifact', 'ContentStream', 'User', 'AccessToken'],
+      ],
     ])('%s removes its keys in order and keeps every other', async (_, clear, keys) => {
       setUp();
       await settle();
       await clear(auth);
       expect(backend.removed).toEqual(keys);
-      for (const key of Object.keys(everyKey)) expect(backend.data.has(key)).toBe(!keys.includes(key));
+      for (const key of Object.keys(everyKey))
+        expect(backend.data.has(key)).toBe(!keys.includes(key));
       expect(backend.data.has('CDN_SignedUrl ')).toBe(true);
     });
 

@@ -93,10 +93,15 @@ export class AuthProvider {
   /** Stores the user and then renews the signed media query; returns at once. */
   setUser(user: User): void {
     void this.storage.set(StorageKeys.User, user);
-    firstValueFrom(this.http.get<DataAnswer<{ signedUrl?: string }>>(Environment.API_BASE_URI + 'users/me/cdntoken')).then(
+    firstValueFrom(
+      this.http.get<DataAnswer<{ signedUrl?: string }>>(
+        Environment.API_BASE_URI + 'users/me/cdntoken',
+      ),
+    ).then(
       (answer) => {
         const signedUrl = answer?.data?.signedUrl;
-        if (typeof signedUrl === 'string') void this.storage.set(StorageKeys.CDN_SignedUrl, signedUrl);
+        if (typeof signedUrl === 'string')
+          void this.storage.set(StorageKeys.CDN_SignedUrl, signedUrl);
       },
       () => undefined,
     );

@@ -14,7 +14,11 @@ export class CompanyProvider {
   private readonly storage = inject(Storage);
 
   getCompanyByDomain(domain: string): Promise<DataAnswer<Company, { userLimitReached?: boolean }>> {
-    return firstValueFrom(this.http.get<DataAnswer<Company>>(`${Environment.API_BASE_URI}companies/domain/${pathSegment(domain)}`));
+    return firstValueFrom(
+      this.http.get<DataAnswer<Company>>(
+        `${Environment.API_BASE_URI}companies/domain/${pathSegment(domain)}`,
+      ),
+    );
   }
 
   /** The company's terms in the stored language's folder. */
@@ -29,6 +33,8 @@ export class CompanyProvider {
 
   private async document<T>(folder: string, name: string): Promise<T> {
     const language = (await this.storage.get<string>(StorageKeys.Language)) ?? '';
-    return firstValueFrom(this.http.get<T>(`${Environment.DOCUMENT_CDN}${folder}${language}/${name}`));
+    return firstValueFrom(
+      this.http.get<T>(`${Environment.DOCUMENT_CDN}${folder}${language}/${name}`),
+    );
   }
 }

@@ -1,4 +1,9 @@
-import { HttpErrorResponse, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpHandlerFn,
+  HttpInterceptorFn,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
@@ -57,7 +62,10 @@ export function apiErrorOf(failure: HttpErrorResponse): ApiError {
 }
 
 /** Turns failures into a sign-out on 401, one error toast on a server error or no answer, or the `ApiError`. */
-export const errorInterceptor: HttpInterceptorFn = (request: HttpRequest<unknown>, next: HttpHandlerFn) => {
+export const errorInterceptor: HttpInterceptorFn = (
+  request: HttpRequest<unknown>,
+  next: HttpHandlerFn,
+) => {
   const auth = inject(AuthProvider);
   const navigation = inject(RootNavigation);
   const toast = inject(ErrorToast);
@@ -75,7 +83,8 @@ export const errorInterceptor: HttpInterceptorFn = (request: HttpRequest<unknown
 
       return from(signOut).pipe(
         switchMap(() => {
-          const serverFault = failure.status === 0 || (failure.status >= 500 && failure.status <= 599);
+          const serverFault =
+            failure.status === 0 || (failure.status >= 500 && failure.status <= 599);
           if (serverFault && !request.headers.has(BYPASS_ERROR_AND_TOAST)) {
             toast.present();
             return throwError(() => '');
@@ -94,6 +103,8 @@ async function signOutAfter401(auth: AuthProvider, navigation: RootNavigation): 
     console.error('Signing out after 401 failed:', error);
   }
   if (navigation.activePageName() !== SIGNED_OUT_PAGE) {
-    navigation.setRoot(SIGNED_OUT_PAGE).catch((error: unknown) => console.error('Navigation after 401 failed:', error));
+    navigation
+      .setRoot(SIGNED_OUT_PAGE)
+      .catch((error: unknown) => console.error('Navigation after 401 failed:', error));
   }
 }

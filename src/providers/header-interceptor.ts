@@ -20,7 +20,10 @@ export class HeaderInterceptorState {
 }
 
 /** Adds `content-language`, `content-region` and, once the app version is known, `build`. */
-export const headerInterceptor: HttpInterceptorFn = (request: HttpRequest<unknown>, next: HttpHandlerFn) => {
+export const headerInterceptor: HttpInterceptorFn = (
+  request: HttpRequest<unknown>,
+  next: HttpHandlerFn,
+) => {
   const state = inject(HeaderInterceptorState);
   const user = inject(UserProvider);
   const read = (async () => {

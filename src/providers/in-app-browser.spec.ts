@@ -22,7 +22,11 @@ describe('WebInAppBrowser', () => {
     const browser = new WebInAppBrowser();
     browser.pollInterval = 5;
     const win = await browser.open('http://localhost/auth/sso');
-    expect(open).toHaveBeenCalledWith('http://localhost/auth/sso', 'kovalu-sso', expect.any(String));
+    expect(open).toHaveBeenCalledWith(
+      'http://localhost/auth/sso',
+      'kovalu-sso',
+      expect.any(String),
+    );
     const events = firstValueFrom(win.events.pipe(take(3), toArray()));
 
     popup.location = { href: 'http://localhost/auth/sso', origin: 'http://localhost' };
@@ -32,7 +36,11 @@ describe('WebInAppBrowser', () => {
     popup.document = { readyState: 'complete', cookie: 'a=1; access_token=x' };
     await new Promise((r) => setTimeout(r, 30));
     popup.closed = true;
-    expect(await events).toEqual<BrowserEvent[]>([{ type: 'load' }, { type: 'load' }, { type: 'exit' }]);
+    expect(await events).toEqual<BrowserEvent[]>([
+      { type: 'load' },
+      { type: 'load' },
+      { type: 'exit' },
+    ]);
   });
 
   it('reads a page of another origin as showing no cookies', async () => {

@@ -25,7 +25,8 @@ export interface BrowserWindow {
 /** The in-app browser: opens an address inside the app, with all cookies cleared beforehand. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(PlatformProvider).isNativeApp ? new NativeInAppBrowser() : new WebInAppBrowser()),
+  useFactory: () =>
+    inject(PlatformProvider).isNativeApp ? new NativeInAppBrowser() : new WebInAppBrowser(),
 })
 export abstract class InAppBrowser {
   abstract open(url: string): Promise<BrowserWindow>;
@@ -43,7 +44,8 @@ export class NativeInAppBrowser extends InAppBrowser {
     const { InAppBrowser: Plugin, ToolBarType } = await import('@capgo/inappbrowser');
     const events = new Subject<BrowserEvent>();
     const handles: PluginListenerHandle[] = [];
-    let pendingRead: { resolve: (value: PageCookies) => void; reject: (error: unknown) => void } | undefined;
+    let pendingRead:
+      { resolve: (value: PageCookies) => void; reject: (error: unknown) => void } | undefined;
     let closedByApp = false;
 
     const release = () => {
@@ -55,7 +57,9 @@ export class NativeInAppBrowser extends InAppBrowser {
 
     await Plugin.clearAllCookies().catch(() => undefined);
     await Plugin.clearCache().catch(() => undefined);
-    handles.push(await Plugin.addListener('browserPageLoaded', () => events.next({ type: 'load' })));
+    handles.push(
+      await Plugin.addListener('browserPageLoaded', () => events.next({ type: 'load' })),
+    );
     handles.push(
       await Plugin.addListener('closeEvent', () => {
         if (!closedByApp) events.next({ type: 'exit' });
@@ -65,9 +69,13 @@ export class NativeInAppBrowser extends InAppBrowser {
     handles.push(
       await Plugin.addListener('messageFromWebview', (message) => {
         const detail = (message?.detail ?? {}) as Record<string, unknown>;
-        const report = (detail['tag'] === COOKIE_REPORT ? detail : detail['detail']) as Record<string, unknown> | undefined;
+        const report = (detail['tag'] === COOKIE_REPORT ? detail : detail['detail']) as
+          Record<string, unknown> | undefined;
         if (!report || report['tag'] !== COOKIE_REPORT || !pendingRead) return;
-        pendingRead.resolve({ origin: String(report['origin'] ?? ''), cookie: String(report['cookie'] ?? '') });
+        pendingRead.resolve({
+          origin: String(report['origin'] ?? ''),
+          cookie: String(report['cookie'] ?? ''),
+        });
         pendingRead = undefined;
       }),
     );
@@ -168,5 +176,6 @@ function loadedDocument(popup: Window): Document | undefined {
  */
 function clearSignOnCookie(doc: Document, url: string): void {
   const paths = new Set(['/', new URL(url, location.href).pathname, location.pathname]);
-  for (const path of paths) doc.cookie = `access_token=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}`;
+  for (const path of paths)
+    doc.cookie = `access_token=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}`;
 }

@@ -40,7 +40,9 @@ class FakeToastController {
 class LoadedTexts extends TextReader {
   loaded = true;
   override text(field: string, ...path: string[]): string {
-    return this.loaded && field === 'Toasts' && path.join('.') === 'error' ? 'We are having trouble.' : '';
+    return this.loaded && field === 'Toasts' && path.join('.') === 'error'
+      ? 'We are having trouble.'
+      : '';
   }
 }
 
@@ -49,7 +51,10 @@ const signedIn = {
   [StorageKeys.User]: { id: 1 },
   [StorageKeys.ConsumedArtifact]: { id: 2 },
   [StorageKeys.ContentStream]: { count: 3 },
-  [StorageKeys.CloudEnv]: { API_BASE_URI: API, extras: { clickstreamEnabled: true, clickstreamBaseUri: 'https://cs-eu.kovalu.test/api/' } },
+  [StorageKeys.CloudEnv]: {
+    API_BASE_URI: API,
+    extras: { clickstreamEnabled: true, clickstreamBaseUri: 'https://cs-eu.kovalu.test/api/' },
+  },
   [StorageKeys.HelpDesk]: { email: 'help@acme.example' },
   [StorageKeys.languageLimited]: true,
   [StorageKeys.Language]: 'de',
@@ -91,7 +96,9 @@ describe('request chain', () => {
 
   /** Sends a GET and resolves with the request as it reached the network. */
   async function sent(url: string, headers?: Record<string, string>) {
-    const result = firstValueFrom(client.get(url, { headers: new HttpHeaders(headers ?? {}) })).catch((e: unknown) => ({ failed: e }));
+    const result = firstValueFrom(
+      client.get(url, { headers: new HttpHeaders(headers ?? {}) }),
+    ).catch((e: unknown) => ({ failed: e }));
     await settle();
     const request = http.expectOne(url);
     return { request, result };
@@ -100,17 +107,49 @@ describe('request chain', () => {
   describe('headers', () => {
     it.each([
       { name: 'an API request', url: `${API}users/me`, token: 'raw-token' },
-      { name: 'an API slug holding "-cdn"', url: `${API}users/me/plan/categories/edge-cdn-tools?filter=%7B%7D`, token: 'raw-token' },
-      { name: 'an API query holding "-cdn"', url: `${API}users/me/plan/items?filter=${encodeURIComponent('{"slug":"x-cdn"}')}`, token: 'raw-token' },
-      { name: 'the news feed', url: `${TEST_BASES.API_FYI_BASE_URI}users/me/company/fyi?q=1`, token: 'raw-token' },
-      { name: 'the lookup', url: `${TEST_BASES.TRELLIN_API_BASE_URI}users/a%40b/cloudEnv`, token: 'raw-token' },
-      { name: 'the configured clickstream', url: `${TEST_BASES.CLICKSTREAM_BASE_URI}clickStream`, token: 'raw-token' },
-      { name: "the stored extras' clickstream", url: 'https://cs-eu.kovalu.test/api/clickStream', token: 'raw-token' },
+      {
+        name: 'an API slug holding "-cdn"',
+        url: `${API}users/me/plan/categories/edge-cdn-tools?filter=%7B%7D`,
+        token: 'raw-token',
+      },
+      {
+        name: 'an API query holding "-cdn"',
+        url: `${API}users/me/plan/items?filter=${encodeURIComponent('{"slug":"x-cdn"}')}`,
+        token: 'raw-token',
+      },
+      {
+        name: 'the news feed',
+        url: `${TEST_BASES.API_FYI_BASE_URI}users/me/company/fyi?q=1`,
+        token: 'raw-token',
+      },
+      {
+        name: 'the lookup',
+        url: `${TEST_BASES.TRELLIN_API_BASE_URI}users/a%40b/cloudEnv`,
+        token: 'raw-token',
+      },
+      {
+        name: 'the configured clickstream',
+        url: `${TEST_BASES.CLICKSTREAM_BASE_URI}clickStream`,
+        token: 'raw-token',
+      },
+      {
+        name: "the stored extras' clickstream",
+        url: 'https://cs-eu.kovalu.test/api/clickStream',
+        token: 'raw-token',
+      },
       { name: 'an image', url: `${TEST_BASES.IMG_CDN}logo.png`, token: null },
       { name: 'a UI text file', url: `${TEST_BASES.DOCUMENT_CDN}language/de.json`, token: null },
-      { name: 'a podcast with a signed query', url: `${TEST_BASES.AUDIO_CDN}a.mp3?sig=1`, token: null },
+      {
+        name: 'a podcast with a signed query',
+        url: `${TEST_BASES.AUDIO_CDN}a.mp3?sig=1`,
+        token: null,
+      },
       { name: 'another host', url: 'https://tracker.example/api/users/me', token: null },
-      { name: 'a look-alike host', url: 'https://api.kovalu.test.evil.example/api/users/me', token: null },
+      {
+        name: 'a look-alike host',
+        url: 'https://api.kovalu.test.evil.example/api/users/me',
+        token: null,
+      },
     ])('$name: Authorization $token, with language, region and build', async ({ url, token }) => {
       setUp();
       const { request } = await sent(url);
@@ -141,7 +180,10 @@ describe('request chain', () => {
 
     it('replaces headers of the same name and reads the token anew for each request', async () => {
       setUp();
-      const first = await sent(`${API}users/me`, { Authorization: 'Bearer stale', 'content-language': 'fr' });
+      const first = await sent(`${API}users/me`, {
+        Authorization: 'Bearer stale',
+        'content-language': 'fr',
+      });
       expect(first.request.request.headers.get('Authorization')).toBe('raw-token');
       expect(first.request.request.headers.get('content-language')).toBe('de');
       first.request.flush({});
@@ -163,7 +205,12 @@ describe('request chain', () => {
   });
 
   describe('failures', () => {
-    const keysAfter401 = [StorageKeys.ConsumedArtifact, StorageKeys.ContentStream, StorageKeys.User, StorageKeys.AccessToken];
+    const keysAfter401 = [
+      StorageKeys.ConsumedArtifact,
+      StorageKeys.ContentStream,
+      StorageKeys.User,
+      StorageKeys.AccessToken,
+    ];
 
     it.each([
       {
@@ -239,7 +286,8 @@ describe('request chain', () => {
       request.flush(body, { status, statusText: 'x' });
       expect(await result).toEqual({ failed: caller });
       await settle();
-      for (const key of Object.keys(signedIn)) expect(backend.data.has(key)).toBe(!(removed as string[]).includes(key));
+      for (const key of Object.keys(signedIn))
+        expect(backend.data.has(key)).toBe(!(removed as string[]).includes(key));
       expect(toasts.created).toHaveLength(toast);
       expect(navigation.activePageName()).toBe(removed.length ? 'ValuePropPage' : 'HomePage');
     });
@@ -278,7 +326,11 @@ describe('request chain', () => {
       expect(await b).toBe('');
       await settle();
       expect(toasts.created).toHaveLength(1);
-      expect(toasts.created[0]).toMatchObject({ message: 'We are having trouble.', position: 'top', cssClass: 'qor-toast-error' });
+      expect(toasts.created[0]).toMatchObject({
+        message: 'We are having trouble.',
+        position: 'top',
+        cssClass: 'qor-toast-error',
+      });
       expect(toasts.created[0]['duration']).toBeUndefined();
       expect(toasts.created[0]['buttons']).toEqual([expect.objectContaining({ text: ' ' })]);
       toasts.dismissAll();

@@ -16,7 +16,10 @@ describe('KeyboardProvider', () => {
         { provide: KeyboardDevice, useClass: FakeKeyboardDevice },
       ],
     });
-    return { keyboard: TestBed.inject(KeyboardProvider), device: TestBed.inject(KeyboardDevice) as FakeKeyboardDevice };
+    return {
+      keyboard: TestBed.inject(KeyboardProvider),
+      device: TestBed.inject(KeyboardDevice) as FakeKeyboardDevice,
+    };
   }
 
   it('in a web browser only changes showFooter', () => {

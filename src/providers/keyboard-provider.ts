@@ -4,7 +4,8 @@ import { PlatformProvider } from './platform';
 /** The device's on-screen keyboard. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(PlatformProvider).isNativeApp ? new NativeKeyboardDevice() : new WebKeyboardDevice()),
+  useFactory: () =>
+    inject(PlatformProvider).isNativeApp ? new NativeKeyboardDevice() : new WebKeyboardDevice(),
 })
 export abstract class KeyboardDevice {
   abstract show(): Promise<void>;

@@ -378,7 +378,8 @@ export interface UpNext {
 // ---------------------------------------------------------------------------------------------
 // Learning content
 
-export type ArtifactFormat = 'short-form-article' | 'podcast' | 'video' | 'webinar' | 'listicle' | 'infographic';
+export type ArtifactFormat =
+  'short-form-article' | 'podcast' | 'video' | 'webinar' | 'listicle' | 'infographic';
 export const ARTIFACT_FORMATS: readonly ArtifactFormat[] = [
   'short-form-article',
   'podcast',

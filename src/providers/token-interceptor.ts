@@ -13,7 +13,12 @@ import { StorageKeys } from './storage-keys';
  * and never an address under a content-delivery base.
  */
 export function mayCarryToken(url: string, storedClickstreamBase?: unknown): boolean {
-  const contentBases = [Environment.IMG_CDN, Environment.AUDIO_CDN, Environment.VIDEO_CDN, Environment.DOCUMENT_CDN];
+  const contentBases = [
+    Environment.IMG_CDN,
+    Environment.AUDIO_CDN,
+    Environment.VIDEO_CDN,
+    Environment.DOCUMENT_CDN,
+  ];
   if (contentBases.some((base) => isUnder(url, base))) return false;
   const serviceBases = [
     Environment.API_BASE_URI,
@@ -31,13 +36,20 @@ function isUnder(url: string, base: unknown): boolean {
 }
 
 /** Adds the stored access token, unchanged, as `Authorization` to requests of the service's own bases. */
-export const tokenInterceptor: HttpInterceptorFn = (request: HttpRequest<unknown>, next: HttpHandlerFn) => {
+export const tokenInterceptor: HttpInterceptorFn = (
+  request: HttpRequest<unknown>,
+  next: HttpHandlerFn,
+) => {
   const auth = inject(AuthProvider);
   const storage = inject(Storage);
-  const read = Promise.all([auth.getAccessTokenAsync(), storage.get<StoredEnvironment>(StorageKeys.CloudEnv)]);
+  const read = Promise.all([
+    auth.getAccessTokenAsync(),
+    storage.get<StoredEnvironment>(StorageKeys.CloudEnv),
+  ]);
   return from(read).pipe(
     switchMap(([token, stored]) => {
-      if (!token || !mayCarryToken(request.urlWithParams, stored?.extras?.clickstreamBaseUri)) return next(request);
+      if (!token || !mayCarryToken(request.urlWithParams, stored?.extras?.clickstreamBaseUri))
+        return next(request);
       return next(request.clone({ setHeaders: { Authorization: String(token) } }));
     }),
   );

@@ -44,7 +44,10 @@ interface OperationCase {
 const wrapped = (data: unknown, beside: Record<string, unknown> = {}) => ({ data, ...beside });
 const user = { id: 'u 1', email: 'ada@acme.example', firstName: 'Ada', countryId: 7 };
 const company = { id: 3, name: 'Acme', options: { showNewsContent: true } };
-const contentList = { data: { items: [{ id: 1 }], title: 'News' }, paging: { currentPage: 1, totalPages: 2, totalItems: 30 } };
+const contentList = {
+  data: { items: [{ id: 1 }], title: 'News' },
+  paging: { currentPage: 1, totalPages: 2, totalItems: 30 },
+};
 
 const stored = {
   [StorageKeys.AppVersion]: '361',
@@ -59,12 +62,29 @@ const cases: OperationCase[] = [
     call: (s) => s.user.userLogin('ada@acme.example', 'pw=1'),
     method: 'POST',
     url: `${API}users/login`,
-    body: { email: 'ada@acme.example', password: 'pw=1', additionalInformation: { currentVersion: '361', currentPlatform: 'ios' } },
+    body: {
+      email: 'ada@acme.example',
+      password: 'pw=1',
+      additionalInformation: { currentVersion: '361', currentPlatform: 'ios' },
+    },
     bypass: true,
     answer: { access_token: 'tok' },
   },
-  { name: 'logout', call: (s) => s.user.logout(), method: 'POST', url: `${API}users/logout`, body: {}, answer: { data: {} } },
-  { name: 'getUser', call: (s) => s.user.getUser(), method: 'GET', url: `${API}users/me`, answer: user },
+  {
+    name: 'logout',
+    call: (s) => s.user.logout(),
+    method: 'POST',
+    url: `${API}users/logout`,
+    body: {},
+    answer: { data: {} },
+  },
+  {
+    name: 'getUser',
+    call: (s) => s.user.getUser(),
+    method: 'GET',
+    url: `${API}users/me`,
+    answer: user,
+  },
   {
     name: 'updateUser with fields',
     call: (s) => s.user.updateUser({ planTypeId: 2, id: 'u 1' }),
@@ -73,9 +93,29 @@ const cases: OperationCase[] = [
     body: { planTypeId: 2, id: 'u 1' },
     answer: { ...user, planTypeId: 2 },
   },
-  { name: 'updateUser without fields', call: (s) => s.user.updateUser(), method: 'PATCH', url: `${API}users/me`, body: {}, answer: user },
-  { name: 'acceptTerms', call: (s) => s.user.acceptTerms(), method: 'POST', url: `${API}users/me/terms/accept`, body: {}, answer: wrapped(user) },
-  { name: 'getCompany', call: (s) => s.user.getCompany(), method: 'GET', url: `${API}users/me/company`, answer: wrapped(company) },
+  {
+    name: 'updateUser without fields',
+    call: (s) => s.user.updateUser(),
+    method: 'PATCH',
+    url: `${API}users/me`,
+    body: {},
+    answer: user,
+  },
+  {
+    name: 'acceptTerms',
+    call: (s) => s.user.acceptTerms(),
+    method: 'POST',
+    url: `${API}users/me/terms/accept`,
+    body: {},
+    answer: wrapped(user),
+  },
+  {
+    name: 'getCompany',
+    call: (s) => s.user.getCompany(),
+    method: 'GET',
+    url: `${API}users/me/company`,
+    answer: wrapped(company),
+  },
   {
     name: 'changePassword',
     call: (s) => s.user.changePassword('old', 'new'),
@@ -85,7 +125,14 @@ const cases: OperationCase[] = [
     bypass: true,
     answer: wrapped({}),
   },
-  { name: 'resetPassword', call: (s) => s.user.resetPassword('a@b.example'), method: 'POST', url: `${API}users/reset`, body: { email: 'a@b.example' }, answer: wrapped({}) },
+  {
+    name: 'resetPassword',
+    call: (s) => s.user.resetPassword('a@b.example'),
+    method: 'POST',
+    url: `${API}users/reset`,
+    body: { email: 'a@b.example' },
+    answer: wrapped({}),
+  },
   {
     name: 'updatePassword',
     call: (s) => s.user.updatePassword('N3w!pass'),
@@ -133,7 +180,14 @@ const cases: OperationCase[] = [
     body: { phone: '+4915112345', userId: 'a/b' },
     answer: wrapped({ ttl: 5 }),
   },
-  { name: 'resendVerificationCode', call: (s) => s.user.resendVerificationCode(9), method: 'POST', url: `${API}users/9/verify?v=2`, body: { id: 9 }, answer: wrapped({}) },
+  {
+    name: 'resendVerificationCode',
+    call: (s) => s.user.resendVerificationCode(9),
+    method: 'POST',
+    url: `${API}users/9/verify?v=2`,
+    body: { id: 9 },
+    answer: wrapped({}),
+  },
   {
     name: 'verifyAccount',
     call: (s) => s.user.verifyAccount(9, '123456'),
@@ -156,7 +210,14 @@ const cases: OperationCase[] = [
     url: `${API}invitationCodes/verify/?code=AB%26C%3D1`,
     answer: wrapped(company),
   },
-  { name: 'userExists', call: (s) => s.user.userExists('a@b.example'), method: 'POST', url: `${API}users/exists`, body: { email: 'a@b.example' }, answer: wrapped(true) },
+  {
+    name: 'userExists',
+    call: (s) => s.user.userExists('a@b.example'),
+    method: 'POST',
+    url: `${API}users/exists`,
+    body: { email: 'a@b.example' },
+    answer: wrapped(true),
+  },
   {
     name: 'contactSupport',
     call: (s) => s.user.contactSupport('Help'),
@@ -185,18 +246,52 @@ const cases: OperationCase[] = [
     result: expect.objectContaining({ API_BASE_URI: API }),
   },
   // assessment, pulse, score
-  { name: 'getAssessment', call: (s) => s.user.getAssessment(), method: 'GET', url: `${API}users/me/assessment`, answer: wrapped({ isStarted: false, isCompleted: false, nextQuestion: 1, questions: [] }) },
+  {
+    name: 'getAssessment',
+    call: (s) => s.user.getAssessment(),
+    method: 'GET',
+    url: `${API}users/me/assessment`,
+    answer: wrapped({ isStarted: false, isCompleted: false, nextQuestion: 1, questions: [] }),
+  },
   {
     name: 'updateAssessmentResponse',
-    call: (s) => s.user.updateAssessmentResponse({ selections: [{ selected: true }, { selected: false }], questionId: 4, questionRootId: 'q4' }),
+    call: (s) =>
+      s.user.updateAssessmentResponse({
+        selections: [{ selected: true }, { selected: false }],
+        questionId: 4,
+        questionRootId: 'q4',
+      }),
     method: 'PATCH',
     url: `${API}users/me/assessment/responses`,
-    body: { selections: [{ selected: true }, { selected: false }], questionId: 4, questionRootId: 'q4' },
+    body: {
+      selections: [{ selected: true }, { selected: false }],
+      questionId: 4,
+      questionRootId: 'q4',
+    },
     answer: wrapped({}),
   },
-  { name: 'completeAssessment', call: (s) => s.user.completeAssessment(), method: 'POST', url: `${API}users/me/assessment/complete`, body: {}, answer: wrapped({ overall: 200 }) },
-  { name: 'getAssessmentScore', call: (s) => s.user.getAssessmentScore(true), method: 'GET', url: `${API}users/me/assessment/scores`, answer: wrapped({ overall: 200 }) },
-  { name: 'getPulseQuestion', call: (s) => s.user.getPulseQuestion(), method: 'GET', url: `${API}users/me/pulse`, answer: wrapped([]) },
+  {
+    name: 'completeAssessment',
+    call: (s) => s.user.completeAssessment(),
+    method: 'POST',
+    url: `${API}users/me/assessment/complete`,
+    body: {},
+    answer: wrapped({ overall: 200 }),
+  },
+  {
+    name: 'getAssessmentScore',
+    call: (s) => s.user.getAssessmentScore(true),
+    method: 'GET',
+    url: `${API}users/me/assessment/scores`,
+    answer: wrapped({ overall: 200 }),
+  },
+  {
+    name: 'getPulseQuestion',
+    call: (s) => s.user.getPulseQuestion(),
+    method: 'GET',
+    url: `${API}users/me/pulse`,
+    answer: wrapped([]),
+  },
   {
     name: 'completePulse',
     call: (s) => s.user.completePulse([{ id: 1, order: 1, type: 0, text: 'Q', options: [] }]),
@@ -206,13 +301,43 @@ const cases: OperationCase[] = [
     answer: wrapped({ score: { previous: 190, new: 201 } }),
   },
   // plan and learning content
-  { name: 'getPlanStatus', call: (s) => s.user.getPlanStatus(), method: 'GET', url: `${API}users/me/plan/status`, answer: wrapped({ week: {} }) },
-  { name: 'getProgress', call: (s) => s.user.getProgress(), method: 'GET', url: `${API}users/me/plan/status`, answer: wrapped({ week: {} }) },
-  { name: 'getPlan', call: (s) => s.user.getPlan(), method: 'GET', url: `${API}users/me/plan`, answer: wrapped({}) },
-  { name: 'getUpNext', call: (s) => s.user.getUpNext(), method: 'GET', url: `${API}users/me/plan/recommended?v=2`, answer: wrapped({ thisWeek: [], upNext: [] }) },
+  {
+    name: 'getPlanStatus',
+    call: (s) => s.user.getPlanStatus(),
+    method: 'GET',
+    url: `${API}users/me/plan/status`,
+    answer: wrapped({ week: {} }),
+  },
+  {
+    name: 'getProgress',
+    call: (s) => s.user.getProgress(),
+    method: 'GET',
+    url: `${API}users/me/plan/status`,
+    answer: wrapped({ week: {} }),
+  },
+  {
+    name: 'getPlan',
+    call: (s) => s.user.getPlan(),
+    method: 'GET',
+    url: `${API}users/me/plan`,
+    answer: wrapped({}),
+  },
+  {
+    name: 'getUpNext',
+    call: (s) => s.user.getUpNext(),
+    method: 'GET',
+    url: `${API}users/me/plan/recommended?v=2`,
+    answer: wrapped({ thisWeek: [], upNext: [] }),
+  },
   {
     name: 'getFitnessPlan: bookmark list',
-    call: (s) => s.user.getFitnessPlan({ where: { 'meta.isBookmarked': true } }, 'meta.bookmarkedAt DESC', 0, 20),
+    call: (s) =>
+      s.user.getFitnessPlan(
+        { where: { 'meta.isBookmarked': true } },
+        'meta.bookmarkedAt DESC',
+        0,
+        20,
+      ),
     method: 'GET',
     url: `${API}users/me/plan/items?filter=${enc('{"where":{"meta.isBookmarked":true},"order":"meta.bookmarkedAt DESC","skip":0,"limit":20}')}`,
     answer: { data: [], page: 1, pages: 1, total: 0 },
@@ -224,7 +349,13 @@ const cases: OperationCase[] = [
     url: `${API}users/me/plan/items?filter=${enc('{"order":"","skip":0,"limit":20}')}`,
     answer: { data: [], page: 1, pages: 1, total: 0 },
   },
-  { name: 'getPillars', call: (s) => s.user.getPillars(), method: 'GET', url: `${API}pillars/subpillars`, answer: wrapped([]) },
+  {
+    name: 'getPillars',
+    call: (s) => s.user.getPillars(),
+    method: 'GET',
+    url: `${API}pillars/subpillars`,
+    answer: wrapped([]),
+  },
   {
     name: 'getCategories forced',
     call: (s) => s.user.getCategories({ type: ['podcast'], pillar: ['skills'] }, true),
@@ -234,7 +365,8 @@ const cases: OperationCase[] = [
   },
   {
     name: 'getCategoryBySlug with both lists',
-    call: (s) => s.user.getCategoryBySlug('digital tools', { type: ['video'], pillar: ['mindset'] }),
+    call: (s) =>
+      s.user.getCategoryBySlug('digital tools', { type: ['video'], pillar: ['mindset'] }),
     method: 'GET',
     url: `${API}users/me/plan/categories/digital%20tools?filter=${enc('{"pillar.slug":{"nin":["mindset"]},"type.slug":{"nin":["video"]}}')}`,
     answer: wrapped({ slug: 'digital tools', items: { data: [] } }),
@@ -262,9 +394,28 @@ const cases: OperationCase[] = [
     body: { artifactId: 5, isCompleted: false, progress: 42 },
     answer: wrapped({ progress: 42, isCompleted: false }),
   },
-  { name: 'updateFitnessPlanLanguage', call: (s) => s.user.updateFitnessPlanLanguage(), method: 'PATCH', url: `${API}users/me/update-language`, body: {}, answer: wrapped({}) },
-  { name: 'getCompanyContent defaults', call: (s) => s.user.getCompanyContent(), method: 'GET', url: `${API}users/me/company/content?page=1&limit=10`, answer: contentList },
-  { name: 'getCompanyContent page 2 of 20', call: (s) => s.user.getCompanyContent(2, 20), method: 'GET', url: `${API}users/me/company/content?page=2&limit=20`, answer: contentList },
+  {
+    name: 'updateFitnessPlanLanguage',
+    call: (s) => s.user.updateFitnessPlanLanguage(),
+    method: 'PATCH',
+    url: `${API}users/me/update-language`,
+    body: {},
+    answer: wrapped({}),
+  },
+  {
+    name: 'getCompanyContent defaults',
+    call: (s) => s.user.getCompanyContent(),
+    method: 'GET',
+    url: `${API}users/me/company/content?page=1&limit=10`,
+    answer: contentList,
+  },
+  {
+    name: 'getCompanyContent page 2 of 20',
+    call: (s) => s.user.getCompanyContent(2, 20),
+    method: 'GET',
+    url: `${API}users/me/company/content?page=2&limit=20`,
+    answer: contentList,
+  },
   {
     name: 'getFyiContent of UserProvider: stored user id and version',
     call: (s) => s.user.getFyiContent(1, 50, 7),
@@ -287,10 +438,34 @@ const cases: OperationCase[] = [
     url: `${API}companies/domain/acme.example%2Fx`,
     answer: wrapped(company, { meta: { userLimitReached: false } }),
   },
-  { name: 'getTerms in the stored language', call: (s) => s.company.getTerms('terms.json'), method: 'GET', url: `${DOCS}terms/de/terms.json`, answer: { title: 'T', content: '<p>x</p>' } },
-  { name: 'getPrivacyPolicy in the stored language', call: (s) => s.company.getPrivacyPolicy('privacy.json'), method: 'GET', url: `${DOCS}privacy_policy/de/privacy.json`, answer: { content: '# P' } },
-  { name: 'getWaysToLearn', call: (s) => s.artifact.getWaysToLearn(), method: 'GET', url: `${API}artifacts/ways-to-learn`, answer: wrapped([{ rootId: 'read' }]) },
-  { name: 'getRecentlyAdded', call: (s) => s.artifact.getRecentlyAdded(), method: 'GET', url: `${API}artifacts/recent`, answer: wrapped([{ id: 1 }], { page: 1, pages: 1 }) },
+  {
+    name: 'getTerms in the stored language',
+    call: (s) => s.company.getTerms('terms.json'),
+    method: 'GET',
+    url: `${DOCS}terms/de/terms.json`,
+    answer: { title: 'T', content: '<p>x</p>' },
+  },
+  {
+    name: 'getPrivacyPolicy in the stored language',
+    call: (s) => s.company.getPrivacyPolicy('privacy.json'),
+    method: 'GET',
+    url: `${DOCS}privacy_policy/de/privacy.json`,
+    answer: { content: '# P' },
+  },
+  {
+    name: 'getWaysToLearn',
+    call: (s) => s.artifact.getWaysToLearn(),
+    method: 'GET',
+    url: `${API}artifacts/ways-to-learn`,
+    answer: wrapped([{ rootId: 'read' }]),
+  },
+  {
+    name: 'getRecentlyAdded',
+    call: (s) => s.artifact.getRecentlyAdded(),
+    method: 'GET',
+    url: `${API}artifacts/recent`,
+    answer: wrapped([{ id: 1 }], { page: 1, pages: 1 }),
+  },
   {
     name: 'getFyiContent of ArtifactProvider: "me"',
     call: (s) => s.artifact.getFyiContent(1, 20, 7),
@@ -298,9 +473,27 @@ const cases: OperationCase[] = [
     url: `${FYI}users/me/company/fyi?q=361&pageNo=1&pageSize=20&countryId=7`,
     answer: contentList,
   },
-  { name: 'getCountries', call: (s) => s.country.getCountries(), method: 'GET', url: `${API}countries`, answer: [{ id: 1, name: 'Germany', dialCode: '+49' }] },
-  { name: 'getPlans', call: (s) => s.plan.getPlans(), method: 'GET', url: `${API}plans`, answer: [{ id: 1, title: 'Recreational', slug: 'Recreational', quota: 30 }] },
-  { name: 'getSponsors', call: (s) => s.sponsor.getSponsors(), method: 'GET', url: `${API}sponsors`, answer: [{ id: 1, name: 'Forrester' }] },
+  {
+    name: 'getCountries',
+    call: (s) => s.country.getCountries(),
+    method: 'GET',
+    url: `${API}countries`,
+    answer: [{ id: 1, name: 'Germany', dialCode: '+49' }],
+  },
+  {
+    name: 'getPlans',
+    call: (s) => s.plan.getPlans(),
+    method: 'GET',
+    url: `${API}plans`,
+    answer: [{ id: 1, title: 'Recreational', slug: 'Recreational', quota: 30 }],
+  },
+  {
+    name: 'getSponsors',
+    call: (s) => s.sponsor.getSponsors(),
+    method: 'GET',
+    url: `${API}sponsors`,
+    answer: [{ id: 1, name: 'Forrester' }],
+  },
 ];
 
 describe('REST operations', () => {
@@ -340,9 +533,21 @@ describe('REST operations', () => {
 
   it('createUser sends the draft members in their order and no absent ones', async () => {
     await settle();
-    void services.user.createUser({ id: 1, firstName: 'A', email: 'e', phone: undefined, invitationCode: 'INV123' });
+    void services.user.createUser({
+      id: 1,
+      firstName: 'A',
+      email: 'e',
+      phone: undefined,
+      invitationCode: 'INV123',
+    });
     const request = http.expectOne(`${API}users?v=2`);
-    expect(Object.keys(request.request.body as object)).toEqual(['email', 'invitationCode', 'firstName', 'id', 'additionalInformation']);
+    expect(Object.keys(request.request.body as object)).toEqual([
+      'email',
+      'invitationCode',
+      'firstName',
+      'id',
+      'additionalInformation',
+    ]);
     request.flush({ id: 1 });
   });
 
@@ -392,7 +597,11 @@ describe('UserProvider state', () => {
     await settle();
     void user.userLogin('a@b.example', 'pw');
     const request = http.expectOne(`${API}users/login`);
-    expect(request.request.body).toEqual({ email: 'a@b.example', password: 'pw', additionalInformation: { currentPlatform: 'android' } });
+    expect(request.request.body).toEqual({
+      email: 'a@b.example',
+      password: 'pw',
+      additionalInformation: { currentPlatform: 'android' },
+    });
     request.flush({});
   });
 
@@ -402,7 +611,10 @@ describe('UserProvider state', () => {
     await backend.set(StorageKeys.AppVersion, JSON.stringify('400'));
     void user.createUser({ email: 'e' });
     const request = http.expectOne(`${API}users?v=2`);
-    expect(request.request.body).toEqual({ email: 'e', additionalInformation: { currentPlatform: 'ios' } });
+    expect(request.request.body).toEqual({
+      email: 'e',
+      additionalInformation: { currentPlatform: 'ios' },
+    });
     request.flush({ id: 1 });
   });
 
@@ -415,7 +627,9 @@ describe('UserProvider state', () => {
     await kept;
     const cleared = user.getAssessmentScore(true);
     expect(user.shouldRefreshScore()).toBe(false);
-    http.expectOne(`${API}users/me/assessment/scores`).flush({ error: { message: 'x' } }, { status: 400, statusText: 'Bad' });
+    http
+      .expectOne(`${API}users/me/assessment/scores`)
+      .flush({ error: { message: 'x' } }, { status: 400, statusText: 'Bad' });
     await expect(cleared).rejects.toBeTruthy();
     expect(user.shouldRefreshScore()).toBe(false);
   });
@@ -424,7 +638,9 @@ describe('UserProvider state', () => {
     const user = create();
     const sent = user.completePulse([]);
     expect(user.shouldRefreshScore()).toBe(true);
-    http.expectOne(`${API}users/me/pulse/complete`).flush(null, { status: 500, statusText: 'Error' });
+    http
+      .expectOne(`${API}users/me/pulse/complete`)
+      .flush(null, { status: 500, statusText: 'Error' });
     await expect(sent).rejects.toBeTruthy();
     expect(user.shouldRefreshScore()).toBe(true);
   });
@@ -448,7 +664,9 @@ describe('UserProvider state', () => {
     expect(user.shouldRefreshLib()).toBe(false);
     http.expectOne(`${API}users/me/company/content`).flush({ data: {} });
     const failed = user.updateArtifact(1, { isCompleted: true });
-    http.expectOne(`${API}users/me/plan/update/1`).flush(null, { status: 503, statusText: 'Unavailable' });
+    http
+      .expectOne(`${API}users/me/plan/update/1`)
+      .flush(null, { status: 503, statusText: 'Unavailable' });
     await expect(failed).rejects.toBeTruthy();
     expect(user.shouldRefreshLib()).toBe(true);
   });
@@ -463,7 +681,9 @@ describe('UserProvider state', () => {
     user.refreshLibrary = true;
     const first = user.getCategories();
     expect(user.shouldRefreshLib()).toBe(false);
-    http.expectOne(`${API}users/me/plan/categories?q=%7B%7D`).flush({ data: [] }, { status: 500, statusText: 'Error' });
+    http
+      .expectOne(`${API}users/me/plan/categories?q=%7B%7D`)
+      .flush({ data: [] }, { status: 500, statusText: 'Error' });
     await expect(first).rejects.toBeTruthy();
     await expect(user.getCategories()).resolves.toBeUndefined();
   });
@@ -477,7 +697,9 @@ describe('UserProvider state', () => {
     const user = create();
     const heard: unknown[] = [];
     const verify = user.verifyAccount(1, '000000', (e) => heard.push(e));
-    http.expectOne(`${API}users/confirm-otp`).flush({ error: { message: 'Wrong code', status: 400 } }, { status: 400, statusText: 'Bad' });
+    http
+      .expectOne(`${API}users/confirm-otp`)
+      .flush({ error: { message: 'Wrong code', status: 400 } }, { status: 400, statusText: 'Bad' });
     const failure = await verify.catch((e: unknown) => e);
     expect(heard).toHaveLength(1);
     expect(heard[0]).toBe(failure);

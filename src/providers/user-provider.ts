@@ -1,7 +1,12 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { applyLookupAnswer, EnvLookupResult, restoreEnvironment, StoredEnvironment } from './env-lookup';
+import {
+  applyLookupAnswer,
+  EnvLookupResult,
+  restoreEnvironment,
+  StoredEnvironment,
+} from './env-lookup';
 import { Environment } from './environment';
 import { PlatformProvider } from './platform';
 import type {
@@ -84,9 +89,12 @@ export class UserProvider {
 
   constructor() {
     void this.storage.get<string | number>(StorageKeys.AppVersion).then((version) => {
-      if (version !== null && version !== undefined && version !== '') this.currentAppVersion = String(version);
+      if (version !== null && version !== undefined && version !== '')
+        this.currentAppVersion = String(version);
     });
-    void this.storage.get<StoredEnvironment>(StorageKeys.CloudEnv).then((stored) => restoreEnvironment(Environment, stored));
+    void this.storage
+      .get<StoredEnvironment>(StorageKeys.CloudEnv)
+      .then((stored) => restoreEnvironment(Environment, stored));
   }
 
   // ----- environment lookup
@@ -118,7 +126,10 @@ export class UserProvider {
   // ----- account, sign-in and sign-up
 
   userLogin(email: string, password: string): Promise<LoginResult> {
-    const additionalInformation = compact({ currentVersion: this.currentAppVersion, currentPlatform: this.currentOS });
+    const additionalInformation = compact({
+      currentVersion: this.currentAppVersion,
+      currentPlatform: this.currentOS,
+    });
     return this.post<LoginResult>('users/login', { email, password, additionalInformation }, true);
   }
 
@@ -160,8 +171,12 @@ export class UserProvider {
     for (const member of SIGNUP_MEMBERS) {
       if (userInfo[member] !== undefined) body[member] = userInfo[member];
     }
-    body['additionalInformation'] = compact({ initialVersion: this.currentAppVersion, currentPlatform: this.currentOS });
-    if (userInfo.preferences !== undefined && userInfo.preferences !== null) body['preferences'] = userInfo.preferences;
+    body['additionalInformation'] = compact({
+      initialVersion: this.currentAppVersion,
+      currentPlatform: this.currentOS,
+    });
+    if (userInfo.preferences !== undefined && userInfo.preferences !== null)
+      body['preferences'] = userInfo.preferences;
     return this.post('users?v=2', body, true);
   }
 
@@ -274,7 +289,10 @@ export class UserProvider {
    * The library's categories. Requested only when `force` is true or the library is marked
    * for a refresh (the mark is cleared first); otherwise resolves at once with no value.
    */
-  getCategories(q: CategoryFilters = {}, force = false): Promise<DataAnswer<Category[]> | undefined> {
+  getCategories(
+    q: CategoryFilters = {},
+    force = false,
+  ): Promise<DataAnswer<Category[]> | undefined> {
     if (!force && !this.refreshLibrary) return Promise.resolve(undefined);
     this.refreshLibrary = false;
     return this.get(`users/me/plan/categories?q=${queryValue(JSON.stringify(q))}`);
@@ -285,7 +303,9 @@ export class UserProvider {
     const where: Record<string, unknown> = {};
     if (filters && 'pillar' in filters) where['pillar.slug'] = { nin: filters.pillar };
     if (filters && 'type' in filters) where['type.slug'] = { nin: filters.type };
-    return this.get(`users/me/plan/categories/${pathSegment(slug)}?filter=${queryValue(JSON.stringify(where))}`);
+    return this.get(
+      `users/me/plan/categories/${pathSegment(slug)}?filter=${queryValue(JSON.stringify(where))}`,
+    );
   }
 
   shouldRefreshLib(): boolean {
@@ -295,12 +315,23 @@ export class UserProvider {
   /** Updates a plan item; a completion marks the library for a refresh before it is sent. */
   updateArtifact(id: Id, update: ArtifactUpdate): Promise<DataAnswer<ArtifactUpdateResult>> {
     if (update?.isCompleted === true) this.refreshLibrary = true;
-    return this.send(this.http.patch<DataAnswer<ArtifactUpdateResult>>(this.api(`users/me/plan/update/${pathSegment(id)}`), update));
+    return this.send(
+      this.http.patch<DataAnswer<ArtifactUpdateResult>>(
+        this.api(`users/me/plan/update/${pathSegment(id)}`),
+        update,
+      ),
+    );
   }
 
   updateCustomArtifact(update: CustomArtifactUpdate): Promise<DataAnswer<ArtifactUpdateResult>> {
-    const body = compact({ artifactId: update.artifactId, isCompleted: update.isCompleted, progress: update.progress });
-    return this.send(this.http.patch<DataAnswer<ArtifactUpdateResult>>(this.api('users/me/company/content'), body));
+    const body = compact({
+      artifactId: update.artifactId,
+      isCompleted: update.isCompleted,
+      progress: update.progress,
+    });
+    return this.send(
+      this.http.patch<DataAnswer<ArtifactUpdateResult>>(this.api('users/me/company/content'), body),
+    );
   }
 
   updateFitnessPlanLanguage(): Promise<unknown> {
@@ -312,7 +343,11 @@ export class UserProvider {
   }
 
   /** A page of the news feed for the stored user; fails without a request when none is stored. */
-  async getFyiContent(page: number = 1, size: number = 10, countryId?: Id | null): Promise<ContentList> {
+  async getFyiContent(
+    page: number = 1,
+    size: number = 10,
+    countryId?: Id | null,
+  ): Promise<ContentList> {
     const user = await this.storage.get<User>(StorageKeys.User);
     const version = await this.storage.get<string | number>(StorageKeys.AppVersion);
     if (!user || user.id === undefined || user.id === null) throw new Error('No signed-in user');

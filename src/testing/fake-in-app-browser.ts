@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import { BrowserEvent, BrowserWindow, InAppBrowser, PageCookies } from '../providers/in-app-browser';
+import {
+  BrowserEvent,
+  BrowserWindow,
+  InAppBrowser,
+  PageCookies,
+} from '../providers/in-app-browser';
 
 /** A browser window whose pages a test loads, whose cookies it sets and which the user may close. */
 export class FakeBrowserWindow implements BrowserWindow {

@@ -41,7 +41,8 @@ export function setUpHttpTestBed(
   TestBed.resetTestingModule();
   Object.assign(Environment, TEST_BASES);
   const backend = options.backend ?? new MemoryStorageBackend();
-  for (const [key, value] of Object.entries(options.stored ?? {})) backend.data.set(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    backend.data.set(key, JSON.stringify(value));
   const platform = new FakePlatformProvider();
   TestBed.configureTestingModule({
     providers: [
