@@ -9,9 +9,9 @@ import { ToastController } from '@ionic/angular';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { RootNavigation } from '../app/root-navigation';
 import { AuthProvider } from './auth-provider';
+import { ContentProvider } from './content-provider';
 import type { ApiError } from './records';
 import { BYPASS_ERROR_AND_TOAST, BYPASS_ERROR_INTERCEPTOR } from './request-flags';
-import { TextReader } from './text-reader';
 
 /** The page that a 401 answer leads to. */
 export const SIGNED_OUT_PAGE = 'ValuePropPage';
@@ -20,14 +20,14 @@ export const SIGNED_OUT_PAGE = 'ValuePropPage';
 @Injectable({ providedIn: 'root' })
 export class ErrorToast {
   private readonly toasts = inject(ToastController);
-  private readonly texts = inject(TextReader);
+  private readonly content = inject(ContentProvider);
   /** The toast on screen (or being created), if any. */
   toast?: Promise<HTMLIonToastElement | undefined>;
 
   /** Shows the error toast unless one is shown; does nothing while no texts are loaded. */
   present(): void {
     if (this.toast) return;
-    const message = this.texts.text('Toasts', 'error');
+    const message = this.content.text('Toasts', 'error');
     if (!message) return;
     this.toast = this.create(message);
   }

@@ -12,7 +12,7 @@ import { headerInterceptor } from './header-interceptor';
 import { CLICKSTREAM_HEADER_FLAGS } from './request-flags';
 import { MemoryStorageBackend } from './storage';
 import { StorageKeys } from './storage-keys';
-import { TextReader } from './text-reader';
+import { ContentProvider } from './content-provider';
 import { mayCarryToken, tokenInterceptor } from './token-interceptor';
 import { UserProvider } from './user-provider';
 
@@ -36,10 +36,11 @@ class FakeToastController {
   }
 }
 
+/** The UI texts with only `Toasts.error`, loaded or not. */
 @Injectable()
-class LoadedTexts extends TextReader {
+class LoadedTexts {
   loaded = true;
-  override text(field: string, ...path: string[]): string {
+  text(field: string, ...path: string[]): string {
     return this.loaded && field === 'Toasts' && path.join('.') === 'error'
       ? 'We are having trouble.'
       : '';
@@ -76,7 +77,7 @@ describe('request chain', () => {
       interceptors: [tokenInterceptor, headerInterceptor, errorInterceptor],
       providers: [
         { provide: ToastController, useClass: FakeToastController },
-        { provide: TextReader, useClass: LoadedTexts },
+        { provide: ContentProvider, useClass: LoadedTexts },
       ],
     });
     http = bed.http;
@@ -84,7 +85,7 @@ describe('request chain', () => {
     client = TestBed.inject(HttpClient);
     toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
     navigation = TestBed.inject(RootNavigation);
-    texts = TestBed.inject(TextReader) as LoadedTexts;
+    texts = TestBed.inject(ContentProvider) as unknown as LoadedTexts;
     // Creating the client restores the stored environment, as at start-up.
     TestBed.inject(UserProvider);
   }
