@@ -47,6 +47,8 @@ export class NativeInAppBrowser extends InAppBrowser {
     let pendingRead:
       { resolve: (value: PageCookies) => void; reject: (error: unknown) => void } | undefined;
     let closedByApp = false;
+    /** The address the browser itself reports; the page's own report of its origin must agree. */
+    let currentUrl = url;
 
     const release = () => {
       for (const handle of handles.splice(0)) void handle.remove();
@@ -67,13 +69,19 @@ export class NativeInAppBrowser extends InAppBrowser {
       }),
     );
     handles.push(
+      await Plugin.addListener('urlChangeEvent', (event) => {
+        if (event?.url) currentUrl = event.url;
+      }),
+    );
+    handles.push(
       await Plugin.addListener('messageFromWebview', (message) => {
         const detail = (message?.detail ?? {}) as Record<string, unknown>;
         const report = (detail['tag'] === COOKIE_REPORT ? detail : detail['detail']) as
           Record<string, unknown> | undefined;
         if (!report || report['tag'] !== COOKIE_REPORT || !pendingRead) return;
+        const reported = String(report['origin'] ?? '');
         pendingRead.resolve({
-          origin: String(report['origin'] ?? ''),
+          origin: reported === originOf(currentUrl) ? reported : '',
           cookie: String(report['cookie'] ?? ''),
         });
         pendingRead = undefined;
@@ -156,6 +164,14 @@ export class WebInAppBrowser extends InAppBrowser {
         popup.close();
       },
     };
+  }
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
   }
 }
 
