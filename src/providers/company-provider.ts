@@ -3,15 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Environment } from './environment';
 import type { Company, DataAnswer, PrivacyDocument, TermsDocument } from './records';
-import { Storage } from './storage';
-import { StorageKeys } from './storage-keys';
 import { pathSegment } from './user-provider';
+import { UtilsProvider } from './utils-provider';
 
 /** The company lookup by e-mail domain and the company's legal documents. */
 @Injectable({ providedIn: 'root' })
 export class CompanyProvider {
   private readonly http = inject(HttpClient);
-  private readonly storage = inject(Storage);
+  private readonly utils = inject(UtilsProvider);
 
   getCompanyByDomain(domain: string): Promise<DataAnswer<Company, { userLimitReached?: boolean }>> {
     return firstValueFrom(
@@ -32,7 +31,7 @@ export class CompanyProvider {
   }
 
   private async document<T>(folder: string, name: string): Promise<T> {
-    const language = (await this.storage.get<string>(StorageKeys.Language)) ?? '';
+    const language = (await this.utils.getCurrentLanguage()) ?? '';
     return firstValueFrom(
       this.http.get<T>(`${Environment.DOCUMENT_CDN}${folder}${language}/${name}`),
     );

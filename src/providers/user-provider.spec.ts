@@ -718,6 +718,23 @@ describe('UserProvider state', () => {
   });
 });
 
+describe('CompanyProvider documents', () => {
+  afterEach(() => resetEnvironment());
+
+  it('reads the language at each call: a change of language fetches from the new folder', async () => {
+    const { http, backend } = setUpHttpTestBed({ stored: { [StorageKeys.Language]: 'en' } });
+    const company = TestBed.inject(CompanyProvider);
+    void company.getTerms('t.json');
+    await settle();
+    http.expectOne(`${DOCS}terms/en/t.json`).flush({});
+    await backend.set(StorageKeys.Language, JSON.stringify('de'));
+    void company.getPrivacyPolicy('p.json');
+    await settle();
+    http.expectOne(`${DOCS}privacy_policy/de/p.json`).flush({});
+    http.verify();
+  });
+});
+
 describe('AuthProvider.setUser', () => {
   afterEach(() => resetEnvironment());
 
