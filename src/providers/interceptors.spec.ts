@@ -352,6 +352,19 @@ describe('request chain', () => {
       expect(toasts.created).toHaveLength(1);
     });
 
+    it('a client-side error is written to the console and handled as no answer', async () => {
+      setUp();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { request, result } = await sent(`${API}users/me`);
+      request.error(new ErrorEvent('error', { message: 'offline' }), { status: 0 });
+      expect(await result).toEqual({ failed: '' });
+      await settle();
+      expect(log).toHaveBeenCalledWith('An error occurred:', 'offline');
+      expect(toasts.created).toHaveLength(1);
+      expect(backend.data.has(StorageKeys.AccessToken)).toBe(true);
+      log.mockRestore();
+    });
+
     it('while no texts are loaded: no toast, the caller still fails with the empty text', async () => {
       setUp();
       texts.loaded = false;
