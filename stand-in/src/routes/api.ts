@@ -173,34 +173,11 @@ const apiRoutes: FastifyPluginAsync = async (app) => {
     return sendData(reply, { signedUrl: `?sig=stand-in-${user.id}&se=2099-12-31` });
   });
 
-  app.post('/users/change-password', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const { oldPassword, newPassword } = bodyOf(request);
-    if (typeof oldPassword !== 'string' || oldPassword !== user.password) {
-      return sendError(reply, 401, 'The current password is not correct.');
-    }
-    if (typeof newPassword !== 'string' || newPassword === '')
-      return sendError(reply, 400, 'A new password is required.');
-    user.password = newPassword;
-    return sendData(reply, {});
-  });
-
   app.post('/users/reset', async (request, reply) => {
     const { email } = bodyOf(request);
     if (typeof email !== 'string' || !email.includes('@'))
       return sendError(reply, 400, 'A valid e-mail address is required.');
     // Known or not, the answer is the same, so the address cannot be probed.
-    return sendData(reply, {});
-  });
-
-  app.post('/users/reset-password', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const { newPassword } = bodyOf(request);
-    if (typeof newPassword !== 'string' || newPassword === '')
-      return sendError(reply, 400, 'A new password is required.');
-    user.password = newPassword;
     return sendData(reply, {});
   });
 
@@ -259,19 +236,6 @@ const apiRoutes: FastifyPluginAsync = async (app) => {
     userState(user).enabled = true;
     return sendData(reply, {});
   });
-
-  app.get<{ Querystring: { uid?: string; token?: string } }>(
-    '/users/confirm',
-    async (request, reply) => {
-      const user = request.query.uid ? byId(request.query.uid) : undefined;
-      if (!user) return sendError(reply, 404, 'No such account.');
-      const expected = userState(user).emailToken ?? `verify-${user.id}`;
-      if (request.query.token !== expected)
-        return sendError(reply, 400, 'The confirmation link is not valid.');
-      userState(user).enabled = true;
-      return sendData(reply, {});
-    },
-  );
 
   const byCode = async (request: FastifyRequest<{ Querystring: { code?: string } }>) => {
     const code = (request.query.code ?? '').toUpperCase();
