@@ -1,28 +1,41 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Environment } from './environment';
-import { MemoryStorageBackend, STORAGE_BACKEND } from './storage';
+import { MemoryStorageBackend, Storage, STORAGE_BACKEND } from './storage';
+import { StorageKeys } from './storage-keys';
+import { tokenInterceptor } from './token-interceptor';
 import { UserProvider } from './user-provider';
 
 describe('UserProvider password and confirmation requests', () => {
-  function setup() {
+  async function setup(storedToken?: string) {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([tokenInterceptor])),
         provideHttpClientTesting(),
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
       ],
     });
+    if (storedToken) await TestBed.inject(Storage).set(StorageKeys.AccessToken, storedToken);
     return { users: TestBed.inject(UserProvider), http: TestBed.inject(HttpTestingController) };
   }
 
-  it('sends the reset link token with the new password, and the bypass flag', async () => {
-    const { users, http } = setup();
+  /** The request to `url` once the interceptors have let it out. */
+  async function sent(http: HttpTestingController, url: string) {
+    for (let i = 0; i < 20; i++) {
+      const found = http.match(url);
+      if (found.length) return found[0];
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    return http.expectOne(url);
+  }
+
+  it('sends the reset link token, not the stored one, with the bypass flag', async () => {
+    const { users, http } = await setup('stored-token');
     const done = users.updatePassword('Secret123', 'link-token');
-    const request = http.expectOne(Environment.API_BASE_URI + 'users/reset-password');
+    const request = await sent(http, Environment.API_BASE_URI + 'users/reset-password');
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual({ newPassword: 'Secret123' });
     expect(request.request.headers.get('Authorization')).toBe('link-token');
@@ -31,19 +44,20 @@ describe('UserProvider password and confirmation requests', () => {
     await done;
   });
 
-  it('leaves Authorization to the interceptors when the link has no token', async () => {
-    const { users, http } = setup();
+  it('without a link token the stored token applies', async () => {
+    const { users, http } = await setup('stored-token');
     const done = users.updatePassword('Secret123');
-    const request = http.expectOne(Environment.API_BASE_URI + 'users/reset-password');
-    expect(request.request.headers.has('Authorization')).toBe(false);
+    const request = await sent(http, Environment.API_BASE_URI + 'users/reset-password');
+    expect(request.request.headers.get('Authorization')).toBe('stored-token');
     request.flush({});
     await done;
   });
 
   it('confirms an address with the query unchanged and the bypass flag', async () => {
-    const { users, http } = setup();
+    const { users, http } = await setup();
     const done = users.verifyAccountV1('uid=4%262&token=a%3Db');
-    const request = http.expectOne(
+    const request = await sent(
+      http,
       Environment.API_BASE_URI + 'users/confirm?uid=4%262&token=a%3Db',
     );
     expect(request.request.method).toBe('GET');

@@ -158,3 +158,61 @@ describe('confirm an address', () => {
     assert.deepEqual(await outboxOf(app, READY), []);
   });
 });
+
+describe('reset request', () => {
+  async function requestReset(app: FastifyInstance, email: string, language?: string) {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/users/reset',
+      headers: language ? { 'content-language': language } : {},
+      payload: { email },
+    });
+    assert.equal(response.statusCode, 200);
+  }
+
+  test('sends the reset mail to a known address, in the request language', async (t) => {
+    const app = await standIn(t);
+    await requestReset(app, READY.toUpperCase(), 'fr');
+    const mails = await outboxOf(app, READY);
+    assert.deepEqual(
+      mails.map((mail) => mail.kind),
+      ['update-password'],
+    );
+    assert.equal(linkQuery(mails[0].link).get('language'), 'fr');
+  });
+
+  test("the company's language wins; an odd request language gives English", async (t) => {
+    const app = await standIn(t);
+    await requestReset(app, 'anna@de-firma.example', 'en');
+    await requestReset(app, READY, 'de-AT');
+    const german = await outboxOf(app, 'anna@de-firma.example');
+    assert.equal(linkQuery(german[0].link).get('language'), 'de');
+    assert.equal(linkQuery((await outboxOf(app, READY))[0].link).get('language'), 'en');
+  });
+
+  test('an unknown address gets the same answer and no mail', async (t) => {
+    const app = await standIn(t);
+    await requestReset(app, 'nobody@kovalu.example');
+    assert.deepEqual(await outboxOf(app, 'nobody@kovalu.example'), []);
+  });
+});
+
+describe('activation mail of the seed', () => {
+  test('the unconfirmed seed user can confirm through the waiting link and then sign in', async (t) => {
+    const app = await standIn(t);
+    const email = 'pending@kovalu.example';
+    const [mail] = await outboxOf(app, email);
+    assert.equal(mail?.kind, 'verify-email');
+    const [, uid, token] = /#\/verify-email\/([^/]+)\/([^/]+)$/.exec(mail.link) ?? [];
+    const login = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/users/login',
+        payload: { email, password: SEED_PASSWORD },
+      });
+    assert.equal((await login()).json().meta?.code, 'USER_NOT_ENABLED');
+    const confirmed = await app.inject({ url: `/api/users/confirm?uid=${uid}&token=${token}` });
+    assert.equal(confirmed.statusCode, 200);
+    assert.equal(typeof (await login()).json().access_token, 'string');
+  });
+});
