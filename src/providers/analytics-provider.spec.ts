@@ -12,7 +12,11 @@ const CS_BASE = 'https://cs.region-b.example/api/';
 const CS_KEY = 'region-b-key';
 
 function storedEnv(extras?: StoredEnvironment['extras']): StoredEnvironment {
-  return { ...builtInEnvironment(), API_BASE_URI: 'https://api.region-b.example/api/', ...(extras ? { extras } : {}) };
+  return {
+    ...builtInEnvironment(),
+    API_BASE_URI: 'https://api.region-b.example/api/',
+    ...(extras ? { extras } : {}),
+  };
 }
 
 describe('AnalyticsProvider', () => {
@@ -28,7 +32,8 @@ describe('AnalyticsProvider', () => {
 
   function installTagManager(): void {
     window._satellite = {
-      setVar: (name: string, value: unknown) => tagCalls.push(`setVar ${name} ${JSON.stringify(value)}`),
+      setVar: (name: string, value: unknown) =>
+        tagCalls.push(`setVar ${name} ${JSON.stringify(value)}`),
       track: (action: string) => tagCalls.push(`track ${action}`),
     };
   }
@@ -67,15 +72,19 @@ describe('AnalyticsProvider', () => {
       ${'setVarAndTrack'}             | ${'true'}    | ${true}  | ${[]}
       ${'setVarAndTrack'}             | ${true}      | ${false} | ${[]}
       ${'setVarAndTrackBypassConfig'} | ${true}      | ${true}  | ${[]}
-    `('$call with IsTrackable $trackable, tag manager present $present', async ({ call, trackable, present, expected }) => {
-      if (trackable !== undefined) store(StorageKeys.IsTrackable, trackable);
-      if (present) installTagManager();
-      const method = call as 'setVarAndTrack' | 'setVarAndTrackBypassConfig';
-      await analytics[method]('page_name', 'home', 'page_load');
-      expect(tagCalls).toEqual(expected);
-      // The bypass call always posts; answer it so verify() sees nothing left open.
-      if (method === 'setVarAndTrackBypassConfig') http.expectOne(`${Environment.CLICKSTREAM_BASE_URI}clickStream`).flush({});
-    });
+    `(
+      '$call with IsTrackable $trackable, tag manager present $present',
+      async ({ call, trackable, present, expected }) => {
+        if (trackable !== undefined) store(StorageKeys.IsTrackable, trackable);
+        if (present) installTagManager();
+        const method = call as 'setVarAndTrack' | 'setVarAndTrackBypassConfig';
+        await analytics[method]('page_name', 'home', 'page_load');
+        expect(tagCalls).toEqual(expected);
+        // The bypass call always posts; answer it so verify() sees nothing left open.
+        if (method === 'setVarAndTrackBypassConfig')
+          http.expectOne(`${Environment.CLICKSTREAM_BASE_URI}clickStream`).flush({});
+      },
+    );
 
     it('hands a record value over unchanged', async () => {
       store(StorageKeys.IsTrackable, true);
@@ -86,14 +95,19 @@ describe('AnalyticsProvider', () => {
 
     it('still posts to the clickstream when the tag manager throws', async () => {
       store(StorageKeys.IsTrackable, true);
-      store(StorageKeys.CloudEnv, storedEnv({ clickstreamEnabled: true, clickstreamBaseUri: CS_BASE }));
+      store(
+        StorageKeys.CloudEnv,
+        storedEnv({ clickstreamEnabled: true, clickstreamBaseUri: CS_BASE }),
+      );
       window._satellite = {
         setVar: () => {
           throw new Error('tag manager broken');
         },
         track: () => undefined,
       };
-      await expect(analytics.setVarAndTrack('page_name', 'home', 'page_load')).resolves.toBeUndefined();
+      await expect(
+        analytics.setVarAndTrack('page_name', 'home', 'page_load'),
+      ).resolves.toBeUndefined();
       http.expectOne(`${CS_BASE}clickStream`).flush({});
     });
   });
@@ -115,16 +129,24 @@ describe('AnalyticsProvider', () => {
     });
 
     it.each`
-      case                        | user                           | apiKey       | expectedU    | expectedKey
-      ${'user and key'}           | ${{ id: 42, firstName: 'Ada' }} | ${CS_KEY}    | ${42}        | ${CS_KEY}
-      ${'no user stored'}         | ${undefined}                   | ${CS_KEY}    | ${undefined} | ${CS_KEY}
-      ${'no api key in extras'}   | ${{ id: 42, firstName: 'Ada' }} | ${undefined} | ${42}        | ${null}
-      ${'empty api key'}          | ${{ id: 42, firstName: 'Ada' }} | ${''}        | ${42}        | ${null}
+      case                      | user                            | apiKey       | expectedU    | expectedKey
+      ${'user and key'}         | ${{ id: 42, firstName: 'Ada' }} | ${CS_KEY}    | ${42}        | ${CS_KEY}
+      ${'no user stored'}       | ${undefined}                    | ${CS_KEY}    | ${undefined} | ${CS_KEY}
+      ${'no api key in extras'} | ${{ id: 42, firstName: 'Ada' }} | ${undefined} | ${42}        | ${null}
+      ${'empty api key'}        | ${{ id: 42, firstName: 'Ada' }} | ${''}        | ${42}        | ${null}
     `('posts to the stored base with $case', async ({ user, apiKey, expectedU, expectedKey }) => {
-      const env = storedEnv({ clickstreamEnabled: true, clickstreamBaseUri: CS_BASE, ...(apiKey !== undefined ? { clickstreamApiKey: apiKey } : {}) });
+      const env = storedEnv({
+        clickstreamEnabled: true,
+        clickstreamBaseUri: CS_BASE,
+        ...(apiKey !== undefined ? { clickstreamApiKey: apiKey } : {}),
+      });
       store(StorageKeys.CloudEnv, env);
       if (user) store(StorageKeys.User, user);
-      await analytics.setVarAndTrack('login', { status: 'pass', email: 'a@b.example' }, 'login_attempt');
+      await analytics.setVarAndTrack(
+        'login',
+        { status: 'pass', email: 'a@b.example' },
+        'login_attempt',
+      );
 
       const request = http.expectOne(`${CS_BASE}clickStream`);
       expect(request.request.method).toBe('POST');
@@ -132,7 +154,9 @@ describe('AnalyticsProvider', () => {
       expect(request.request.headers.get('bypass-error-interceptor')).toBe('true');
       expect(request.request.headers.get('api-key')).toBe(expectedKey);
       const body = request.request.body as Record<string, unknown>;
-      expect(Object.keys(body)).toEqual(expectedU === undefined ? ['vn', 'vv', 'va', 'ENV'] : ['vn', 'vv', 'va', 'u', 'ENV']);
+      expect(Object.keys(body)).toEqual(
+        expectedU === undefined ? ['vn', 'vv', 'va', 'ENV'] : ['vn', 'vv', 'va', 'u', 'ENV'],
+      );
       expect(body).toEqual({
         vn: 'login',
         vv: { status: 'pass', email: 'a@b.example' },
@@ -145,7 +169,10 @@ describe('AnalyticsProvider', () => {
 
     it('posts while IsTrackable is false', async () => {
       store(StorageKeys.IsTrackable, false);
-      store(StorageKeys.CloudEnv, storedEnv({ clickstreamEnabled: true, clickstreamBaseUri: CS_BASE }));
+      store(
+        StorageKeys.CloudEnv,
+        storedEnv({ clickstreamEnabled: true, clickstreamBaseUri: CS_BASE }),
+      );
       installTagManager();
       await analytics.setVarAndTrack('page_name', 'home', 'page_load');
       expect(tagCalls).toEqual([]);
@@ -156,14 +183,26 @@ describe('AnalyticsProvider', () => {
   describe('setVarAndTrackBypassConfig', () => {
     it('posts to the configured base with the configured key and the API base as ENV, never u', async () => {
       store(StorageKeys.User, { id: 42 });
-      store(StorageKeys.CloudEnv, storedEnv({ clickstreamEnabled: true, clickstreamBaseUri: CS_BASE, clickstreamApiKey: CS_KEY }));
+      store(
+        StorageKeys.CloudEnv,
+        storedEnv({
+          clickstreamEnabled: true,
+          clickstreamBaseUri: CS_BASE,
+          clickstreamApiKey: CS_KEY,
+        }),
+      );
       await analytics.setVarAndTrackBypassConfig('page_name', 'login', 'page_load');
 
       const request = http.expectOne(`${Environment.CLICKSTREAM_BASE_URI}clickStream`);
       expect(request.request.headers.get('api-key')).toBe(Settings.CS_API_AUTH_TOKEN);
       expect(request.request.headers.get('bypass-error-and-toast')).toBe('true');
       expect(request.request.headers.get('bypass-error-interceptor')).toBe('true');
-      expect(request.request.body).toEqual({ vn: 'page_name', vv: 'login', va: 'page_load', ENV: builtInEnvironment().API_BASE_URI });
+      expect(request.request.body).toEqual({
+        vn: 'page_name',
+        vv: 'login',
+        va: 'page_load',
+        ENV: builtInEnvironment().API_BASE_URI,
+      });
       expect(Object.keys(request.request.body)).toEqual(['vn', 'vv', 'va', 'ENV']);
       request.flush({});
     });
@@ -171,7 +210,11 @@ describe('AnalyticsProvider', () => {
     it('sends the looked-up API base and reads both bases at call time', async () => {
       Environment.API_BASE_URI = 'https://api.region-c.example/api/';
       Environment.CLICKSTREAM_BASE_URI = 'https://cs.configured.example/api/';
-      await analytics.setVarAndTrackBypassConfig('login_reset', { status: 'pass', email: 'x@y.example' }, 'reset');
+      await analytics.setVarAndTrackBypassConfig(
+        'login_reset',
+        { status: 'pass', email: 'x@y.example' },
+        'reset',
+      );
       const request = http.expectOne('https://cs.configured.example/api/clickStream');
       expect(request.request.body.ENV).toBe('https://api.region-c.example/api/');
       request.flush({});
@@ -199,12 +242,19 @@ describe('AnalyticsProvider', () => {
       ${'setVarAndTrack'}             | ${'401'}
       ${'setVarAndTrackBypassConfig'} | ${'network'}
     `('$call ignores a $answer failure', async ({ call, answer }) => {
-      store(StorageKeys.CloudEnv, storedEnv({ clickstreamEnabled: true, clickstreamBaseUri: CS_BASE }));
+      store(
+        StorageKeys.CloudEnv,
+        storedEnv({ clickstreamEnabled: true, clickstreamBaseUri: CS_BASE }),
+      );
       const method = call as 'setVarAndTrack' | 'setVarAndTrackBypassConfig';
       await expect(analytics[method]('page_name', 'home', 'page_load')).resolves.toBeUndefined();
       const request = http.expectOne(() => true);
       if (answer === 'network') request.error(new ProgressEvent('error'));
-      else request.flush({ error: { message: 'no' } }, { status: Number(answer), statusText: 'failed' });
+      else
+        request.flush(
+          { error: { message: 'no' } },
+          { status: Number(answer), statusText: 'failed' },
+        );
       // Nothing is left to reject: the store still answers and later reports still go out.
       await analytics.setVarAndTrack('page_name', 'home', 'page_load');
       http.expectOne(`${CS_BASE}clickStream`).flush({});
@@ -212,7 +262,9 @@ describe('AnalyticsProvider', () => {
 
     it('a store that cannot be read leaves the report unsent without failing', async () => {
       backend.data.set(StorageKeys.CloudEnv, '{not json');
-      await expect(analytics.setVarAndTrack('page_name', 'home', 'page_load')).resolves.toBeUndefined();
+      await expect(
+        analytics.setVarAndTrack('page_name', 'home', 'page_load'),
+      ).resolves.toBeUndefined();
       http.expectNone(() => true);
     });
   });

@@ -70,7 +70,11 @@ export class AnalyticsProvider {
     this.tagManager.setVarAndTrack(name, value, action);
   }
 
-  private async toConfiguredClickstream(name: string, value: ClickstreamValue, action: string): Promise<void> {
+  private async toConfiguredClickstream(
+    name: string,
+    value: ClickstreamValue,
+    action: string,
+  ): Promise<void> {
     const env = await this.storage.get<StoredEnvironment>(StorageKeys.CloudEnv);
     const extras = env?.extras;
     if (!env || !extras || extras.clickstreamEnabled !== true) return;

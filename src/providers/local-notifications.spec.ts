@@ -34,12 +34,12 @@ describe('weekday numbering', () => {
 
 describe('nextOccurrence', () => {
   it.each`
-    now                          | weekday | expected
-    ${'2027-01-06T09:00:00'}     | ${3}    | ${'2027-01-06T12:00:00'}
-    ${'2027-01-06T12:00:00'}     | ${3}    | ${'2027-01-13T12:00:00'}
-    ${'2027-01-06T13:00:00'}     | ${3}    | ${'2027-01-13T12:00:00'}
-    ${'2027-01-06T13:00:00'}     | ${7}    | ${'2027-01-10T12:00:00'}
-    ${'2027-01-10T23:59:00'}     | ${1}    | ${'2027-01-11T12:00:00'}
+    now                      | weekday | expected
+    ${'2027-01-06T09:00:00'} | ${3}    | ${'2027-01-06T12:00:00'}
+    ${'2027-01-06T12:00:00'} | ${3}    | ${'2027-01-13T12:00:00'}
+    ${'2027-01-06T13:00:00'} | ${3}    | ${'2027-01-13T12:00:00'}
+    ${'2027-01-06T13:00:00'} | ${7}    | ${'2027-01-10T12:00:00'}
+    ${'2027-01-10T23:59:00'} | ${1}    | ${'2027-01-11T12:00:00'}
   `('weekly on $weekday after $now is $expected', ({ now, weekday, expected }) => {
     expect(nextOccurrence({ weekday, hour: 12 }, new Date(now))).toEqual(new Date(expected));
   });
@@ -68,14 +68,26 @@ describe('plugin form', () => {
       silent: false,
       schedule: { on: { weekday: 2, hour: 12, minute: 0, second: 0 } },
     });
-    expect(fromPluginNotification({ id: 2, title: '', body: 'Keep going', schedule: plugin.schedule, extra: plugin.extra })).toEqual(
-      notification,
-    );
+    expect(
+      fromPluginNotification({
+        id: 2,
+        title: '',
+        body: 'Keep going',
+        schedule: plugin.schedule,
+        extra: plugin.extra,
+      }),
+    ).toEqual(notification);
   });
 
   it('converts a one-off notification to an exact date', () => {
     const at = new Date('2027-01-07T12:00:00');
-    const plugin = toPluginNotification({ id: 0, text: 't', data: { secret: 0 }, trigger: { at }, foreground: true });
+    const plugin = toPluginNotification({
+      id: 0,
+      text: 't',
+      data: { secret: 0 },
+      trigger: { at },
+      foreground: true,
+    });
     expect(plugin.schedule).toEqual({ at });
   });
 });
@@ -95,11 +107,23 @@ describe('WebDeviceNotifications', () => {
   }
 
   function weekly(id: number, weekday: IsoWeekday): DeviceNotification {
-    return { id, text: `weekly ${id}`, data: { secret: id }, trigger: { weekday, hour: 12 }, foreground: true };
+    return {
+      id,
+      text: `weekly ${id}`,
+      data: { secret: id },
+      trigger: { weekday, hour: 12 },
+      foreground: true,
+    };
   }
 
   function once(id: number, at: string): DeviceNotification {
-    return { id, text: `once ${id}`, data: { secret: id }, trigger: { at: new Date(at) }, foreground: true };
+    return {
+      id,
+      text: `once ${id}`,
+      data: { secret: id },
+      trigger: { at: new Date(at) },
+      foreground: true,
+    };
   }
 
   beforeEach(() => {
@@ -108,7 +132,10 @@ describe('WebDeviceNotifications', () => {
     vi.setSystemTime(new Date('2027-01-06T09:00:00Z'));
     backend = new MemoryStorageBackend();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: STORAGE_BACKEND, useValue: backend }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: STORAGE_BACKEND, useValue: backend },
+      ],
     });
   });
 
@@ -122,7 +149,9 @@ describe('WebDeviceNotifications', () => {
     await device.schedule([weekly(1, 1)]);
     const pending = await device.getPending();
     expect(pending.map((n) => n.id).sort()).toEqual([0, 1]);
-    expect(pending.find((n) => n.id === 0)?.trigger).toEqual({ at: new Date('2027-01-07T12:00:00Z') });
+    expect(pending.find((n) => n.id === 0)?.trigger).toEqual({
+      at: new Date('2027-01-07T12:00:00Z'),
+    });
     expect(pending.find((n) => n.id === 1)?.trigger).toEqual({ weekday: 1, hour: 12 });
   });
 
@@ -134,7 +163,11 @@ describe('WebDeviceNotifications', () => {
 
   it('cancels by ids and cancels all, stopping their timers', async () => {
     const device = create();
-    await device.schedule([once(0, '2027-01-06T10:00:00Z'), once(4, '2027-01-06T10:00:00Z'), weekly(7, 3)]);
+    await device.schedule([
+      once(0, '2027-01-06T10:00:00Z'),
+      once(4, '2027-01-06T10:00:00Z'),
+      weekly(7, 3),
+    ]);
     await device.cancel([0, 7]);
     expect((await device.getPending()).map((n) => n.id)).toEqual([4]);
     await device.cancelAll();
@@ -182,6 +215,8 @@ describe('WebDeviceNotifications', () => {
   });
 
   it('answers no permission where the browser has no notifications', async () => {
-    expect(await create().hasPermission()).toBe(typeof Notification !== 'undefined' && Notification.permission === 'granted');
+    expect(await create().hasPermission()).toBe(
+      typeof Notification !== 'undefined' && Notification.permission === 'granted',
+    );
   });
 });

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { LocalNotificationSchema, PendingLocalNotificationSchema, Schedule } from '@capacitor/local-notifications';
+import type {
+  LocalNotificationSchema,
+  PendingLocalNotificationSchema,
+  Schedule,
+} from '@capacitor/local-notifications';
 import { addDays, getISODay, isBefore, set, startOfDay } from 'date-fns';
 import { Storage } from './storage';
 
@@ -52,7 +56,8 @@ export function nextOccurrence(trigger: NotificationTrigger, now: Date): Date | 
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeDeviceNotifications() : new WebDeviceNotifications()),
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new NativeDeviceNotifications() : new WebDeviceNotifications(),
 })
 export abstract class DeviceNotifications {
   /** True when the app may post notifications. */
@@ -79,7 +84,14 @@ export function toPluginNotification(notification: DeviceNotification): LocalNot
   const schedule: Schedule =
     'at' in trigger
       ? { at: trigger.at }
-      : { on: { weekday: toPluginWeekday(trigger.weekday), hour: trigger.hour, minute: 0, second: 0 } };
+      : {
+          on: {
+            weekday: toPluginWeekday(trigger.weekday),
+            hour: trigger.hour,
+            minute: 0,
+            second: 0,
+          },
+        };
   return {
     id: notification.id,
     title: '',
@@ -91,7 +103,9 @@ export function toPluginNotification(notification: DeviceNotification): LocalNot
 }
 
 /** Converts a pending plugin notification back to the app's form. */
-export function fromPluginNotification(pending: PendingLocalNotificationSchema): DeviceNotification {
+export function fromPluginNotification(
+  pending: PendingLocalNotificationSchema,
+): DeviceNotification {
   const on = pending.schedule?.on;
   const trigger: NotificationTrigger =
     on?.weekday !== undefined
@@ -225,7 +239,11 @@ export class WebDeviceNotifications extends DeviceNotifications {
   protected show(notification: DeviceNotification): void {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     this.shown.get(notification.id)?.close();
-    const shown = new Notification('', { body: notification.text, tag: String(notification.id), data: notification.data });
+    const shown = new Notification('', {
+      body: notification.text,
+      tag: String(notification.id),
+      data: notification.data,
+    });
     shown.addEventListener('close', () => {
       if (this.shown.get(notification.id) === shown) this.shown.delete(notification.id);
     });
@@ -294,7 +312,10 @@ function toStored(notification: DeviceNotification): StoredNotification {
   const trigger = notification.trigger;
   return {
     ...notification,
-    trigger: 'at' in trigger ? { at: trigger.at.toISOString() } : { weekday: trigger.weekday, hour: trigger.hour },
+    trigger:
+      'at' in trigger
+        ? { at: trigger.at.toISOString() }
+        : { weekday: trigger.weekday, hour: trigger.hour },
   };
 }
 
@@ -302,6 +323,9 @@ function fromStored(stored: StoredNotification): DeviceNotification {
   const trigger = stored.trigger;
   return {
     ...stored,
-    trigger: 'at' in trigger ? { at: new Date(trigger.at) } : { weekday: trigger.weekday, hour: trigger.hour },
+    trigger:
+      'at' in trigger
+        ? { at: new Date(trigger.at) }
+        : { weekday: trigger.weekday, hour: trigger.hour },
   };
 }

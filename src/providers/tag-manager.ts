@@ -35,7 +35,12 @@ export class TagManager {
 
   private api(): TagManagerApi | undefined {
     const candidate = typeof window !== 'undefined' ? window._satellite : undefined;
-    if (!candidate || typeof candidate.setVar !== 'function' || typeof candidate.track !== 'function') return undefined;
+    if (
+      !candidate ||
+      typeof candidate.setVar !== 'function' ||
+      typeof candidate.track !== 'function'
+    )
+      return undefined;
     return candidate as TagManagerApi;
   }
 }
