@@ -6,8 +6,8 @@ import {
   DeviceNotifications,
   NotificationTrigger,
 } from './local-notifications';
+import { ContentProvider } from './content-provider';
 import {
-  NOTIFICATION_TEXTS,
   NotificationKind,
   NotificationProvider,
   NotificationUpNext,
@@ -36,8 +36,9 @@ const NOTIFICATIONS = {
   },
 };
 
-function text(...path: string[]): string {
-  let node: unknown = NOTIFICATIONS;
+/** Only the `Notifications` group has texts, so a read from another group shows as ''. */
+function text(field: string, ...path: string[]): string {
+  let node: unknown = field === 'Notifications' ? NOTIFICATIONS : undefined;
   for (const key of path)
     node = node && typeof node === 'object' ? (node as Record<string, unknown>)[key] : undefined;
   return typeof node === 'string' ? node : '';
@@ -85,7 +86,7 @@ describe('NotificationProvider', () => {
         provideZonelessChangeDetection(),
         { provide: STORAGE_BACKEND, useValue: backend },
         { provide: DeviceNotifications, useValue: device },
-        { provide: NOTIFICATION_TEXTS, useValue: text },
+        { provide: ContentProvider, useValue: { text } },
       ],
     });
     notifications = TestBed.inject(NotificationProvider);

@@ -1,5 +1,6 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { addDays, set, startOfWeek } from 'date-fns';
+import { ContentProvider } from './content-provider';
 import {
   DeviceNotifications,
   IsoWeekday,
@@ -59,8 +60,8 @@ export interface CompleteMfpData {
   userUpNext: NotificationUpNext;
 }
 
-/** A text of the `Notifications` group by its key path; '' when missing. */
-export type NotificationTexts = (...path: string[]) => string;
+/** The UI text service as the schedulers read it. */
+export type NotificationTexts = Pick<ContentProvider, 'text'>;
 
 /** Where the schedulers read the signed-in user. */
 export interface NotificationUserSource {
@@ -73,7 +74,7 @@ const REMINDER_HOUR = 12;
 /** Base of the schedulers: each is made for one request and dropped afterwards. */
 export abstract class NotificationScheduler {
   constructor(
-    protected readonly texts: NotificationTexts,
+    protected readonly content: NotificationTexts,
     protected readonly device: DeviceNotifications,
     protected readonly auth: NotificationUserSource,
   ) {}
@@ -137,25 +138,28 @@ export class OnBoardingScheduler extends NotificationScheduler {
     const name = await this.firstName();
     if (name === null) return;
     await this.clearShown();
-    const group = 'OnBoardingNotification';
-    await this.schedule(NotificationId.Onboarding12hr, name + this.texts(group, 'Onboarding12hr'), {
-      at: tomorrowNoon,
-    });
+    await this.schedule(
+      NotificationId.Onboarding12hr,
+      name + this.content.text('Notifications', 'OnBoardingNotification', 'Onboarding12hr'),
+      {
+        at: tomorrowNoon,
+      },
+    );
     await this.schedule(
       NotificationId.Onboarding48hr_1,
-      name + this.texts(group, 'Onboarding48hr_1'),
+      name + this.content.text('Notifications', 'OnBoardingNotification', 'Onboarding48hr_1'),
       this.weekly(addDays(now, 3)),
     );
     await this.schedule(
       NotificationId.Onboarding48hr_2,
-      this.texts(group, 'Onboarding48hr_2'),
+      this.content.text('Notifications', 'OnBoardingNotification', 'Onboarding48hr_2'),
       this.weekly(addDays(now, 5)),
     );
     await this.schedule(
       NotificationId.Onboarding48hr_3,
-      this.texts(group, 'Onboarding48hr_3', 'part_1') +
+      this.content.text('Notifications', 'OnBoardingNotification', 'Onboarding48hr_3', 'part_1') +
         name +
-        this.texts(group, 'Onboarding48hr_3', 'part_2'),
+        this.content.text('Notifications', 'OnBoardingNotification', 'Onboarding48hr_3', 'part_2'),
       this.weekly(addDays(now, 7)),
     );
   }
@@ -179,19 +183,28 @@ export class CompleteMfpScheduler extends NotificationScheduler {
     await this.clearShown();
     const trigger = this.weekly(thursday);
     if (actual > 0) {
-      const texts = ['MFPNotification', 'CompleteMFP_Started'];
       await this.schedule(
         NotificationId.CompleteMFP_Started,
-        this.texts(...texts, 'part_1') + name + this.texts(...texts, 'part_2'),
+        this.content.text('Notifications', 'MFPNotification', 'CompleteMFP_Started', 'part_1') +
+          name +
+          this.content.text('Notifications', 'MFPNotification', 'CompleteMFP_Started', 'part_2'),
         trigger,
       );
     } else if (actual === 0) {
       const title = data.userUpNext?.thisWeek?.[0]?.title;
       if (!title) return;
-      const texts = ['MFPNotification', 'CompleteMFP_Not_Started'];
       await this.schedule(
         NotificationId.CompleteMFP_Not_Started,
-        this.texts(...texts, 'part_1') + name + this.texts(...texts, 'part_2') + title + "'",
+        this.content.text('Notifications', 'MFPNotification', 'CompleteMFP_Not_Started', 'part_1') +
+          name +
+          this.content.text(
+            'Notifications',
+            'MFPNotification',
+            'CompleteMFP_Not_Started',
+            'part_2',
+          ) +
+          title +
+          "'",
         trigger,
       );
     }
@@ -216,11 +229,28 @@ export class NewFitnessPlanScheduler extends NotificationScheduler {
     else if (now > mondayNoon && now < nextMonday) chosen = atHour(nextMonday, REMINDER_HOUR);
     else return;
 
-    const group = ['NewFitnessPlanNotification', 'NewFitnessPlan'];
-    let text = this.texts(...group, 'notificationMessage');
-    const title = upNext.thisWeek?.[0]?.title;
-    if (upNext.thisWeek?.length)
-      text += this.texts(...group, 'part_1') + (title ?? '') + this.texts(...group, 'part_2');
+    let text = this.content.text(
+      'Notifications',
+      'NewFitnessPlanNotification',
+      'NewFitnessPlan',
+      'notificationMessage',
+    );
+    if (upNext.thisWeek?.length) {
+      text +=
+        this.content.text(
+          'Notifications',
+          'NewFitnessPlanNotification',
+          'NewFitnessPlan',
+          'part_1',
+        ) +
+        (upNext.thisWeek[0]?.title ?? '') +
+        this.content.text(
+          'Notifications',
+          'NewFitnessPlanNotification',
+          'NewFitnessPlan',
+          'part_2',
+        );
+    }
     await this.clearShown();
     await this.schedule(NotificationId.NewFitnessPlan, text, this.weekly(chosen));
   }
@@ -248,7 +278,12 @@ export class ContinuousAssessmentScheduler extends NotificationScheduler {
     await this.clearShown();
     await this.schedule(
       NotificationId.ContinuousAssessment,
-      name + this.texts('ContinuousAssessmentNotification', 'ContinuousAssessment'),
+      name +
+        this.content.text(
+          'Notifications',
+          'ContinuousAssessmentNotification',
+          'ContinuousAssessment',
+        ),
       { at: chosen },
     );
   }
@@ -257,12 +292,6 @@ export class ContinuousAssessmentScheduler extends NotificationScheduler {
     return this.cancelIds(NotificationKind.ContinuousAssessment);
   }
 }
-
-/** The texts of the `Notifications` group (until the UI text service is wired in). */
-export const NOTIFICATION_TEXTS = new InjectionToken<NotificationTexts>('NOTIFICATION_TEXTS', {
-  providedIn: 'root',
-  factory: () => () => '',
-});
 
 /**
  * Schedules and cancels the app's local notifications by kind. Each request acts only while the
@@ -273,7 +302,7 @@ export const NOTIFICATION_TEXTS = new InjectionToken<NotificationTexts>('NOTIFIC
 export class NotificationProvider {
   private readonly device = inject(DeviceNotifications);
   private readonly storage = inject(Storage);
-  private readonly texts = inject(NOTIFICATION_TEXTS);
+  private readonly texts: NotificationTexts = inject(ContentProvider);
   private readonly auth: NotificationUserSource = {
     getUser: () => this.storage.get<{ firstName?: string }>(StorageKeys.User),
   };
