@@ -1,6 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import de from '../assets/i18n/de.json';
 import en from '../assets/i18n/en.json';
@@ -95,19 +100,22 @@ describe('ContentProvider', () => {
     { stored: 'de', fail: 'network', builtIn: de },
     { stored: 'fr', fail: 'status', builtIn: en },
     { stored: 'de', fail: 'not JSON', builtIn: de },
-  ])('falls back to the built-in copy for $stored when the fetch fails ($fail)', async ({ stored, fail, builtIn }) => {
-    await storage.set(StorageKeys.Language, stored);
-    const load = content.setLocalContent();
-    const request = await expectDocument(stored);
-    if (fail === 'status') request.flush('Not found', { status: 404, statusText: 'Not Found' });
-    else if (fail === 'network') request.error(new ProgressEvent('error'));
-    else request.flush('<html>gateway</html>');
-    await load;
+  ])(
+    'falls back to the built-in copy for $stored when the fetch fails ($fail)',
+    async ({ stored, fail, builtIn }) => {
+      await storage.set(StorageKeys.Language, stored);
+      const load = content.setLocalContent();
+      const request = await expectDocument(stored);
+      if (fail === 'status') request.flush('Not found', { status: 404, statusText: 'Not Found' });
+      else if (fail === 'network') request.error(new ProgressEvent('error'));
+      else request.flush('<html>gateway</html>');
+      await load;
 
-    expect(content.contentIsReady).toBe(true);
-    expect(content.text('Login', 'login')).toBe(builtIn.Login.login);
-    expect(await storedContent()).toEqual(builtIn);
-  });
+      expect(content.contentIsReady).toBe(true);
+      expect(content.text('Login', 'login')).toBe(builtIn.Login.login);
+      expect(await storedContent()).toEqual(builtIn);
+    },
+  );
 
   it.each([
     { name: 'null', body: null },
@@ -230,16 +238,20 @@ describe('ContentProvider', () => {
 
     it('finds a key with dots as one key', () => {
       expect(content.text('UserInfoSignupCode', 'code3.6.1')).toBe('QBTWEX');
-      expect(content.text('UserInfoSignupCode', 'entercode3.6.1')).toBe('Enter your 6-letter Company Invite Code or ');
+      expect(content.text('UserInfoSignupCode', 'entercode3.6.1')).toBe(
+        'Enter your 6-letter Company Invite Code or ',
+      );
       expect(content.text('UserInfoSignupCode', 'code3', '6', '1')).toBe('');
     });
 
     it('walks nested groups member by member', () => {
-      expect(content.text('Toasts', 'contassessment', 'title')).toBe('Are you sure you want to exit?');
-      expect(content.text('BeforeYouStart', 'actionsheet', 'agree')).toBe('I agree');
-      expect(content.text('Notifications', 'OnBoardingNotification', 'Onboarding48hr_3', 'part_1')).toBe(
-        'Better late than never, ',
+      expect(content.text('Toasts', 'contassessment', 'title')).toBe(
+        'Are you sure you want to exit?',
       );
+      expect(content.text('BeforeYouStart', 'actionsheet', 'agree')).toBe('I agree');
+      expect(
+        content.text('Notifications', 'OnBoardingNotification', 'Onboarding48hr_3', 'part_1'),
+      ).toBe('Better late than never, ');
     });
 
     it.each([
@@ -247,7 +259,10 @@ describe('ContentProvider', () => {
       { why: 'a group', read: (c: ContentProvider) => c.text('Toasts', 'contassessment') },
       { why: 'a list', read: (c: ContentProvider) => c.text('HelpPage', 'content', 'LOGIN') },
       { why: 'a flag', read: (c: ContentProvider) => c.text('LicensePage', 'showLicensePage') },
-      { why: 'a path below a text', read: (c: ContentProvider) => c.text('Login', 'login', 'length') },
+      {
+        why: 'a path below a text',
+        read: (c: ContentProvider) => c.text('Login', 'login', 'length'),
+      },
       { why: 'an inherited member', read: (c: ContentProvider) => c.text('Login', 'constructor') },
     ])('gives the empty text for $why', ({ read }) => {
       expect(read(content)).toBe('');

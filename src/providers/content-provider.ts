@@ -126,7 +126,8 @@ function walk(start: unknown, keys: readonly string[]): unknown {
 
 async function builtInDictionary(code: string): Promise<ContentDictionary> {
   // lazy chunks: neither copy weighs on the first load, and both work without network
-  const module = code === 'de' ? await import('../assets/i18n/de.json') : await import('../assets/i18n/en.json');
+  const module =
+    code === 'de' ? await import('../assets/i18n/de.json') : await import('../assets/i18n/en.json');
   return module.default as ContentDictionary;
 }
 
@@ -137,6 +138,7 @@ async function builtInDictionary(code: string): Promise<ContentDictionary> {
  * that reads a text while drawing is redrawn when a load completes.
  */
 @Injectable({ providedIn: 'root' })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ContentProvider {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(Storage);
@@ -217,7 +219,8 @@ export class ContentProvider {
   entry(field: ContentField): unknown {
     const dictionary = this.dictionary();
     const key = ENTRY_OF_FIELD.get(field);
-    if (!dictionary || key === undefined || !Object.prototype.hasOwnProperty.call(dictionary, key)) return undefined;
+    if (!dictionary || key === undefined || !Object.prototype.hasOwnProperty.call(dictionary, key))
+      return undefined;
     return dictionary[key];
   }
 

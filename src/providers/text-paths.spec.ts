@@ -32,7 +32,12 @@ function unknownReads(reads: TextRead[], dictionary: Record<string, unknown>): s
       if (entry === undefined) return true;
       let value: unknown = dictionary[entry];
       for (const key of keys) {
-        if (typeof value !== 'object' || value === null || !Object.prototype.hasOwnProperty.call(value, key)) return true;
+        if (
+          typeof value !== 'object' ||
+          value === null ||
+          !Object.prototype.hasOwnProperty.call(value, key)
+        )
+          return true;
         value = (value as Record<string, unknown>)[key];
       }
       return false;
@@ -69,7 +74,9 @@ describe('text paths read by the code', () => {
   it('finds every field and key path of the sources in the English dictionary', () => {
     const files = sourceFiles(join(process.cwd(), 'src'));
     expect(files.some((file) => file.endsWith('content-provider.ts'))).toBe(true);
-    const reads = files.flatMap((file) => textReads(readFileSync(file, 'utf8'), file.slice(process.cwd().length + 1)));
+    const reads = files.flatMap((file) =>
+      textReads(readFileSync(file, 'utf8'), file.slice(process.cwd().length + 1)),
+    );
     expect(unknownReads(reads, en)).toEqual([]);
   });
 });

@@ -29,7 +29,10 @@ describe('UtilsProvider', () => {
 
   it('offers English then German', () => {
     expect(utils.available_langs).toEqual(['en', 'de']);
-    expect(utils.app_languages.map((language) => language.heading)).toEqual(['English (US)', 'Deutsch']);
+    expect(utils.app_languages.map((language) => language.heading)).toEqual([
+      'English (US)',
+      'Deutsch',
+    ]);
   });
 
   it.each([
@@ -40,14 +43,17 @@ describe('UtilsProvider', () => {
     { stored: undefined, device: 'fr-FR', code: 'en' },
     { stored: undefined, device: 'DE', code: 'en' },
     { stored: undefined, device: '', code: 'en' },
-  ])('getLanguage with stored $stored and device "$device" gives $code', async ({ stored, device, code }) => {
-    if (stored !== undefined) await storage.set(StorageKeys.Language, stored);
-    platform.language = device;
+  ])(
+    'getLanguage with stored $stored and device "$device" gives $code',
+    async ({ stored, device, code }) => {
+      if (stored !== undefined) await storage.set(StorageKeys.Language, stored);
+      platform.language = device;
 
-    await expect(utils.getLanguage()).resolves.toBe(code);
-    expect(await storage.get(StorageKeys.Language)).toBe(code);
-    expect(utils.app_lang).toBe(code);
-  });
+      await expect(utils.getLanguage()).resolves.toBe(code);
+      expect(await storage.get(StorageKeys.Language)).toBe(code);
+      expect(utils.app_lang).toBe(code);
+    },
+  );
 
   it.each([
     { code: 'de', language: 'de', limited: true },
@@ -56,15 +62,18 @@ describe('UtilsProvider', () => {
     { code: undefined, language: 'en', limited: null },
     { code: '', language: 'en', limited: null },
     { code: 'de-AT', language: 'en', limited: null },
-  ])('resetLanguage($code) leaves Language $language and languageLimited $limited', async ({ code, language, limited }) => {
-    await storage.set(StorageKeys.Language, 'en');
-    await storage.set(StorageKeys.languageLimited, true);
+  ])(
+    'resetLanguage($code) leaves Language $language and languageLimited $limited',
+    async ({ code, language, limited }) => {
+      await storage.set(StorageKeys.Language, 'en');
+      await storage.set(StorageKeys.languageLimited, true);
 
-    utils.resetLanguage(code);
+      utils.resetLanguage(code);
 
-    expect(await storage.get(StorageKeys.Language)).toBe(language);
-    expect(await storage.get(StorageKeys.languageLimited)).toBe(limited);
-  });
+      expect(await storage.get(StorageKeys.Language)).toBe(language);
+      expect(await storage.get(StorageKeys.languageLimited)).toBe(limited);
+    },
+  );
 
   it('getCurrentLanguage gives the stored code as it stands, or null', async () => {
     await expect(utils.getCurrentLanguage()).resolves.toBeNull();
@@ -84,7 +93,10 @@ describe('UtilsProvider', () => {
   });
 
   it('never writes the app version in a web browser', async () => {
-    const build = vi.spyOn(utils as unknown as { deviceBuild: () => Promise<unknown> }, 'deviceBuild');
+    const build = vi.spyOn(
+      utils as unknown as { deviceBuild: () => Promise<unknown> },
+      'deviceBuild',
+    );
     await utils.getAppInfo();
     expect(build).not.toHaveBeenCalled();
     expect(backend.data.has(StorageKeys.AppVersion)).toBe(false);
@@ -96,12 +108,18 @@ describe('UtilsProvider', () => {
     { answer: () => Promise.resolve(''), stored: PACKAGE_VERSION },
     { answer: () => Promise.resolve(undefined), stored: PACKAGE_VERSION },
     { answer: () => Promise.reject(new Error('not implemented')), stored: PACKAGE_VERSION },
-  ])('inside the phone app stores the version code, else the package version ($stored)', async ({ answer, stored }) => {
-    platform.setNative('android');
-    vi.spyOn(utils as unknown as { deviceBuild: () => Promise<unknown> }, 'deviceBuild').mockImplementation(answer);
+  ])(
+    'inside the phone app stores the version code, else the package version ($stored)',
+    async ({ answer, stored }) => {
+      platform.setNative('android');
+      vi.spyOn(
+        utils as unknown as { deviceBuild: () => Promise<unknown> },
+        'deviceBuild',
+      ).mockImplementation(answer);
 
-    await utils.getAppInfo();
+      await utils.getAppInfo();
 
-    expect(await storage.get(StorageKeys.AppVersion)).toEqual(stored);
-  });
+      expect(await storage.get(StorageKeys.AppVersion)).toEqual(stored);
+    },
+  );
 });

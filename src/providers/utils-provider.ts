@@ -27,7 +27,9 @@ export class UtilsProvider {
   private readonly platform = inject(PlatformProvider);
 
   readonly app_languages: readonly AppLanguage[] = APP_LANGUAGES;
-  readonly available_langs: readonly string[] = APP_LANGUAGES.map((language) => language.name.slice(0, 2));
+  readonly available_langs: readonly string[] = APP_LANGUAGES.map((language) =>
+    language.name.slice(0, 2),
+  );
   /** The code chosen by the last `getLanguage`. */
   app_lang?: string;
 

@@ -1,4 +1,9 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import de from '../../assets/i18n/de.json';
 import en from '../../assets/i18n/en.json';
@@ -6,7 +11,8 @@ import { MarkupFormat, MarkupTextComponent } from './markup-text.component';
 
 @Component({
   imports: [MarkupTextComponent],
-  template: `<c-markup-text [text]="markup()" [format]="format()" /><p class="plain">{{ plain() }}</p>`,
+  template: `<c-markup-text [text]="markup()" [format]="format()" />
+    <p class="plain">{{ plain() }}</p>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
@@ -49,9 +55,16 @@ describe('MarkupTextComponent', () => {
   });
 
   it('renders Markdown when asked', async () => {
-    const element = await render('# Privacy\n\nWe keep [your data](https://www.kovalu.com/) safe.', 'markdown');
-    await vi.waitFor(() => expect(element.querySelector('.qor-markup-text h1')?.textContent).toBe('Privacy'));
-    expect(element.querySelector('.qor-markup-text a')?.getAttribute('href')).toBe('https://www.kovalu.com/');
+    const element = await render(
+      '# Privacy\n\nWe keep [your data](https://www.kovalu.com/) safe.',
+      'markdown',
+    );
+    await vi.waitFor(() =>
+      expect(element.querySelector('.qor-markup-text h1')?.textContent).toBe('Privacy'),
+    );
+    expect(element.querySelector('.qor-markup-text a')?.getAttribute('href')).toBe(
+      'https://www.kovalu.com/',
+    );
   });
 
   it('leaves plain texts with angle brackets as written when bound as text', async () => {
