@@ -65,18 +65,21 @@ describe('AnalyticsProvider', () => {
 
   describe('tag manager', () => {
     it.each`
-      call                            | trackable    | present  | expected
-      ${'setVarAndTrack'}             | ${true}      | ${true}  | ${['setVar page_name "home"', 'track page_load']}
-      ${'setVarAndTrack'}             | ${false}     | ${true}  | ${[]}
-      ${'setVarAndTrack'}             | ${undefined} | ${true}  | ${[]}
-      ${'setVarAndTrack'}             | ${'true'}    | ${true}  | ${[]}
-      ${'setVarAndTrack'}             | ${true}      | ${false} | ${[]}
-      ${'setVarAndTrackBypassConfig'} | ${true}      | ${true}  | ${[]}
+      call                            | trackable    | present   | expected
+      ${'setVarAndTrack'}             | ${true}      | ${true}   | ${['setVar page_name "home"', 'track page_load']}
+      ${'setVarAndTrack'}             | ${false}     | ${true}   | ${[]}
+      ${'setVarAndTrack'}             | ${undefined} | ${true}   | ${[]}
+      ${'setVarAndTrack'}             | ${'true'}    | ${true}   | ${[]}
+      ${'setVarAndTrack'}             | ${true}      | ${false}  | ${[]}
+      ${'setVarAndTrack'}             | ${true}      | ${'half'} | ${[]}
+      ${'setVarAndTrackBypassConfig'} | ${true}      | ${true}   | ${[]}
     `(
       '$call with IsTrackable $trackable, tag manager present $present',
       async ({ call, trackable, present, expected }) => {
         if (trackable !== undefined) store(StorageKeys.IsTrackable, trackable);
-        if (present) installTagManager();
+        if (present === true) installTagManager();
+        // A tag manager object that lacks its operations counts as absent.
+        if (present === 'half') window._satellite = { setVar: () => tagCalls.push('setVar') };
         const method = call as 'setVarAndTrack' | 'setVarAndTrackBypassConfig';
         await analytics[method]('page_name', 'home', 'page_load');
         expect(tagCalls).toEqual(expected);
