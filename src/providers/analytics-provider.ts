@@ -2,18 +2,11 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { StoredEnvironment } from './env-lookup';
 import { Environment, Settings } from './environment';
+import type { User } from './records';
+import { CLICKSTREAM_HEADER_FLAGS } from './request-flags';
 import { Storage } from './storage';
 import { StorageKeys } from './storage-keys';
 import { TagManager } from './tag-manager';
-
-/**
- * Headers of every clickstream post: no error toast, and no sign-out when the clickstream
- * endpoint answers 401.
- */
-export const CLICKSTREAM_BYPASS_HEADERS: Readonly<Record<string, string>> = {
-  'bypass-error-and-toast': 'true',
-  'bypass-error-interceptor': 'true',
-};
 
 /** The value of a usage report: a text or a small record. */
 export type ClickstreamValue = string | Record<string, unknown>;
@@ -23,13 +16,8 @@ export interface ClickstreamEvent {
   vn: string;
   vv: ClickstreamValue;
   va: string;
-  u?: unknown;
+  u?: User['id'];
   ENV: StoredEnvironment | string;
-}
-
-/** The part of the stored user that the clickstream reads. */
-interface StoredUserId {
-  id?: unknown;
 }
 
 /**
@@ -79,7 +67,7 @@ export class AnalyticsProvider {
     const extras = env?.extras;
     if (!env || !extras || extras.clickstreamEnabled !== true) return;
     const event: Partial<ClickstreamEvent> = { vn: name, vv: value, va: action };
-    const user = await this.storage.get<StoredUserId>(StorageKeys.User);
+    const user = await this.storage.get<User>(StorageKeys.User);
     if (user) event.u = user.id;
     event.ENV = env;
     const base = extras.clickstreamBaseUri;
@@ -88,7 +76,7 @@ export class AnalyticsProvider {
   }
 
   private post(base: string, event: ClickstreamEvent, apiKey: unknown): void {
-    let headers = new HttpHeaders({ ...CLICKSTREAM_BYPASS_HEADERS });
+    let headers = new HttpHeaders({ ...CLICKSTREAM_HEADER_FLAGS });
     if (typeof apiKey === 'string' && apiKey) headers = headers.set('api-key', apiKey);
     this.http.post(base + 'clickStream', event, { headers }).subscribe({ error: () => undefined });
   }

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeDeviceNotifications } from '../testing/fake-device-notifications';
@@ -84,6 +86,8 @@ describe('NotificationProvider', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: STORAGE_BACKEND, useValue: backend },
         { provide: DeviceNotifications, useValue: device },
         { provide: ContentProvider, useValue: { text } },

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { addDays, set, startOfWeek } from 'date-fns';
+import { AuthProvider } from './auth-provider';
 import { ContentProvider } from './content-provider';
 import {
   DeviceNotifications,
@@ -7,8 +8,6 @@ import {
   NotificationTrigger,
   isoWeekday,
 } from './local-notifications';
-import { Storage } from './storage';
-import { StorageKeys } from './storage-keys';
 
 /** The ids under which the device keeps the app's notifications. */
 export enum NotificationId {
@@ -301,11 +300,8 @@ export class ContinuousAssessmentScheduler extends NotificationScheduler {
 @Injectable({ providedIn: 'root' })
 export class NotificationProvider {
   private readonly device = inject(DeviceNotifications);
-  private readonly storage = inject(Storage);
+  private readonly auth: NotificationUserSource = inject(AuthProvider);
   private readonly texts: NotificationTexts = inject(ContentProvider);
-  private readonly auth: NotificationUserSource = {
-    getUser: () => this.storage.get<{ firstName?: string }>(StorageKeys.User),
-  };
   private queue: Promise<void> = Promise.resolve();
 
   setNotification(kind: NotificationKind.OnBoarding): Promise<void>;
