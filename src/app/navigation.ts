@@ -1,4 +1,4 @@
-import { ElementRef, Injectable, Type, inject, signal } from '@angular/core';
+import { ElementRef, Injectable, Type, inject, reflectComponentType, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import type { ModalOptions } from '@ionic/angular';
 import { PAGE_TRANSITIONS, PageTransitionName } from '../components/transitions';
@@ -33,6 +33,12 @@ interface NavView {
   params?: NavParams;
 }
 
+/** The parameters a page declares as inputs; any other is ignored (the page could not take it). */
+export function acceptedParams(component: Type<unknown>, params: NavParams): NavParams {
+  const inputs = new Set(reflectComponentType(component)?.inputs.map((input) => input.propName) ?? []);
+  return Object.fromEntries(Object.entries(params).filter(([key]) => inputs.has(key)));
+}
+
 /** A page that refuses to be left once shown (its class says so). */
 function refusesLeave(component: unknown): boolean {
   return (component as { canLeave?: boolean } | undefined)?.canLeave === false;
@@ -57,7 +63,7 @@ export class NavStack {
     const nav = this.require();
     const component = await this.navigation.registry.load(name);
     if (await this.locked(nav)) return false;
-    const done = await nav.setRoot(component, params, this.navigation.navOptions(options));
+    const done = await nav.setRoot(component, acceptedParams(component, params), this.navigation.navOptions(options));
     await this.navigation.changed(nav);
     return done;
   }
@@ -66,7 +72,7 @@ export class NavStack {
     const nav = this.require();
     const component = await this.navigation.registry.load(name);
     if (await this.locked(nav)) return false;
-    const done = await nav.push(component, params, this.navigation.navOptions(options));
+    const done = await nav.push(component, acceptedParams(component, params), this.navigation.navOptions(options));
     await this.navigation.changed(nav);
     return done;
   }
@@ -177,7 +183,7 @@ export class Navigation {
     const modal = await this.modals.create({
       ...settings,
       component: ModalStackComponent,
-      componentProps: { root, rootParams: params },
+      componentProps: { root, rootParams: acceptedParams(root, params) },
     });
     const dismissed = modal.onDidDismiss<T>().then(({ data, role }) => ({ data, role }));
     await modal.present();
