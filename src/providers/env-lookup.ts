@@ -21,7 +21,10 @@ export interface EnvLookupResult {
 }
 
 /** The environment after a lookup, as stored under `CloudEnv`. */
-export type StoredEnvironment = EnvironmentRecord & { extras?: EnvExtras; [member: string]: unknown };
+export type StoredEnvironment = EnvironmentRecord & {
+  extras?: EnvExtras;
+  [member: string]: unknown;
+};
 
 const ALIASES: Readonly<Record<string, keyof EnvironmentRecord>> = {
   apiBaseUri: 'API_BASE_URI',

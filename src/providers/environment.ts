@@ -33,7 +33,8 @@ export function builtInEnvironment(): EnvironmentRecord {
 /** Resets the shared record to the built-in values (tests and a fresh start). */
 export function resetEnvironment(): void {
   for (const key of Object.keys(Environment) as (keyof EnvironmentRecord)[]) {
-    if (!ENVIRONMENT_KEYS.includes(key)) delete (Environment as unknown as Record<string, unknown>)[key];
+    if (!ENVIRONMENT_KEYS.includes(key))
+      delete (Environment as unknown as Record<string, unknown>)[key];
   }
   Object.assign(Environment, buildConfig.environment);
 }

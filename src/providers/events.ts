@@ -31,7 +31,8 @@ export class Events {
     byHandler.get(handler as EventHandler<never>)?.unsubscribe();
     byHandler.set(handler as EventHandler<never>, subscription);
     subscription.add(() => {
-      if (byHandler.get(handler as EventHandler<never>) === subscription) byHandler.delete(handler as EventHandler<never>);
+      if (byHandler.get(handler as EventHandler<never>) === subscription)
+        byHandler.delete(handler as EventHandler<never>);
     });
     return subscription;
   }

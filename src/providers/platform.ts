@@ -26,8 +26,11 @@ export class PlatformProvider {
 
   /** Resolves when the platform is ready for the app to start. */
   ready(): Promise<void> {
-    if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve();
-    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    if (typeof document === 'undefined' || document.readyState !== 'loading')
+      return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
   }
 
   isIOS(): boolean {

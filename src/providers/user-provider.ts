@@ -1,7 +1,12 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { applyLookupAnswer, EnvLookupResult, restoreEnvironment, StoredEnvironment } from './env-lookup';
+import {
+  applyLookupAnswer,
+  EnvLookupResult,
+  restoreEnvironment,
+  StoredEnvironment,
+} from './env-lookup';
 import { Environment } from './environment';
 import { PlatformProvider } from './platform';
 import { Storage } from './storage';
@@ -33,7 +38,9 @@ export class UserProvider {
     void this.storage.get<string>(StorageKeys.AppVersion).then((version) => {
       if (version !== null && version !== undefined) this.currentAppVersion = version;
     });
-    void this.storage.get<StoredEnvironment>(StorageKeys.CloudEnv).then((stored) => restoreEnvironment(Environment, stored));
+    void this.storage
+      .get<StoredEnvironment>(StorageKeys.CloudEnv)
+      .then((stored) => restoreEnvironment(Environment, stored));
   }
 
   /** Looks up the installation that serves `email`; resolves with the environment as it now stands. */

@@ -1,0 +1,107 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Locator, Page, test as base } from '@playwright/test';
+import { control } from '../stand-in/client';
+import { LOCAL_URL, PRODUCTION_URL } from './ports';
+
+export { expect };
+export { LOCAL_URL, PRODUCTION_URL };
+
+/** The stand-in's control API of the Local-mode server and of the Production-mode one. */
+export const localStandIn = control(LOCAL_URL);
+export const productionStandIn = control(PRODUCTION_URL);
+
+/**
+ * A test with a list of the console errors and page errors the app logged; the test fails when
+ * one is logged unless it calls `allowConsoleErrors`.
+ */
+export const test = base.extend<{
+  consoleErrors: string[];
+  allowConsoleErrors: (pattern: RegExp) => void;
+}>({
+  // Relative addresses open this worker's Local-mode app.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => use(LOCAL_URL),
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+  allowConsoleErrors: [
+    async ({ consoleErrors }, use) => {
+      const allowed: RegExp[] = [];
+      await use((pattern) => allowed.push(pattern));
+      const unexpected = consoleErrors.filter(
+        (text) => !allowed.some((pattern) => pattern.test(text)),
+      );
+      expect(unexpected, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/**
+ * Puts values into the app's device store before the app loads (the web store keeps them in
+ * localStorage under the "CapacitorStorage." prefix, as JSON).
+ */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}
+
+/** Reads a value of the app's device store. */
+export async function readStore<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+/** Waits until no page transition or other animation is running. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.ion-page-invisible').length === 0 &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/**
+ * The page with element name `tag` that is on screen: Ionic keeps pages further down a stack
+ * in the DOM with the class "ion-page-hidden", so those are filtered out.
+ */
+export function shownPage(page: Page, tag: string): Locator {
+  return page.locator(`${tag}:not(.ion-page-hidden)`).filter({ visible: true }).last();
+}
+
+/** Waits until the page `tag` is shown and every transition has ended. */
+export async function expectPage(page: Page, tag: string): Promise<Locator> {
+  const shown = shownPage(page, tag);
+  await expect(shown).toBeVisible();
+  await settle(page);
+  return shown;
+}
+
+/** Runs axe-core and fails on serious or critical violations. */
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  await settle(page);
+  let builder = new AxeBuilder({ page });
+  if (include) builder = builder.include(include);
+  const results = await builder.analyze();
+  const severe = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(
+    severe.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
+}
+
+/** Opens `hash` ("#/login") on this worker's Production-mode app. */
+export async function gotoProduction(page: Page, hash = ''): Promise<void> {
+  await page.goto(`${PRODUCTION_URL}/${hash}`);
+}
