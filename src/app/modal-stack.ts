@@ -5,7 +5,11 @@ import { IonNav } from '@ionic/angular';
 @Component({
   selector: 'qor-modal-stack',
   imports: [IonNav],
-  template: `<ion-nav [root]="root()" [rootParams]="rootParams()" [swipeGesture]="false"></ion-nav>`,
+  template: `<ion-nav
+    [root]="root()"
+    [rootParams]="rootParams()"
+    [swipeGesture]="false"
+  ></ion-nav>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalStackComponent {

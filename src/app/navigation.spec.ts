@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, provideZonelessChangeDetection, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  provideZonelessChangeDetection,
+  viewChild,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav, provideIonicAngular } from '@ionic/angular';
 import { FakePlatformProvider } from '../testing/fake-platform';
@@ -18,7 +24,9 @@ import { InAppTermsPage } from '../pages/in-app/in-app-terms/in-app-terms.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  readonly nav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', { read: ElementRef });
+  readonly nav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', {
+    read: ElementRef,
+  });
 }
 
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
@@ -54,7 +62,8 @@ describe('Navigation', () => {
   });
 
   afterEach(async () => {
-    for (const modal of Array.from(document.querySelectorAll('ion-modal'))) await modal.dismiss().catch(() => false);
+    for (const modal of Array.from(document.querySelectorAll('ion-modal')))
+      await modal.dismiss().catch(() => false);
     history.replaceState(null, '', '/');
   });
 
@@ -65,7 +74,10 @@ describe('Navigation', () => {
       expect(await navigation.root.setRoot(entry.name), entry.name).toBe(true);
       expect(await navigation.root.activePageName()).toBe(entry.name);
       expect(navigation.rootActivePage()).toBe(entry.name);
-      const tag = entry.name === 'SsoSuccessPage' || entry.name === 'SsoFailurePage' ? entry.segment : `page-${entry.segment.split('/')[0]}`;
+      const tag =
+        entry.name === 'SsoSuccessPage' || entry.name === 'SsoFailurePage'
+          ? entry.segment
+          : `page-${entry.segment.split('/')[0]}`;
       expect(rootEl.querySelector(`:scope > ${tag}`), entry.name).not.toBeNull();
     }
     expect(await navigation.root.setRoot('ErrorReturnToAppPage')).toBe(true);
@@ -85,7 +97,10 @@ describe('Navigation', () => {
   it('hands a page the parameters it declares and drops the others', async () => {
     const assessment = { isStarted: true, isCompleted: false };
     await navigation.root.setRoot('AssessmentResumePage', { assessments: assessment, stray: 1 });
-    const view = (await rootEl.getActive()) as unknown as { element: HTMLElement; params: Record<string, unknown> };
+    const view = (await rootEl.getActive()) as unknown as {
+      element: HTMLElement;
+      params: Record<string, unknown>;
+    };
     expect(view.element.tagName.toLowerCase()).toBe('page-assessment-resume');
     expect(view.params).toEqual({ assessments: assessment });
     await navigation.root.setRoot('QorPage', { ignored: true });

@@ -35,7 +35,9 @@ interface NavView {
 
 /** The parameters a page declares as inputs; any other is ignored (the page could not take it). */
 export function acceptedParams(component: Type<unknown>, params: NavParams): NavParams {
-  const inputs = new Set(reflectComponentType(component)?.inputs.map((input) => input.propName) ?? []);
+  const inputs = new Set(
+    reflectComponentType(component)?.inputs.map((input) => input.propName) ?? [],
+  );
   return Object.fromEntries(Object.entries(params).filter(([key]) => inputs.has(key)));
 }
 
@@ -63,7 +65,11 @@ export class NavStack {
     const nav = this.require();
     const component = await this.navigation.registry.load(name);
     if (await this.locked(nav)) return false;
-    const done = await nav.setRoot(component, acceptedParams(component, params), this.navigation.navOptions(options));
+    const done = await nav.setRoot(
+      component,
+      acceptedParams(component, params),
+      this.navigation.navOptions(options),
+    );
     await this.navigation.changed(nav);
     return done;
   }
@@ -72,7 +78,11 @@ export class NavStack {
     const nav = this.require();
     const component = await this.navigation.registry.load(name);
     if (await this.locked(nav)) return false;
-    const done = await nav.push(component, acceptedParams(component, params), this.navigation.navOptions(options));
+    const done = await nav.push(
+      component,
+      acceptedParams(component, params),
+      this.navigation.navOptions(options),
+    );
     await this.navigation.changed(nav);
     return done;
   }
@@ -214,7 +224,9 @@ export class Navigation {
    * Shows the page that the address names as the root of the root stack. Resolves false when the
    * address names no page.
    */
-  async openAddress(fragment: string = typeof location !== 'undefined' ? location.hash : ''): Promise<boolean> {
+  async openAddress(
+    fragment: string = typeof location !== 'undefined' ? location.hash : '',
+  ): Promise<boolean> {
     const match = this.registry.match(fragment);
     if (!match) return false;
     this.writtenAddress = fragment;
@@ -222,8 +234,14 @@ export class Navigation {
   }
 
   /** Ionic's navigation options for ours. */
-  navOptions(options: NavOptions): { animated?: boolean; animationBuilder?: (typeof PAGE_TRANSITIONS)[PageTransitionName] } {
-    const result: { animated?: boolean; animationBuilder?: (typeof PAGE_TRANSITIONS)[PageTransitionName] } = {};
+  navOptions(options: NavOptions): {
+    animated?: boolean;
+    animationBuilder?: (typeof PAGE_TRANSITIONS)[PageTransitionName];
+  } {
+    const result: {
+      animated?: boolean;
+      animationBuilder?: (typeof PAGE_TRANSITIONS)[PageTransitionName];
+    } = {};
     if (options.animated !== undefined) result.animated = options.animated;
     if (options.transition) result.animationBuilder = PAGE_TRANSITIONS[options.transition];
     return result;

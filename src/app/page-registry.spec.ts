@@ -38,7 +38,9 @@ describe('PageRegistry', () => {
 
   it('puts pages in their groups', () => {
     expect(registry.entry('HomePage')?.folder).toBe('pages/home');
-    expect(registry.entry('MoreChangePasswordPage')?.folder).toBe('pages/more/more-change-password');
+    expect(registry.entry('MoreChangePasswordPage')?.folder).toBe(
+      'pages/more/more-change-password',
+    );
     expect(registry.entry('ErrorPage')?.folder).toBe('pages/error');
     expect(registry.entry('TermsNotAgreedPage')?.folder).toBe('pages/in-app/terms-not-agreed');
   });
@@ -56,7 +58,12 @@ describe('PageRegistry', () => {
 
   it.each([
     ['#/verify-email/42/a%2Fb', 'VerifyEmailPage', { uid: '42', token: 'a/b' }, ''],
-    ['#/update-password?access_token=t&name=Ann&language=de', 'UpdatePasswordPage', {}, 'access_token=t&name=Ann&language=de'],
+    [
+      '#/update-password?access_token=t&name=Ann&language=de',
+      'UpdatePasswordPage',
+      {},
+      'access_token=t&name=Ann&language=de',
+    ],
     ['#/user-info-invalid-code', 'UserInvalidCodePage', {}, ''],
     ['#/error-return-to-app', 'ErrorReturnToAppPage', {}, ''],
     ['#/qor', 'QorPage', {}, ''],
@@ -67,15 +74,22 @@ describe('PageRegistry', () => {
     expect(match?.query).toBe(query);
   });
 
-  it.each(['', '#', '#/', '#/verify-email', '#/verify-email/1', '#/nowhere', '#/user-invalid-code'])(
-    'the address "%s" names no page',
-    (fragment) => {
-      expect(registry.match(fragment)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    '#',
+    '#/',
+    '#/verify-email',
+    '#/verify-email/1',
+    '#/nowhere',
+    '#/user-invalid-code',
+  ])('the address "%s" names no page', (fragment) => {
+    expect(registry.match(fragment)).toBeUndefined();
+  });
 
   it('writes a page address with its own parameters only', () => {
-    expect(registry.addressOf('VerifyEmailPage', { uid: 7, token: 'x y', email: 'a@b.c' })).toBe('verify-email/7/x%20y');
+    expect(registry.addressOf('VerifyEmailPage', { uid: 7, token: 'x y', email: 'a@b.c' })).toBe(
+      'verify-email/7/x%20y',
+    );
     expect(registry.addressOf('LoginPage', { email: 'a@b.c', password: 'secret' })).toBe('login');
   });
 });

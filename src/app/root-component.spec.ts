@@ -8,7 +8,11 @@ import { PlatformProvider } from '../providers/platform';
 import { SplashScreenService } from '../providers/splash-screen';
 import { StatusBarService } from '../providers/status-bar';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
-import { FakeNetworkNotices, FakeSplashScreenService, FakeStatusBarService } from '../testing/fake-device';
+import {
+  FakeNetworkNotices,
+  FakeSplashScreenService,
+  FakeStatusBarService,
+} from '../testing/fake-device';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { FakePlatformProvider } from '../testing/fake-platform';
 import { FakeShellSession } from '../testing/fake-shell-session';
@@ -88,12 +92,42 @@ describe('RootComponent start-up in the app', () => {
   it.each([
     ['no stored token', 'ValuePropPage', { token: false }, undefined],
     ['the user fetch fails', 'ValuePropPage', { token: true, me: new Error('offline') }, undefined],
-    ['a stored user without a role', 'UserInfo1Page', { token: true, stored: { id: 1, roleId: 0 } }, undefined],
-    ['an open assessment', 'AssessmentResumePage', { token: true, stored: { roleId: 2, planTypeId: 1 }, assessment: open }, open],
-    ['an assessment not started', 'AssessmentWelcomePage', { token: true, stored: { roleId: 2 }, assessment: fresh }, fresh],
-    ['a completed assessment and no plan', 'FitnessPlanPage', { token: true, stored: { roleId: 2, planTypeId: null }, assessment: completed }, undefined],
-    ['a completed assessment and a plan', 'QorPage', { token: true, stored: { roleId: 2, planTypeId: 3 }, assessment: completed }, undefined],
-    ['no stored user and a completed assessment', 'QorPage', { token: true, stored: null, assessment: completed }, undefined],
+    [
+      'a stored user without a role',
+      'UserInfo1Page',
+      { token: true, stored: { id: 1, roleId: 0 } },
+      undefined,
+    ],
+    [
+      'an open assessment',
+      'AssessmentResumePage',
+      { token: true, stored: { roleId: 2, planTypeId: 1 }, assessment: open },
+      open,
+    ],
+    [
+      'an assessment not started',
+      'AssessmentWelcomePage',
+      { token: true, stored: { roleId: 2 }, assessment: fresh },
+      fresh,
+    ],
+    [
+      'a completed assessment and no plan',
+      'FitnessPlanPage',
+      { token: true, stored: { roleId: 2, planTypeId: null }, assessment: completed },
+      undefined,
+    ],
+    [
+      'a completed assessment and a plan',
+      'QorPage',
+      { token: true, stored: { roleId: 2, planTypeId: 3 }, assessment: completed },
+      undefined,
+    ],
+    [
+      'no stored user and a completed assessment',
+      'QorPage',
+      { token: true, stored: null, assessment: completed },
+      undefined,
+    ],
   ] as const)('with %s the first screen is %s', async (_case, page, state, assessments) => {
     const s = configure(({ session, platform }) => {
       platform.setNative('ios');
@@ -194,7 +228,10 @@ describe('RootComponent start-up in the app', () => {
     expect(s.navigation.modals[0].settings.backdropDismiss).toBe(false);
     s.navigation.modals[0].dismiss({ data: { termsAgreed: true } });
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.session.calls.filter((c) => ['acceptTerms', 'setUser'].includes(c))).toEqual(['acceptTerms', 'setUser']);
+    expect(s.session.calls.filter((c) => ['acceptTerms', 'setUser'].includes(c))).toEqual([
+      'acceptTerms',
+      'setUser',
+    ]);
     expect(s.session.stored).toEqual({ id: 1, roleId: 2, planTypeId: 3 });
     expect(s.navigation.root.roots()).toEqual(['QorPage']);
   });
@@ -350,7 +387,12 @@ describe('RootComponent network toasts', () => {
   it('shows one offline toast for two disconnects and none for a first connect', async () => {
     const s = configure();
     await vi.advanceTimersByTimeAsync(0);
-    s.texts.dictionary.set({ Toasts: { offline: 'Your internet connection appears to be offline', online: 'Connected to the internet' } });
+    s.texts.dictionary.set({
+      Toasts: {
+        offline: 'Your internet connection appears to be offline',
+        online: 'Connected to the internet',
+      },
+    });
     s.notices.connect();
     s.notices.disconnect();
     s.notices.disconnect();
@@ -365,7 +407,12 @@ describe('RootComponent network toasts', () => {
     ]);
     s.notices.connect();
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.toasts[1]).toEqual({ message: 'Connected to the internet', position: 'bottom', duration: 3000, buttons: undefined });
+    expect(s.toasts[1]).toEqual({
+      message: 'Connected to the internet',
+      position: 'bottom',
+      duration: 3000,
+      buttons: undefined,
+    });
   });
 
   it('labels the close button "Ok" with German texts too', async () => {

@@ -1,4 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp, IonNav, ToastController } from '@ionic/angular';
 import { InAppTermsPage, TermsModalResult } from '../pages/in-app/in-app-terms/in-app-terms.page';
 import { Environment } from '../providers/environment';
@@ -48,11 +55,19 @@ export class RootComponent implements AfterViewInit {
   private readonly toasts = inject(ToastController);
 
   readonly mode = Environment.mode;
-  readonly allowedWebPages = ['verify-email', 'update-password', 'sso-success', 'sso-failure', 'error'];
+  readonly allowedWebPages = [
+    'verify-email',
+    'update-password',
+    'sso-success',
+    'sso-failure',
+    'error',
+  ];
 
   /** One terms modal at most is on screen; each presentation creates a fresh one. */
   private termsModalShown = false;
-  private readonly rootNav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('rootNav', { read: ElementRef });
+  private readonly rootNav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('rootNav', {
+    read: ElementRef,
+  });
   /** Settles once the page named by the address (if any) is shown. */
   private addressOpened: Promise<unknown> = Promise.resolve();
   /** Settles when start-up has decided (tests wait on it). */
@@ -65,7 +80,8 @@ export class RootComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.rootNav().nativeElement);
     this.addressOpened = this.navigation.openAddress().catch(() => false);
-    if (typeof window !== 'undefined') window.addEventListener('hashchange', () => void this.onAddressChange());
+    if (typeof window !== 'undefined')
+      window.addEventListener('hashchange', () => void this.onAddressChange());
     this.started = this.platform.ready().then(() => this.startUp());
   }
 
@@ -80,7 +96,8 @@ export class RootComponent implements AfterViewInit {
       const assessment = await this.session.fetchAssessment();
       const active = await this.navigation.root.activePageName();
       if (assessment.isStarted && !assessment.isCompleted) {
-        if (active !== 'AssessmentResumePage') await this.setRoot('AssessmentResumePage', { assessments: assessment });
+        if (active !== 'AssessmentResumePage')
+          await this.setRoot('AssessmentResumePage', { assessments: assessment });
       } else if (assessment.isCompleted) {
         if (user && unset(user.planTypeId)) {
           if (active !== 'FitnessPlanPage') await this.setRoot('FitnessPlanPage');
@@ -193,7 +210,10 @@ export class RootComponent implements AfterViewInit {
   }
 
   private async networkToast(kind: 'offline' | 'online'): Promise<void> {
-    const fallback = kind === 'offline' ? 'Your internet connection appears to be offline' : 'Connected to the internet';
+    const fallback =
+      kind === 'offline'
+        ? 'Your internet connection appears to be offline'
+        : 'Connected to the internet';
     const toast = await this.toasts.create({
       message: this.texts.text('Toasts', kind) || fallback,
       position: 'bottom',
@@ -208,7 +228,10 @@ export class RootComponent implements AfterViewInit {
     if (!this.navigation.addressChangedByUser()) return;
     const fragment = location.hash;
     if (!this.platform.isNativeApp && this.mode === 'Production') {
-      if (!fragment || !this.allowedWebPages.some((name) => fragmentRest(fragment).includes(name))) {
+      if (
+        !fragment ||
+        !this.allowedWebPages.some((name) => fragmentRest(fragment).includes(name))
+      ) {
         await this.navigation.root.setRoot('ErrorReturnToAppPage');
         return;
       }

@@ -1,10 +1,24 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 /*
  * Stand-in screens for pages that are not built yet: a header with a back control, the page's
  * name and the navigation parameters it was given. Each is replaced by its real page.
  */
-export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent];
+export const PLACEHOLDER_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+];
 
 export const PLACEHOLDER_TEMPLATE = `
   <ion-header>

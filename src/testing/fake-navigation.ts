@@ -1,5 +1,11 @@
 import { Injectable, Type, signal } from '@angular/core';
-import type { ModalHandle, ModalResult, ModalSettings, NavOptions, NavParams } from '../app/navigation';
+import type {
+  ModalHandle,
+  ModalResult,
+  ModalSettings,
+  NavOptions,
+  NavParams,
+} from '../app/navigation';
 import { pageNameOf } from '../app/page-registry';
 
 export interface NavCall {
@@ -87,7 +93,11 @@ export class FakeNavigation {
     return false;
   }
 
-  async presentModal(page: Type<unknown> | string, params: NavParams = {}, settings: ModalSettings = {}): Promise<ModalHandle> {
+  async presentModal(
+    page: Type<unknown> | string,
+    params: NavParams = {},
+    settings: ModalSettings = {},
+  ): Promise<ModalHandle> {
     let resolve!: (result: ModalResult) => void;
     const dismissed = new Promise<ModalResult>((done) => (resolve = done));
     this.modals.push({
@@ -99,7 +109,11 @@ export class FakeNavigation {
     return { modal: {} as HTMLIonModalElement, dismissed };
   }
 
-  async openModal(page: Type<unknown> | string, params: NavParams = {}, settings: ModalSettings = {}): Promise<ModalResult> {
+  async openModal(
+    page: Type<unknown> | string,
+    params: NavParams = {},
+    settings: ModalSettings = {},
+  ): Promise<ModalResult> {
     return (await this.presentModal(page, params, settings)).dismissed;
   }
 }

@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
-import { ShellAssessment, ShellCompany, ShellLegalDocument, ShellSession, ShellUser } from '../app/shell-session';
+import {
+  ShellAssessment,
+  ShellCompany,
+  ShellLegalDocument,
+  ShellSession,
+  ShellUser,
+} from '../app/shell-session';
 
 /** A session whose stored state and server answers a test sets; `calls` lists what was asked. */
 @Injectable()

@@ -13,11 +13,17 @@ export const LEAVE_BOTTOM_TRANSITION = 'leave-bottom-transition';
 
 /** The entering page made visible as the motion starts (the navigation hides it until then). */
 function enteringPage(el: HTMLElement, duration: number): Animation {
-  return createAnimation().addElement(el).duration(duration).beforeRemoveClass('ion-page-invisible');
+  return createAnimation()
+    .addElement(el)
+    .duration(duration)
+    .beforeRemoveClass('ion-page-invisible');
 }
 
 /** The viewer grows into place; an article block also fades in and rises. */
-export const artifactInTransition: AnimationBuilder = (_baseEl: HTMLElement, opts?: TransitionOptions) => {
+export const artifactInTransition: AnimationBuilder = (
+  _baseEl: HTMLElement,
+  opts?: TransitionOptions,
+) => {
   const duration = 500;
   const entering = opts!.enteringEl;
   const page = enteringPage(entering, duration)
@@ -38,7 +44,10 @@ export const artifactInTransition: AnimationBuilder = (_baseEl: HTMLElement, opt
 };
 
 /** The viewer shrinks away while the page beneath settles in from a slight zoom. */
-export const artifactOutTransition: AnimationBuilder = (_baseEl: HTMLElement, opts?: TransitionOptions) => {
+export const artifactOutTransition: AnimationBuilder = (
+  _baseEl: HTMLElement,
+  opts?: TransitionOptions,
+) => {
   const duration = 250;
   const root = createAnimation().duration(duration);
   root.addAnimation(
@@ -60,13 +69,19 @@ export const artifactOutTransition: AnimationBuilder = (_baseEl: HTMLElement, op
 };
 
 /** The page slides up into place from 500 px below. */
-export const enterBottomTransition: AnimationBuilder = (_baseEl: HTMLElement, opts?: TransitionOptions) =>
+export const enterBottomTransition: AnimationBuilder = (
+  _baseEl: HTMLElement,
+  opts?: TransitionOptions,
+) =>
   enteringPage(opts!.enteringEl, 500)
     .fromTo('transform', 'translateY(500px)', 'translateY(0)')
     .afterClearStyles(['transform']);
 
 /** The page rises 500 px and stands in its place again when the motion ends. */
-export const leaveBottomTransition: AnimationBuilder = (_baseEl: HTMLElement, opts?: TransitionOptions) =>
+export const leaveBottomTransition: AnimationBuilder = (
+  _baseEl: HTMLElement,
+  opts?: TransitionOptions,
+) =>
   enteringPage(opts!.enteringEl, 500)
     .fromTo('transform', 'translateY(0)', 'translateY(-500px)')
     .afterClearStyles(['transform']);

@@ -1,6 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -17,7 +26,9 @@ import { Texts } from '../../app/texts';
     <ion-header class="ion-no-border">
       <ion-toolbar class="qor-transparent-toolbar">
         <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
+          <ion-button aria-label="Back" (click)="back()"
+            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
+          ></ion-button>
         </ion-buttons>
         <ion-title>{{ texts.text('PrivacyModal', 'title') }}</ion-title>
       </ion-toolbar>
@@ -39,7 +50,9 @@ export class PrivacyModalPage {
   private backButton?: Subscription;
 
   /** The policy converted to HTML once, sanitised and then trusted. */
-  readonly body = computed(() => this.sanitizer.bypassSecurityTrustHtml(markdownToSafeHtml(this.policy())));
+  readonly body = computed(() =>
+    this.sanitizer.bypassSecurityTrustHtml(markdownToSafeHtml(this.policy())),
+  );
 
   constructor() {
     addIcons({ arrowBack });
@@ -48,7 +61,10 @@ export class PrivacyModalPage {
 
   ionViewWillEnter(): void {
     this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(10, () => void this.nav.dismissModal());
+    this.backButton = this.platform.backButton.subscribeWithPriority(
+      10,
+      () => void this.nav.dismissModal(),
+    );
   }
 
   ionViewWillLeave(): void {

@@ -1,7 +1,29 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import {
+  IonIcon,
+  IonLabel,
+  IonNav,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { barChartOutline, bookmarkOutline, ellipsisHorizontalOutline, gridOutline, homeOutline } from 'ionicons/icons';
+import {
+  barChartOutline,
+  bookmarkOutline,
+  ellipsisHorizontalOutline,
+  gridOutline,
+  homeOutline,
+} from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { Texts } from '../../app/texts';
 
@@ -60,11 +82,19 @@ export class QorPage implements AfterViewInit {
   private readonly deep = signal<ReadonlySet<string>>(new Set());
   readonly tabBarHidden = () => this.deep().has(this.selected());
 
-  private readonly navs = viewChildren<string, ElementRef<HTMLIonNavElement>>('tabNav', { read: ElementRef });
+  private readonly navs = viewChildren<string, ElementRef<HTMLIonNavElement>>('tabNav', {
+    read: ElementRef,
+  });
   private readonly started = new Set<string>();
 
   constructor() {
-    addIcons({ homeOutline, gridOutline, barChartOutline, bookmarkOutline, ellipsisHorizontalOutline });
+    addIcons({
+      homeOutline,
+      gridOutline,
+      barChartOutline,
+      bookmarkOutline,
+      ellipsisHorizontalOutline,
+    });
   }
 
   ngAfterViewInit(): void {

@@ -1,6 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -16,7 +25,9 @@ import { ShellLegalDocument, ShellSession } from '../../app/shell-session';
     <ion-header class="ion-no-border">
       <ion-toolbar class="qor-transparent-toolbar">
         <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
+          <ion-button aria-label="Back" (click)="back()"
+            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
+          ></ion-button>
         </ion-buttons>
         <ion-title>{{ terms()?.title }}</ion-title>
       </ion-toolbar>
@@ -41,7 +52,9 @@ export class TermsModalPage {
   private backButton?: Subscription;
 
   /** The document's HTML, sanitised (scripts and unsafe addresses dropped) and then trusted. */
-  readonly body = computed(() => this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(this.terms()?.content)));
+  readonly body = computed(() =>
+    this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(this.terms()?.content)),
+  );
 
   constructor() {
     addIcons({ arrowBack });
@@ -50,7 +63,10 @@ export class TermsModalPage {
 
   ionViewWillEnter(): void {
     this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(10, () => void this.nav.dismissModal());
+    this.backButton = this.platform.backButton.subscribeWithPriority(
+      10,
+      () => void this.nav.dismissModal(),
+    );
   }
 
   ionViewWillLeave(): void {

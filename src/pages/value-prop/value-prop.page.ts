@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { register } from 'swiper/element/bundle';
@@ -22,7 +32,7 @@ const LAST_SLIDE = 3;
   styleUrl: './value-prop.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ValuePropPage {
+export class ValuePropPage implements AfterViewInit {
   static readonly pageName = 'ValuePropPage';
 
   readonly texts = inject(Texts);
@@ -34,7 +44,10 @@ export class ValuePropPage {
   readonly imgCdn = Environment.IMG_CDN;
   readonly showSlider = signal(false);
   readonly sliderVisible = computed(
-    () => this.showSlider() && this.texts.isReady() && Object.keys(this.texts.group('ValueProp')).length > 0,
+    () =>
+      this.showSlider() &&
+      this.texts.isReady() &&
+      Object.keys(this.texts.group('ValueProp')).length > 0,
   );
   private backButton?: Subscription;
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
@@ -55,7 +68,10 @@ export class ValuePropPage {
   ionViewWillEnter(): void {
     void this.browserGuard();
     this.backButton?.unsubscribe();
-    this.backButton = this.ionicPlatform.backButton.subscribeWithPriority(10, () => void this.exitApp());
+    this.backButton = this.ionicPlatform.backButton.subscribeWithPriority(
+      10,
+      () => void this.exitApp(),
+    );
   }
 
   ionViewWillLeave(): void {

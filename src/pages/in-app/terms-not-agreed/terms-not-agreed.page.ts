@@ -1,5 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { Navigation, injectNavStack } from '../../../app/navigation';
 import { ShellSession } from '../../../app/shell-session';
 import { Texts } from '../../../app/texts';
@@ -8,7 +17,16 @@ import { Environment } from '../../../providers/environment';
 /** Shown over the terms modal when the user declines: the only way on is to sign out. */
 @Component({
   selector: 'page-terms-not-agreed',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="qor-transparent-toolbar">
@@ -25,13 +43,21 @@ import { Environment } from '../../../providers/environment';
     </ion-content>
     <ion-footer>
       <ion-toolbar>
-        <ion-button expand="block" (click)="logout()">{{ t('inAppTermsNotAgreedLogOut') }}</ion-button>
+        <ion-button expand="block" (click)="logout()">{{
+          t('inAppTermsNotAgreedLogOut')
+        }}</ion-button>
       </ion-toolbar>
     </ion-footer>
   `,
   styles: `
-    .qor-terms-not-agreed__logo { width: 140px; margin: 16px auto; }
-    .qor-terms-not-agreed__subheading { font-size: 1.05rem; font-weight: 400; }
+    .qor-terms-not-agreed__logo {
+      width: 140px;
+      margin: 16px auto;
+    }
+    .qor-terms-not-agreed__subheading {
+      font-size: 1.05rem;
+      font-weight: 400;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { injectNavStack } from '../../../app/navigation';
 import { Texts } from '../../../app/texts';
 import { Settings } from '../../../providers/environment';
@@ -15,7 +23,9 @@ import { StorageKeys } from '../../../providers/storage-keys';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>{{ texts.text('More', 'more') || title }}</ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title>{{ texts.text('More', 'more') || title }}</ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content>
       <ion-list>
@@ -40,7 +50,9 @@ export class MoreMenuPage {
   constructor() {
     void inject(Storage)
       .get<{ email?: string }>(StorageKeys.User)
-      .then((user) => this.showChangePassword.set(!String(user?.email ?? '').endsWith(Settings.SSO_EMAIL_DOMAIN)));
+      .then((user) =>
+        this.showChangePassword.set(!String(user?.email ?? '').endsWith(Settings.SSO_EMAIL_DOMAIN)),
+      );
   }
 
   changePassword(): void {

@@ -13,15 +13,26 @@ import { Texts } from '../../../app/texts';
         <img class="qor-web-page__picture" src="icon-account-404.png" alt="" />
         @if (hasTexts()) {
           <p>{{ texts.text('Web', 'errorReturnToApp1') }}</p>
-          <p><strong>{{ texts.text('Web', 'errorReturnToApp2') }}</strong></p>
+          <p>
+            <strong>{{ texts.text('Web', 'errorReturnToApp2') }}</strong>
+          </p>
         }
       </main>
     </ion-content>
   `,
   styles: `
-    .qor-web-page { max-width: 480px; margin: 48px auto; }
-    .qor-web-page__heading { font-size: 3rem; font-weight: 700; }
-    .qor-web-page__picture { width: 120px; height: auto; }
+    .qor-web-page {
+      max-width: 480px;
+      margin: 48px auto;
+    }
+    .qor-web-page__heading {
+      font-size: 3rem;
+      font-weight: 700;
+    }
+    .qor-web-page__picture {
+      width: 120px;
+      height: auto;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
