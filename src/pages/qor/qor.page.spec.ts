@@ -92,7 +92,9 @@ describe('QorPage', () => {
   const tabBar = () => rootEl.querySelector('ion-tab-bar') as HTMLElement;
   const selected = () => (rootEl.querySelector('ion-tab-bar') as HTMLIonTabBarElement).selectedTab;
   const tap = (tab: string) =>
-    (Array.from(rootEl.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[]).find((b) => b.tab === tab)!.click();
+    (Array.from(rootEl.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[])
+      .find((b) => b.tab === tab)!
+      .click();
 
   async function select(tab: string, page: string): Promise<void> {
     tap(tab);
