@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -15,7 +16,7 @@ import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
 import { Navigation } from './navigation';
 import { PageRegistry } from './page-registry';
 import { ShellSession } from './shell-session';
-import { Texts } from './texts';
+import { ContentProvider } from '../providers/content-provider';
 import { InAppTermsPage } from '../pages/in-app/in-app-terms/in-app-terms.page';
 
 @Component({
@@ -46,11 +47,12 @@ describe('Navigation', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        provideHttpClient(),
         provideIonicAngular({ animated: false, useSetInputAPI: true }),
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
         { provide: PlatformProvider, useClass: FakePlatformProvider },
         { provide: ShellSession, useClass: FakeShellSession },
-        { provide: Texts, useClass: FakeTexts },
+        { provide: ContentProvider, useClass: FakeTexts },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

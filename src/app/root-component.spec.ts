@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController, provideIonicAngular } from '@ionic/angular';
@@ -20,7 +21,7 @@ import { FakeTexts } from '../testing/fake-texts';
 import { Navigation } from './navigation';
 import { RootComponent } from './root-component';
 import { ShellSession } from './shell-session';
-import { Texts } from './texts';
+import { ContentProvider } from '../providers/content-provider';
 
 interface Setup {
   session: FakeShellSession;
@@ -39,12 +40,13 @@ function configure(prepare: (s: Omit<Setup, 'root'>) => void = () => undefined):
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideHttpClient(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
       { provide: PlatformProvider, useClass: FakePlatformProvider },
       { provide: ShellSession, useClass: FakeShellSession },
       { provide: Navigation, useClass: FakeNavigation },
-      { provide: Texts, useClass: FakeTexts },
+      { provide: ContentProvider, useClass: FakeTexts },
       { provide: SplashScreenService, useClass: FakeSplashScreenService },
       { provide: StatusBarService, useClass: FakeStatusBarService },
       { provide: NetworkNotices, useClass: FakeNetworkNotices },
@@ -66,7 +68,7 @@ function configure(prepare: (s: Omit<Setup, 'root'>) => void = () => undefined):
     splash: TestBed.inject(SplashScreenService) as FakeSplashScreenService,
     statusBar: TestBed.inject(StatusBarService) as FakeStatusBarService,
     notices: TestBed.inject(NetworkNotices) as FakeNetworkNotices,
-    texts: TestBed.inject(Texts) as FakeTexts,
+    texts: TestBed.inject(ContentProvider) as FakeTexts,
     toasts,
   };
   prepare(setup);
@@ -387,7 +389,7 @@ describe('RootComponent network toasts', () => {
   it('shows one offline toast for two disconnects and none for a first connect', async () => {
     const s = configure();
     await vi.advanceTimersByTimeAsync(0);
-    s.texts.dictionary.set({
+    s.texts.fields.set({
       Toasts: {
         offline: 'Your internet connection appears to be offline',
         online: 'Connected to the internet',
@@ -418,7 +420,7 @@ describe('RootComponent network toasts', () => {
   it('labels the close button "Ok" with German texts too', async () => {
     const s = configure();
     await vi.advanceTimersByTimeAsync(0);
-    s.texts.dictionary.set({ Toasts: { offline: 'Keine Internetverbindung', ok: 'OK' } });
+    s.texts.fields.set({ Toasts: { offline: 'Keine Internetverbindung', ok: 'OK' } });
     s.notices.disconnect();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.toasts[0].message).toBe('Keine Internetverbindung');

@@ -17,7 +17,7 @@ import { StatusBarService } from '../providers/status-bar';
 import { Storage } from '../providers/storage';
 import { Navigation, NavParams } from './navigation';
 import { ShellSession, ShellUser } from './shell-session';
-import { Texts } from './texts';
+import { ContentProvider } from '../providers/content-provider';
 
 export const SPLASH_DELAY_MS = 1000;
 export const ROUTE_DELAY_MS = 3000;
@@ -47,7 +47,7 @@ export class RootComponent implements AfterViewInit {
   private readonly platform = inject(PlatformProvider);
   private readonly storage = inject(Storage);
   private readonly session = inject(ShellSession);
-  private readonly texts = inject(Texts);
+  private readonly texts = inject(ContentProvider);
   private readonly events = inject(Events);
   private readonly network = inject(NetworkProvider);
   private readonly statusBar = inject(StatusBarService);
@@ -120,7 +120,7 @@ export class RootComponent implements AfterViewInit {
 
   private async startUp(): Promise<void> {
     await this.session.getLanguage();
-    this.texts.setLocalContent();
+    void this.texts.setLocalContent();
     this.session.getAppInfo();
     void this.statusBar.overlaysWebView(false);
     void this.statusBar.styleDefault();

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { UtilsProvider } from '../providers/utils-provider';
 
 /** The parts of the signed-in user that the shell decides on. */
 export interface ShellUser {
@@ -39,6 +40,8 @@ export interface ShellCompany {
  */
 @Injectable({ providedIn: 'root' })
 export class ShellSession {
+  private readonly utils = inject(UtilsProvider);
+
   /** True when an access token is stored. */
   async isAuthenticated(): Promise<boolean> {
     return false;
@@ -89,12 +92,14 @@ export class ShellSession {
   async clearAccessToken(): Promise<void> {}
 
   /** Chooses and stores the language; resolves with its code. */
-  async getLanguage(): Promise<string> {
-    return 'en';
+  getLanguage(): Promise<string> {
+    return this.utils.getLanguage();
   }
 
   /** Stores the app version (phone app only); does not wait. */
-  getAppInfo(): void {}
+  getAppInfo(): void {
+    void this.utils.getAppInfo();
+  }
 
   setVarAndTrack(_name: string, _value: unknown, _action: string): void {}
 

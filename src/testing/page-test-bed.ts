@@ -1,9 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { Navigation } from '../app/navigation';
 import { ShellSession } from '../app/shell-session';
-import { Texts } from '../app/texts';
+import { ContentProvider } from '../providers/content-provider';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
 import { FakeNavigation } from './fake-navigation';
@@ -16,19 +17,20 @@ export function configurePageTest(extra: (Provider | EnvironmentProviders)[] = [
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideHttpClient(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
       { provide: PlatformProvider, useClass: FakePlatformProvider },
       { provide: ShellSession, useClass: FakeShellSession },
       { provide: Navigation, useClass: FakeNavigation },
-      { provide: Texts, useClass: FakeTexts },
+      { provide: ContentProvider, useClass: FakeTexts },
       ...extra,
     ],
   });
   return {
     session: TestBed.inject(ShellSession) as FakeShellSession,
     navigation: TestBed.inject(Navigation) as unknown as FakeNavigation,
-    texts: TestBed.inject(Texts) as FakeTexts,
+    texts: TestBed.inject(ContentProvider) as FakeTexts,
     platform: TestBed.inject(PlatformProvider) as FakePlatformProvider,
   };
 }

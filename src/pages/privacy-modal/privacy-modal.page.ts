@@ -16,7 +16,7 @@ import { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
 import { markdownToSafeHtml } from '../../app/safe-html';
 import { ShellSession } from '../../app/shell-session';
-import { Texts } from '../../app/texts';
+import { ContentProvider } from '../../providers/content-provider';
 
 /** A company's privacy policy (Markdown), shown as a modal. */
 @Component({
@@ -43,7 +43,7 @@ export class PrivacyModalPage {
   static readonly pageName = 'PrivacyModalPage';
 
   readonly policy = input<string | undefined>();
-  readonly texts = inject(Texts);
+  readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
   private readonly platform = inject(Platform);
   private readonly sanitizer = inject(DomSanitizer);

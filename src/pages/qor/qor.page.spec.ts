@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -9,7 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav, provideIonicAngular } from '@ionic/angular';
 import { Navigation } from '../../app/navigation';
 import { ShellSession } from '../../app/shell-session';
-import { Texts } from '../../app/texts';
+import { ContentProvider } from '../../providers/content-provider';
 import { PlatformProvider } from '../../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { FakePlatformProvider } from '../../testing/fake-platform';
@@ -64,15 +65,16 @@ describe('QorPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        provideHttpClient(),
         provideIonicAngular({ animated: false, useSetInputAPI: true }),
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
         { provide: PlatformProvider, useClass: FakePlatformProvider },
         { provide: ShellSession, useClass: FakeShellSession },
-        { provide: Texts, useClass: FakeTexts },
+        { provide: ContentProvider, useClass: FakeTexts },
       ],
     });
-    texts = TestBed.inject(Texts) as FakeTexts;
-    texts.dictionary.set(english);
+    texts = TestBed.inject(ContentProvider) as FakeTexts;
+    texts.fields.set(english);
     fixture = TestBed.createComponent(HostComponent);
     document.body.appendChild(fixture.nativeElement);
     fixture.detectChanges();
@@ -108,7 +110,7 @@ describe('QorPage', () => {
   });
 
   it('follows the texts in force without being created again', async () => {
-    texts.dictionary.set(german);
+    texts.fields.set(german);
     await until(() => labels()[1] === 'Bibliothek', 'the German titles');
     expect(labels()).toEqual(['Home', 'Bibliothek', 'Ergebnis', 'Lesezeichen', 'Mehr']);
   });

@@ -25,7 +25,7 @@ import {
   homeOutline,
 } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
-import { Texts } from '../../app/texts';
+import { ContentProvider } from '../../providers/content-provider';
 
 interface TabDef {
   tab: string;
@@ -60,7 +60,7 @@ interface TabDef {
 export class QorPage implements AfterViewInit {
   static readonly pageName = 'QorPage';
 
-  readonly texts = inject(Texts);
+  readonly texts = inject(ContentProvider);
   private readonly navigation = inject(Navigation);
 
   readonly homePage = 'HomePage';

@@ -50,7 +50,7 @@ describe('legal modals', () => {
 
   it('converts the privacy policy from Markdown and drops scripts', async () => {
     const { session, texts } = configurePageTest();
-    texts.dictionary.set({ PrivacyModal: { title: 'Privacy statement' } });
+    texts.fields.set({ PrivacyModal: { title: 'Privacy statement' } });
     const fixture = TestBed.createComponent(PrivacyModalPage);
     fixture.componentRef.setInput(
       'policy',

@@ -23,7 +23,7 @@ describe('ValuePropPage', () => {
 
   function create(prepare: (env: ReturnType<typeof configurePageTest>) => void = () => undefined) {
     const env = configurePageTest();
-    env.texts.dictionary.set({ ValueProp: valueProp });
+    env.texts.fields.set({ ValueProp: valueProp });
     prepare(env);
     const fixture = TestBed.createComponent(ValuePropPage);
     fixture.detectChanges();
@@ -45,10 +45,10 @@ describe('ValuePropPage', () => {
   });
 
   it('shows only the background until the texts are ready, then slides and buttons', async () => {
-    const { el, texts, fixture } = create((env) => env.texts.ready.set(false));
+    const { el, texts, fixture } = create((env) => env.texts.readiness.set(false));
     expect(el.querySelector('swiper-container')).toBeNull();
     expect(el.querySelectorAll('ion-button')).toHaveLength(0);
-    texts.ready.set(true);
+    texts.readiness.set(true);
     await fixture.whenStable();
     expect(el.querySelectorAll('swiper-slide')).toHaveLength(4);
     expect(Array.from(el.querySelectorAll('ion-button')).map((b) => b.textContent?.trim())).toEqual(

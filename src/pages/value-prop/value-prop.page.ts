@@ -15,7 +15,7 @@ import { register } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { injectNavStack } from '../../app/navigation';
 import { ShellSession } from '../../app/shell-session';
-import { Texts } from '../../app/texts';
+import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { PlatformProvider } from '../../providers/platform';
 
@@ -35,7 +35,7 @@ const LAST_SLIDE = 3;
 export class ValuePropPage implements AfterViewInit {
   static readonly pageName = 'ValuePropPage';
 
-  readonly texts = inject(Texts);
+  readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
   private readonly platform = inject(PlatformProvider);
   private readonly ionicPlatform = inject(Platform);

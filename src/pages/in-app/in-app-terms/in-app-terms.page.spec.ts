@@ -5,7 +5,7 @@ import { InAppTermsPage } from './in-app-terms.page';
 describe('InAppTermsPage', () => {
   function create() {
     const env = configurePageTest();
-    env.texts.dictionary.set({
+    env.texts.fields.set({
       InApp: { inAppTermTitle: 'Terms and Policy updates', inAppTermAgree: 'I agree' },
     });
     const fixture = TestBed.createComponent(InAppTermsPage);

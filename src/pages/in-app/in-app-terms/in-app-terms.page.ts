@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from
 import { Subscription } from 'rxjs';
 import { Navigation, injectNavStack } from '../../../app/navigation';
 import { ShellSession } from '../../../app/shell-session';
-import { Texts } from '../../../app/texts';
+import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 
 /** What the terms modal hands back when the user agrees. */
@@ -28,7 +28,7 @@ export class InAppTermsPage implements OnDestroy {
   /** Modal settings: no closing by the backdrop or the back button. */
   static readonly modalSettings = { backdropDismiss: false } as const;
 
-  readonly texts = inject(Texts);
+  readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
   private readonly navigation = inject(Navigation);
   private readonly session = inject(ShellSession);

@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular';
 import { Navigation, injectNavStack } from '../../../app/navigation';
 import { ShellSession } from '../../../app/shell-session';
-import { Texts } from '../../../app/texts';
+import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 
 /** Shown over the terms modal when the user declines: the only way on is to sign out. */
@@ -64,7 +64,7 @@ import { Environment } from '../../../providers/environment';
 export class TermsNotAgreedPage {
   static readonly pageName = 'TermsNotAgreedPage';
 
-  readonly texts = inject(Texts);
+  readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
   private readonly navigation = inject(Navigation);
   private readonly session = inject(ShellSession);

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { injectNavStack } from '../../../app/navigation';
-import { Texts } from '../../../app/texts';
+import { ContentProvider } from '../../../providers/content-provider';
 import { Settings } from '../../../providers/environment';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
@@ -43,7 +43,7 @@ export class MoreMenuPage {
   static readonly pageName = 'MoreMenuPage';
   readonly title = MoreMenuPage.pageName;
 
-  readonly texts = inject(Texts);
+  readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
   readonly showChangePassword = signal(false);
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { Texts } from '../../../app/texts';
+import { ContentProvider } from '../../../providers/content-provider';
 
 /** The dead end of the web pages: tells the visitor to go back to the app; it is never left. */
 @Component({
@@ -41,7 +41,7 @@ export class ErrorReturnToAppPage {
   /** The navigation may never leave this page. */
   static readonly canLeave = false;
 
-  readonly texts = inject(Texts);
+  readonly texts = inject(ContentProvider);
 
   hasTexts(): boolean {
     return Object.keys(this.texts.group('Web')).length > 0;
