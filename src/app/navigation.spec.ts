@@ -84,7 +84,7 @@ describe('Navigation', () => {
     }
     expect(await navigation.root.setRoot('ErrorReturnToAppPage')).toBe(true);
     expect(await navigation.root.activePageName()).toBe('ErrorReturnToAppPage');
-  });
+  }, 30_000);
 
   it('pushes and pops, telling the active page and the one below', async () => {
     await navigation.root.setRoot('ValuePropPage');

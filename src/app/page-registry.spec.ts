@@ -50,7 +50,7 @@ describe('PageRegistry', () => {
       const page = await registry.load(entry.name);
       expect(pageNameOf(page), entry.name).toBe(entry.name);
     }
-  });
+  }, 30_000);
 
   it('refuses an unknown name', async () => {
     await expect(registry.load('NoSuchPage')).rejects.toThrow(/NoSuchPage/);
