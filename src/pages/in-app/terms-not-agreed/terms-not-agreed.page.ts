@@ -43,7 +43,7 @@ import { Environment } from '../../../providers/environment';
     </ion-content>
     <ion-footer>
       <ion-toolbar>
-        <ion-button expand="block" (click)="logout()">{{
+        <ion-button class="qor-terms-not-agreed__logout" expand="block" (click)="logout()">{{
           t('inAppTermsNotAgreedLogOut')
         }}</ion-button>
       </ion-toolbar>
@@ -53,6 +53,11 @@ import { Environment } from '../../../providers/environment';
     .qor-terms-not-agreed__logo {
       width: 140px;
       margin: 16px auto;
+    }
+    .qor-terms-not-agreed__logout {
+      --background: var(--qor-color-text-link);
+      --background-activated: var(--qor-color-text-link);
+      --color: #ffffff;
     }
     .qor-terms-not-agreed__subheading {
       font-size: 1.05rem;
