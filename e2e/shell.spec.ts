@@ -48,7 +48,7 @@ test.describe('first screen for a stored sign-in', () => {
   const cases: [string, string, string][] = [
     ['no role', 'stand-in-token-norole', 'page-user-info-1'],
     ['assessment not started', 'stand-in-token-fresh', 'page-assessment-welcome'],
-    ['assessment started', 'stand-in-token-started', 'page-assessment-resume'],
+    ['assessment started', 'stand-in-token-halfway', 'page-assessment-resume'],
     ['assessment completed, no plan', 'stand-in-token-noplan', 'page-fitness-plan'],
     ['assessment completed with a plan', 'stand-in-token-ready', 'page-qor'],
   ];
