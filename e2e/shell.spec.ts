@@ -80,7 +80,8 @@ test.describe('tab screen', () => {
     await page.goto('/');
     await expectPage(page, 'page-home');
     const tabBar = page.locator('ion-tab-bar');
-    await expect(tabBar.getByRole('tab')).toHaveText([
+    const tab = (name: string) => tabBar.locator('ion-tab-button', { hasText: name });
+    await expect(tabBar.locator('ion-tab-button')).toHaveText([
       'Home',
       'Library',
       'Score',
@@ -89,17 +90,15 @@ test.describe('tab screen', () => {
     ]);
     await expectAccessible(page);
 
-    await tabBar.getByRole('tab', { name: 'More' }).click();
+    await tab('More').click();
     await expectPage(page, 'page-more-menu');
     await page.getByText('Change password').click();
     await expectPage(page, 'page-more-change-password');
     await expect(tabBar).toBeHidden();
-
-    await page.goBack().catch(() => undefined);
+    // The root stack still shows the tab screen.
     await expect(page).toHaveURL(/#\/qor$/);
 
-    // Another tab and back: the pushed page is still there, the bar hidden again.
-    await shownPage(page, 'page-more-change-password').locator('ion-back-button').waitFor();
+    // Another tab shows its root with the bar; back on More the pushed page is still there.
     await page.evaluate(() => {
       const buttons = Array.from(
         document.querySelectorAll('ion-tab-button'),
@@ -108,18 +107,14 @@ test.describe('tab screen', () => {
     });
     await expectPage(page, 'page-library');
     await expect(tabBar).toBeVisible();
-    await page.evaluate(() => {
-      const buttons = Array.from(
-        document.querySelectorAll('ion-tab-button'),
-      ) as HTMLIonTabButtonElement[];
-      buttons.find((button) => button.tab === 'more')?.click();
-    });
+    await tab('More').click();
     await expectPage(page, 'page-more-change-password');
     await expect(tabBar).toBeHidden();
 
     await shownPage(page, 'page-more-change-password').locator('ion-back-button').click();
     await expectPage(page, 'page-more-menu');
     await expect(tabBar).toBeVisible();
+    await expect(tab('More')).toHaveClass(/tab-selected/);
   });
 });
 
@@ -196,7 +191,13 @@ test.describe('terms modal', () => {
       .click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expectPage(page, 'page-value-prop');
-    expect(await page.locator('#root-nav > *').count()).toBe(1);
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('#root-nav > *')).map((el) =>
+          el.tagName.toLowerCase(),
+        ),
+      ),
+    ).toEqual(['page-value-prop']);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.AccessToken'));
     expect(stored).toBeNull();
   });

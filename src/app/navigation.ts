@@ -1,4 +1,12 @@
-import { ElementRef, Injectable, Type, inject, reflectComponentType, signal } from '@angular/core';
+import {
+  ElementRef,
+  Injectable,
+  Injector,
+  Type,
+  inject,
+  reflectComponentType,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import type { ModalOptions } from '@ionic/angular';
 import { PAGE_TRANSITIONS, PageTransitionName } from '../components/transitions';
@@ -158,7 +166,8 @@ export class NavStack {
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   readonly registry = inject(PageRegistry);
-  private readonly modals = inject(ModalController);
+  // Taken when first needed: services that only set roots need no overlay support.
+  private readonly injector = inject(Injector);
   private rootEl: HTMLIonNavElement | null = null;
   private readonly rootActive = signal<string | undefined>(undefined);
   /** The address last written by the app, to tell the user's own address changes apart. */
@@ -190,7 +199,7 @@ export class Navigation {
     settings: ModalSettings = {},
   ): Promise<ModalHandle<T>> {
     const root = typeof page === 'string' ? await this.registry.load(page) : page;
-    const modal = await this.modals.create({
+    const modal = await this.injector.get(ModalController).create({
       ...settings,
       component: ModalStackComponent,
       componentProps: { root, rootParams: acceptedParams(root, params) },

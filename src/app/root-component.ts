@@ -190,7 +190,12 @@ export class RootComponent implements AfterViewInit {
       const handle = await this.navigation.presentModal<Partial<TermsModalResult>>(
         InAppTermsPage,
         {},
-        InAppTermsPage.modalSettings,
+        {
+          ...InAppTermsPage.modalSettings,
+          htmlAttributes: {
+            'aria-label': this.texts.text('InApp', 'inAppTermTitle') || 'Terms and Policy updates',
+          },
+        },
       );
       result = await handle.dismissed;
     } finally {

@@ -37,6 +37,12 @@ import { ContentProvider } from '../../providers/content-provider';
       <main class="qor-legal"><div class="qor-legal__body" [innerHTML]="body()"></div></main>
     </ion-content>
   `,
+  styles: `
+    // The document's own links, inserted as HTML: the darker brand blue reads at 4.5:1.
+    :host ::ng-deep .qor-legal__body a {
+      color: var(--qor-color-text-link);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacyModalPage {

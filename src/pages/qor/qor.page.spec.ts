@@ -106,7 +106,7 @@ describe('QorPage', () => {
   it('starts on Home with the five titles in order', async () => {
     expect(selected()).toBe('home');
     expect(labels()).toEqual(['Home', 'Library', 'Score', 'Bookmarks', 'More']);
-    expect(tabBar().hidden).toBe(false);
+    expect(tabBar().classList.contains('qor-tab-bar--hidden')).toBe(false);
   });
 
   it('follows the texts in force without being created again', async () => {
@@ -120,17 +120,26 @@ describe('QorPage', () => {
     const library = rootEl.querySelector('page-library')!;
     const libraryStack = navigation.stackOf(library);
     await libraryStack.push('LibraryCategoryPage');
-    await until(() => tabBar().hidden, 'the tab bar to hide');
+    await until(() => tabBar().classList.contains('qor-tab-bar--hidden'), 'the tab bar to hide');
 
     await select('bookmarks', 'page-my-list');
-    await until(() => !tabBar().hidden, 'the tab bar on the bookmarks root');
+    await until(
+      () => !tabBar().classList.contains('qor-tab-bar--hidden'),
+      'the tab bar on the bookmarks root',
+    );
 
     tap('library');
-    await until(() => tabBar().hidden, 'the tab bar to hide again');
+    await until(
+      () => tabBar().classList.contains('qor-tab-bar--hidden'),
+      'the tab bar to hide again',
+    );
     expect(await libraryStack.activePageName()).toBe('LibraryCategoryPage');
 
     await libraryStack.pop();
-    await until(() => !tabBar().hidden, 'the tab bar back at the root');
+    await until(
+      () => !tabBar().classList.contains('qor-tab-bar--hidden'),
+      'the tab bar back at the root',
+    );
     expect(selected()).toBe('library');
     expect(await navigation.root.activePageName()).toBe('QorPage');
   });

@@ -45,7 +45,7 @@ interface TabDef {
           <ion-nav #tabNav [attr.data-tab]="def.tab" [swipeGesture]="false"></ion-nav>
         </ion-tab>
       }
-      <ion-tab-bar slot="bottom" [hidden]="tabBarHidden()">
+      <ion-tab-bar slot="bottom" [class.qor-tab-bar--hidden]="tabBarHidden()">
         @for (def of tabs; track def.tab) {
           <ion-tab-button [tab]="def.tab">
             <ion-icon [name]="def.icon" aria-hidden="true"></ion-icon>
@@ -54,6 +54,16 @@ interface TabDef {
         }
       </ion-tab-bar>
     </ion-tabs>
+  `,
+  styles: `
+    // The selected tab in the darker brand blue, readable at 4.5:1.
+    ion-tab-bar {
+      --color-selected: var(--qor-color-text-link);
+    }
+    // The tab bar's own display rule outweighs the hidden attribute.
+    .qor-tab-bar--hidden {
+      display: none !important;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -40,6 +40,12 @@ import { ShellLegalDocument, ShellSession } from '../../app/shell-session';
       </main>
     </ion-content>
   `,
+  styles: `
+    // The document's own links, inserted as HTML: the darker brand blue reads at 4.5:1.
+    :host ::ng-deep .qor-legal__body a {
+      color: var(--qor-color-text-link);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsModalPage {

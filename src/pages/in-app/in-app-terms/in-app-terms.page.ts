@@ -49,7 +49,15 @@ export class InAppTermsPage implements OnDestroy {
       const company = await this.session.getCompany();
       const policy = await this.session.getPrivacyPolicy(company.privacyPolicy ?? '');
       if (!policy || !policy.content) return;
-      await this.navigation.presentModal('PrivacyModalPage', { policy: policy.content });
+      await this.navigation.presentModal(
+        'PrivacyModalPage',
+        { policy: policy.content },
+        {
+          htmlAttributes: {
+            'aria-label': this.texts.text('PrivacyModal', 'title') || 'Privacy statement',
+          },
+        },
+      );
     } catch {
       // The error toast, if any, is the request chain's; the user may try again.
     }
@@ -60,7 +68,11 @@ export class InAppTermsPage implements OnDestroy {
       const company = await this.session.getCompany();
       const terms = await this.session.getTerms(company.term?.uri ?? '');
       if (!terms) return;
-      await this.navigation.presentModal('TermsModalPage', { terms });
+      await this.navigation.presentModal(
+        'TermsModalPage',
+        { terms },
+        { htmlAttributes: { 'aria-label': terms.title || this.t('inAppTermsButton') } },
+      );
     } catch {
       // As above.
     }
