@@ -152,6 +152,28 @@ describe('Navigation', () => {
     expect(location.hash).toBe('#/qor');
   });
 
+  it('goes back on the tab stack on screen before the root stack', async () => {
+    await navigation.root.setRoot('QorPage');
+    await until(() => !!rootEl.querySelector('page-home'), 'the Home tab');
+    const homeStack = navigation.stackOf(rootEl.querySelector('page-home')!);
+    await homeStack.push('ArtifactDetailPage');
+    (Array.from(rootEl.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[])
+      .find((button) => button.tab === 'library')!
+      .click();
+    await until(() => !!rootEl.querySelector('page-library'), 'the Library tab');
+    const tabStack = navigation.stackOf(rootEl.querySelector('page-library')!);
+    await tabStack.push('LibraryCategoryPage');
+    expect(await navigation.popVisible()).toBe(true);
+    expect(await tabStack.activePageName()).toBe('LibraryPage');
+    expect(await homeStack.activePageName()).toBe('ArtifactDetailPage');
+    await homeStack.pop();
+    expect(await navigation.root.activePageName()).toBe('QorPage');
+    expect(await navigation.popVisible()).toBe(false);
+    await navigation.root.push('LoginPage');
+    expect(await navigation.popVisible()).toBe(true);
+    expect(await navigation.root.activePageName()).toBe('QorPage');
+  });
+
   it('presents a modal on its own stack and hands back the dismissal record', async () => {
     const handle = await navigation.presentModal(InAppTermsPage, {}, InAppTermsPage.modalSettings);
     expect(handle.modal.backdropDismiss).toBe(false);

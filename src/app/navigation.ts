@@ -187,6 +187,27 @@ export class Navigation {
     });
   }
 
+  /**
+   * Goes back one page on the innermost stack on screen that can go back (a tab's stack before
+   * the root stack); resolves false when none can.
+   */
+  async popVisible(): Promise<boolean> {
+    const stacks: HTMLIonNavElement[] = [];
+    let nav: HTMLIonNavElement | null = this.rootEl;
+    while (nav) {
+      stacks.push(nav);
+      const active = (await nav.getActive()) as { element?: HTMLElement } | undefined;
+      const page = active?.element;
+      nav = page?.querySelector('ion-tab')
+        ? page.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) ion-nav')
+        : (page?.querySelector<HTMLIonNavElement>('ion-nav') ?? null);
+    }
+    for (const stack of stacks.reverse()) {
+      if (await stack.canGoBack()) return this.stackOf(stack).pop();
+    }
+    return false;
+  }
+
   /** The stack that shows `el` (its nearest `ion-nav`), or the root stack when there is none. */
   stackOf(el: Element): NavStack {
     return new NavStack(this, () => el.closest('ion-nav') ?? this.rootEl);

@@ -6,7 +6,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonApp, IonNav, ToastController } from '@ionic/angular';
+import { IonApp, IonNav, Platform, ToastController } from '@ionic/angular';
 import { InAppTermsPage, TermsModalResult } from '../pages/in-app/in-app-terms/in-app-terms.page';
 import { Environment } from '../providers/environment';
 import { Events } from '../providers/events';
@@ -75,6 +75,9 @@ export class RootComponent implements AfterViewInit {
 
   constructor() {
     this.platform.resume$.subscribe(() => void this.onResume());
+    // The device's back button goes back on the stack on screen; pages and overlays that take it
+    // over register above this.
+    inject(Platform).backButton.subscribeWithPriority(0, () => void this.navigation.popVisible());
   }
 
   ngAfterViewInit(): void {

@@ -80,6 +80,10 @@ export class FakeNavigation {
 
   attachRoot(): void {}
 
+  async popVisible(): Promise<boolean> {
+    return false;
+  }
+
   stackOf(): FakeNavStack {
     return this.pageStack;
   }
