@@ -39,6 +39,9 @@ import { ContentProvider } from '../../providers/content-provider';
   `,
   styles: `
     // The document's own links, inserted as HTML: the darker brand blue reads at 4.5:1.
+    .qor-transparent-toolbar {
+      --background: transparent;
+    }
     :host ::ng-deep .qor-legal__body a {
       color: var(--qor-color-text-link);
     }

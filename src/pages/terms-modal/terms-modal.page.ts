@@ -42,6 +42,9 @@ import { ShellLegalDocument, ShellSession } from '../../app/shell-session';
   `,
   styles: `
     // The document's own links, inserted as HTML: the darker brand blue reads at 4.5:1.
+    .qor-transparent-toolbar {
+      --background: transparent;
+    }
     :host ::ng-deep .qor-legal__body a {
       color: var(--qor-color-text-link);
     }

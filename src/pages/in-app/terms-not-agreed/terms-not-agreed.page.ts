@@ -54,6 +54,9 @@ import { Environment } from '../../../providers/environment';
       width: 140px;
       margin: 16px auto;
     }
+    .qor-transparent-toolbar {
+      --background: transparent;
+    }
     .qor-terms-not-agreed__logout {
       --background: var(--qor-color-text-link);
       --background-activated: var(--qor-color-text-link);
