@@ -118,6 +118,25 @@ test.describe('tab screen', () => {
   });
 });
 
+test.describe('tab titles', () => {
+  test('read German with German texts', async ({ page }) => {
+    await seedStore(page, {
+      AccessToken: 'stand-in-token-ready',
+      User: await storedUser('stand-in-token-ready'),
+      Language: 'de',
+    });
+    await page.goto('/');
+    await expectPage(page, 'page-home');
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText([
+      'Home',
+      'Bibliothek',
+      'Ergebnis',
+      'Lesezeichen',
+      'Mehr',
+    ]);
+  });
+});
+
 test.describe('terms modal', () => {
   async function openTermsModal(page: import('@playwright/test').Page) {
     await seedStore(page, {
