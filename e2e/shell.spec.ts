@@ -13,12 +13,8 @@ import {
   test,
 } from './helpers';
 
-// Missing pictures of the content folders are not this suite's concern.
-const MISSING_PICTURE = /Failed to load resource: the server responded with a status of 404/;
-
-test.beforeEach(async ({ allowConsoleErrors }) => {
+test.beforeEach(async () => {
   await localStandIn.reset();
-  allowConsoleErrors(MISSING_PICTURE);
 });
 
 test.describe('landing', () => {
