@@ -1,4 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { AuthProvider } from '../providers/auth-provider';
+import { CompanyProvider } from '../providers/company-provider';
+import type { User } from '../providers/records';
+import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
 
 /** The parts of the signed-in user that the shell decides on. */
@@ -36,71 +40,79 @@ export interface ShellCompany {
 
 /**
  * What the shell (start-up, the terms modal and its pages) asks of the account, REST, language
- * and analytics services, in one place.
+ * and analytics services, in one place: answers come unwrapped from `data`.
  */
 @Injectable({ providedIn: 'root' })
 export class ShellSession {
-  private readonly utils = inject(UtilsProvider);
+  private readonly authProvider = inject(AuthProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly companyProvider = inject(CompanyProvider);
+  private readonly utilsProvider = inject(UtilsProvider);
 
   /** True when an access token is stored. */
   async isAuthenticated(): Promise<boolean> {
-    return false;
+    return (await this.authProvider.isAuthenticated()) === true;
   }
 
   /** The stored user, or null. */
-  async storedUser(): Promise<ShellUser | null> {
-    return null;
+  storedUser(): Promise<ShellUser | null> {
+    return this.authProvider.getUser();
   }
 
-  /** Stores the user (and refreshes what depends on it). */
-  async setUser(_user: ShellUser): Promise<void> {}
+  /** Stores the user (and renews the signed media query). */
+  async setUser(user: ShellUser): Promise<void> {
+    this.authProvider.setUser(user as User);
+  }
 
   /** GET "users/me". */
-  async fetchUser(): Promise<ShellUser> {
-    throw new Error('unavailable');
+  fetchUser(): Promise<ShellUser> {
+    return this.userProvider.getUser();
   }
 
   /** GET "users/me/assessment", its `data`. */
   async fetchAssessment(): Promise<ShellAssessment> {
-    throw new Error('unavailable');
+    return (await this.userProvider.getAssessment()).data;
   }
 
   /** POST "users/me/terms/accept": the updated user. */
   async acceptTerms(): Promise<ShellUser> {
-    throw new Error('unavailable');
+    return (await this.userProvider.acceptTerms()).data;
   }
 
   /** GET "users/me/company", its `data`. */
   async getCompany(): Promise<ShellCompany> {
-    throw new Error('unavailable');
+    return (await this.userProvider.getCompany()).data;
   }
 
-  async getTerms(_name: string): Promise<ShellLegalDocument | null> {
-    return null;
+  getTerms(name: string): Promise<ShellLegalDocument | null> {
+    return this.companyProvider.getTerms(name);
   }
 
-  async getPrivacyPolicy(_name: string): Promise<ShellLegalDocument | null> {
-    return null;
+  getPrivacyPolicy(name: string): Promise<ShellLegalDocument | null> {
+    return this.companyProvider.getPrivacyPolicy(name);
   }
 
   /** POST "users/logout"; rejects when the server did not accept it. */
   async logout(): Promise<void> {
-    throw new Error('unavailable');
+    await this.userProvider.logout();
   }
 
   /** Removes the keys of a full sign-out. */
-  async clearAccessToken(): Promise<void> {}
+  clearAccessToken(): Promise<void> {
+    return this.authProvider.clearAccessToken();
+  }
 
   /** Chooses and stores the language; resolves with its code. */
   getLanguage(): Promise<string> {
-    return this.utils.getLanguage();
+    return this.utilsProvider.getLanguage();
   }
 
   /** Stores the app version (phone app only); does not wait. */
   getAppInfo(): void {
-    void this.utils.getAppInfo();
+    void this.utilsProvider.getAppInfo();
   }
 
+  /** Usage reports; the analytics service takes them over once it is in place. */
   setVarAndTrack(_name: string, _value: unknown, _action: string): void {}
 
   setVarAndTrackBypassConfig(_name: string, _value: unknown, _action: string): void {}
