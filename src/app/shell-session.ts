@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AnalyticsProvider, ClickstreamValue } from '../providers/analytics-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import { CompanyProvider } from '../providers/company-provider';
 import type { User } from '../providers/records';
@@ -48,6 +49,7 @@ export class ShellSession {
   private readonly userProvider = inject(UserProvider);
   private readonly companyProvider = inject(CompanyProvider);
   private readonly utilsProvider = inject(UtilsProvider);
+  private readonly analyticsProvider = inject(AnalyticsProvider);
 
   /** True when an access token is stored. */
   async isAuthenticated(): Promise<boolean> {
@@ -112,8 +114,11 @@ export class ShellSession {
     void this.utilsProvider.getAppInfo();
   }
 
-  /** Usage reports; the analytics service takes them over once it is in place. */
-  setVarAndTrack(_name: string, _value: unknown, _action: string): void {}
+  setVarAndTrack(name: string, value: ClickstreamValue, action: string): void {
+    void this.analyticsProvider.setVarAndTrack(name, value, action);
+  }
 
-  setVarAndTrackBypassConfig(_name: string, _value: unknown, _action: string): void {}
+  setVarAndTrackBypassConfig(name: string, value: ClickstreamValue, action: string): void {
+    void this.analyticsProvider.setVarAndTrackBypassConfig(name, value, action);
+  }
 }

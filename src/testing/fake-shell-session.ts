@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { ClickstreamValue } from '../providers/analytics-provider';
 import {
   ShellAssessment,
   ShellCompany,
@@ -75,10 +76,10 @@ export class FakeShellSession extends ShellSession {
   override getAppInfo(): void {
     this.calls.push('getAppInfo');
   }
-  override setVarAndTrack(name: string, value: unknown, action: string): void {
+  override setVarAndTrack(name: string, value: ClickstreamValue, action: string): void {
     this.tracked.push(['setVarAndTrack', name, value, action]);
   }
-  override setVarAndTrackBypassConfig(name: string, value: unknown, action: string): void {
+  override setVarAndTrackBypassConfig(name: string, value: ClickstreamValue, action: string): void {
     this.tracked.push(['setVarAndTrackBypassConfig', name, value, action]);
   }
 }
