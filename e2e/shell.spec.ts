@@ -29,6 +29,13 @@ test.describe('landing', () => {
     await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();
     await expect(page).toHaveURL(/#\/value-prop$/);
     await expectAccessible(page);
+    await expect
+      .poll(async () =>
+        (await localStandIn.requests({ path: '/clickstream/', method: 'POST' })).map((r) => r.body),
+      )
+      .toContainEqual(
+        expect.objectContaining({ vn: 'page_name', vv: 'value_prop', va: 'page_load' }),
+      );
   });
 
   test('"Log in now" pushes the login page and the address follows', async ({ page }) => {
