@@ -5,15 +5,28 @@ import {
   expectAccessible,
   expectPage,
   gotoProduction,
+  LOCAL_URL,
   localStandIn,
   PRODUCTION_URL,
   productionStandIn,
   readStore,
+  seedStore,
   shownPage,
   test,
 } from './helpers';
 
 const READY = 'ready@kovalu.example';
+const READY_TOKEN = 'stand-in-token-ready';
+const READY_USER = {
+  id: 1001,
+  email: 'ready@kovalu.example',
+  firstName: 'Robin',
+  companyId: 1,
+  roleId: 11,
+  departmentId: 21,
+  planTypeId: 2,
+  terms: { mustAccept: false },
+};
 const GERMAN = 'anna@de-firma.example';
 const UNCONFIRMED = 'pending@kovalu.example';
 const PASSWORD = 'Kovalu#2026';
@@ -74,14 +87,6 @@ function rule(page: Locator, flag: string): Locator {
   return page.locator(`c-password-rules [data-rule="${flag}"]`);
 }
 
-/** The landing's "Log in now": the login screen on top. */
-async function openLogin(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const landing = await expectPage(page, 'page-value-prop');
-  await landing.getByRole('button', { name: 'Log in now' }).click();
-  return expectPage(page, 'page-login');
-}
-
 async function logIn(login: Locator, email: string, password: string): Promise<void> {
   await login.locator('ion-input[name="emailAddress"] input').fill(email);
   await login.locator('ion-input[name="password"] input').fill(password);
@@ -97,10 +102,11 @@ test.beforeEach(async () => {
 
 test.describe('change password in the More tab', () => {
   async function openChangePassword(page: Page): Promise<Locator> {
-    const login = await openLogin(page);
-    await logIn(login, READY, PASSWORD);
+    // Signed in as a login leaves it: the token and the user record.
+    await seedStore(page, { AccessToken: READY_TOKEN, User: READY_USER });
+    await page.goto('/');
     await expectPage(page, 'page-qor');
-    await page.locator('ion-tab-button[tab="more"]').click();
+    await page.getByRole('tab', { name: 'More' }).click();
     const menu = await expectPage(page, 'page-more-menu');
     await menu.getByText('Change password').click();
     return expectPage(page, 'page-more-change-password');
@@ -140,6 +146,9 @@ test.describe('change password in the More tab', () => {
     await expect.poll(() => readStore(page, 'AccessToken')).toBeNull();
     expect(await readStore(page, 'User')).toBeNull();
     await expectAccessible(page);
+
+    expect(await signsIn(LOCAL_URL, READY, NEW_PASSWORD)).toBe(true);
+    expect(await signsIn(LOCAL_URL, READY, PASSWORD)).toBe(false);
 
     await changed.getByRole('button', { name: 'Log in' }).click();
     const login = await expectPage(page, 'page-login');
