@@ -114,7 +114,9 @@ test.describe('tab screen', () => {
     await expectPage(page, 'page-more-change-password');
     await expect(tabBar).toBeHidden();
 
-    await shownPage(page, 'page-more-change-password').locator('ion-back-button').click();
+    await shownPage(page, 'page-more-change-password')
+      .getByRole('button', { name: 'Back' })
+      .click();
     await expectPage(page, 'page-more-menu');
     await expect(tabBar).toBeVisible();
     await expect(tab('More')).toHaveClass(/tab-selected/);
@@ -240,9 +242,10 @@ test.describe('production web build', () => {
   });
 
   test('keeps a verify-email address', async ({ page }) => {
-    await gotoProduction(page, '#/verify-email/1001/abc123');
+    // The activation link of the stand-in's unconfirmed account, so the page stays.
+    await gotoProduction(page, '#/verify-email/1008/verify-1008');
     await expectPage(page, 'page-verify-email');
-    await expect(page).toHaveURL(`${PRODUCTION_URL}/#/verify-email/1001/abc123`);
+    await expect(page).toHaveURL(`${PRODUCTION_URL}/#/verify-email/1008/verify-1008`);
     await expect(page.locator('page-error-return-to-app')).toHaveCount(0);
   });
 });
