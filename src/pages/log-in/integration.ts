@@ -1,0 +1,158 @@
+import { Injectable, signal } from '@angular/core';
+import type { StoredEnvironment } from '../../providers/env-lookup';
+
+/*
+ * What the account pages need of the app's services, until those services are part of the
+ * app. Each class here stands for the service of the same name and is replaced by it.
+ */
+
+export type Id = string | number;
+
+export interface HelpDesk {
+  email?: string;
+  phone?: string;
+  [member: string]: unknown;
+}
+
+export interface User {
+  id: Id;
+  email?: string;
+  roleId?: Id | null;
+  planTypeId?: Id | null;
+  terms?: { mustAccept?: boolean; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+export interface LoginMeta {
+  code?: string;
+  uid?: Id;
+  [member: string]: unknown;
+}
+
+export interface LoginResult {
+  access_token?: string;
+  meta?: LoginMeta;
+  [member: string]: unknown;
+}
+
+export const USER_NOT_ENABLED = 'USER_NOT_ENABLED';
+
+export interface Company {
+  id: Id;
+  regions?: string;
+  helpDesk?: HelpDesk;
+  languageSettings?: string | null;
+  [member: string]: unknown;
+}
+
+export interface Assessment {
+  isStarted: boolean;
+  isCompleted: boolean;
+  [member: string]: unknown;
+}
+
+export interface DataAnswer<T> {
+  data: T;
+  [member: string]: unknown;
+}
+
+const notReady = () => Promise.reject(new Error('service not available'));
+
+@Injectable({ providedIn: 'root' })
+export class UserProvider {
+  getEnvByEmail(_email: string): Promise<StoredEnvironment> {
+    return notReady();
+  }
+  userLogin(_email: string, _password: string): Promise<LoginResult> {
+    return notReady();
+  }
+  getUser(): Promise<User> {
+    return notReady();
+  }
+  getCompany(): Promise<DataAnswer<Company>> {
+    return notReady();
+  }
+  acceptTerms(): Promise<DataAnswer<User>> {
+    return notReady();
+  }
+  getAssessment(): Promise<DataAnswer<Assessment>> {
+    return notReady();
+  }
+  resetPassword(_email: string): Promise<unknown> {
+    return notReady();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthProvider {
+  setAccessToken(_token: string): Promise<void> {
+    return notReady();
+  }
+  /** The token, or null when the user closed the browser first. */
+  ssoLogin(): Promise<string | null> {
+    return notReady();
+  }
+  setUser(_user: User): void {}
+}
+
+@Injectable({ providedIn: 'root' })
+export class KeyboardProvider {
+  readonly showFooter = signal(true);
+  showKeyboard(): void {
+    this.showFooter.set(false);
+  }
+  hideKeyboard(): void {
+    this.showFooter.set(true);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class AnalyticsProvider {
+  setVarAndTrack(_name: string, _value: unknown, _action: string): void {}
+  setVarAndTrackBypassConfig(_name: string, _value: unknown, _action: string): void {}
+}
+
+@Injectable({ providedIn: 'root' })
+export class ContentProvider {
+  text(_field: string, ..._path: string[]): string {
+    return '';
+  }
+  group(_field: string): Record<string, unknown> {
+    return {};
+  }
+  setLocalContent(): void {}
+}
+
+@Injectable({ providedIn: 'root' })
+export class UtilsProvider {
+  resetLanguage(_code?: string | null): void {}
+  getDefaultHelpdesk(): Promise<string> {
+    return Promise.resolve('');
+  }
+}
+
+/** Opening pages by registered name on the root navigation. */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  push(
+    _name: string,
+    _params?: Record<string, unknown>,
+    _options?: { animation?: string },
+  ): Promise<void> {
+    return notReady();
+  }
+  pop(): Promise<void> {
+    return notReady();
+  }
+  setRoot(_name: string, _params?: Record<string, unknown>): Promise<void> {
+    return notReady();
+  }
+}
+
+/** Presents the in-app terms modal and hands back its dismissal record. */
+@Injectable({ providedIn: 'root' })
+export class TermsModal {
+  present(): Promise<{ termsAgreed?: boolean } | undefined> {
+    return notReady();
+  }
+}
