@@ -28,6 +28,6 @@ export function lookupFailureOutcome(error: unknown): ResetFailureOutcome {
 }
 
 /** A failed reset request keeps the form and shows the server's message, if any. */
-export function resetFailureOutcome(error: unknown): ResetFailureOutcome {
+export function resetFailureOutcome(error: unknown): { kind: 'stay'; message: string } {
   return { kind: 'stay', message: failureMessage(error) };
 }

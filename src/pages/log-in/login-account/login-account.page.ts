@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
+import { Environment } from '../../../providers/environment';
+import { AnalyticsProvider, ContentProvider, Navigation } from '../integration';
+
+/** Tells a user that the account no longer has access, with the client-support contact. */
+@Component({
+  selector: 'page-login-account',
+  templateUrl: './login-account.page.html',
+  styleUrl: './login-account.page.scss',
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginAccountPage {
+  static readonly pageName = 'LoginAccountPage';
+
+  private readonly navigation = inject(Navigation);
+  readonly content = inject(ContentProvider);
+  readonly imgCdn = Environment.IMG_CDN;
+
+  constructor() {
+    void inject(AnalyticsProvider).setVarAndTrackBypassConfig(
+      'page_name',
+      'login_account',
+      'page_load',
+    );
+  }
+
+  navigateToLogin(): Promise<void> {
+    return this.navigation.push('LoginPage');
+  }
+}

@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Environment } from '../../../providers/environment';
+import { AnalyticsProvider, ContentProvider, Navigation } from '../integration';
+
+/** Confirms a password-reset request without telling whether the address is known. */
+@Component({
+  selector: 'page-login-email-sent',
+  templateUrl: './login-email-sent.page.html',
+  styleUrl: './login-email-sent.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginEmailSentPage implements OnInit {
+  static readonly pageName = 'LoginEmailSentPage';
+
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly navigation = inject(Navigation);
+  readonly content = inject(ContentProvider);
+
+  /** Navigation parameter: the address the reset was asked for. */
+  readonly emailParam = input<string | undefined>(undefined, { alias: 'email' });
+
+  readonly email = signal('');
+  readonly imgCdn = Environment.IMG_CDN;
+
+  ngOnInit(): void {
+    const email = this.emailParam();
+    this.email.set(email ?? '');
+    void this.analytics.setVarAndTrackBypassConfig(
+      'login_email_sent',
+      email === undefined ? {} : { email },
+      'login_email_sent',
+    );
+  }
+
+  navigateBack(): Promise<void> {
+    return this.navigation.pop();
+  }
+
+  navigateToLogin(): Promise<void> {
+    return this.navigation.push('LoginPage');
+  }
+}
+
+addIcons({ arrowBack });

@@ -1,0 +1,116 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewEncapsulation,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import Swiper from 'swiper';
+import { A11y, Pagination } from 'swiper/modules';
+import { Environment } from '../../providers/environment';
+import { Storage } from '../../providers/storage';
+import { StorageKeys } from '../../providers/storage-keys';
+import { ContentProvider, Navigation } from '../log-in/integration';
+
+/** One slide of the tour: picture, heading and text keys of the "Whats-new" group. */
+interface TourSlide {
+  picture: string;
+  /** Text alternative; empty for a decorative picture. */
+  alt: string;
+  heading: string;
+  text: string;
+  /** The logo stands above the texts, the other pictures below. */
+  logo?: boolean;
+  below?: string;
+}
+
+export const TOUR_SLIDES: readonly TourSlide[] = [
+  {
+    picture: 'new-qor-logo-red.png',
+    alt: 'Kovalu',
+    logo: true,
+    heading: 'whatsnewheading',
+    text: 'whatsnewdescription',
+    below: 'Whats_new_main.png',
+  },
+  {
+    picture: 'Content.gif',
+    alt: '',
+    heading: 'fitnessplanheading',
+    text: 'fitnessplandescription',
+  },
+  { picture: 'Drawer_drop.gif', alt: '', heading: 'progressheading', text: 'progressdescription' },
+  { picture: 'Score_calc.gif', alt: '', heading: 'scoreheading', text: 'scoredescription' },
+  {
+    picture: 'Notification.gif',
+    alt: '',
+    heading: 'weeklyfitnessheading',
+    text: 'weeklyfitnessdescription',
+  },
+  {
+    picture: 'new-qor-logo-red.png',
+    alt: 'Kovalu',
+    logo: true,
+    heading: 'endHeading',
+    text: 'enddescription',
+  },
+];
+
+/** A tour of the new version's changes that ends on the signed-in tab screen. */
+@Component({
+  selector: 'page-whats-new',
+  templateUrl: './whats-new.page.html',
+  styleUrl: './whats-new.page.scss',
+  // Swiper adds the indicator's bullets itself, so its styles must reach them.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WhatsNewPage implements AfterViewInit, OnDestroy {
+  static readonly pageName = 'WhatsNewPage';
+
+  private readonly storage = inject(Storage);
+  private readonly navigation = inject(Navigation);
+  readonly content = inject(ContentProvider);
+
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly slides = TOUR_SLIDES;
+  readonly currentIndex = signal(0);
+
+  private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
+  private readonly indicator = viewChild.required<ElementRef<HTMLElement>>('indicator');
+  private swiper?: Swiper;
+
+  ngAfterViewInit(): void {
+    this.swiper = new Swiper(this.carousel().nativeElement, {
+      modules: [Pagination, A11y],
+      loop: false,
+      pagination: { el: this.indicator().nativeElement, clickable: true },
+      on: { slideChange: () => this.showHeader() },
+    });
+    this.showHeader();
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+  }
+
+  showHeader(): void {
+    this.currentIndex.set(this.swiper?.activeIndex ?? 0);
+  }
+
+  /** Marks the tour as seen; once the store has it, the tab screen becomes root. */
+  async closeModal(): Promise<void> {
+    try {
+      await this.storage.set(StorageKeys.WhatsNew, true);
+    } catch {
+      return;
+    }
+    await this.navigation.setRoot('QorPage');
+  }
+}
