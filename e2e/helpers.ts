@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Locator, Page, test as base } from '@playwright/test';
 import { control } from '../stand-in/client';
-import { LOCAL_URL, PRODUCTION_URL } from '../playwright.config';
+import { LOCAL_URL, PRODUCTION_URL } from './ports';
 
 export { expect };
 export { LOCAL_URL, PRODUCTION_URL };
@@ -18,6 +18,9 @@ export const test = base.extend<{
   consoleErrors: string[];
   allowConsoleErrors: (pattern: RegExp) => void;
 }>({
+  // Relative addresses open this worker's Local-mode app.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => use(LOCAL_URL),
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -96,4 +99,9 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   expect(
     severe.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
   ).toEqual([]);
+}
+
+/** Opens `hash` ("#/login") on this worker's Production-mode app. */
+export async function gotoProduction(page: Page, hash = ''): Promise<void> {
+  await page.goto(`${PRODUCTION_URL}/${hash}`);
 }

@@ -1,0 +1,22 @@
+import type { FastifyPluginAsync } from 'fastify';
+import accountRoutes from './account.ts';
+import clickstreamRoutes from './clickstream.ts';
+import contentRoutes from './content.ts';
+import healthRoutes from './health.ts';
+import lookupRoutes from './lookup.ts';
+
+export interface RouteArea {
+  name: string;
+  /** Path the area's routes are registered under ("" for the top). */
+  prefix: string;
+  plugin: FastifyPluginAsync;
+}
+
+/** Every route area of the stand-in; a new area adds its plugin here. */
+export const areas: RouteArea[] = [
+  { name: 'health', prefix: '', plugin: healthRoutes },
+  { name: 'lookup', prefix: '/lookup/api', plugin: lookupRoutes },
+  { name: 'clickstream', prefix: '/clickstream/api', plugin: clickstreamRoutes },
+  { name: 'content', prefix: '/content-cdn', plugin: contentRoutes },
+  { name: 'account', prefix: '/api', plugin: accountRoutes },
+];
