@@ -101,7 +101,7 @@ describe('failures', () => {
     [undefined, false],
     [null, false],
     ['', false],
-    [{}, false],
+    [{}, true],
     [{ message: 'Unknown user' }, true],
     [{ status: 404 }, true],
     ['refused', true],

@@ -36,13 +36,12 @@ export function nextSsoFlag(
 }
 
 /**
- * True when a request failure carries the server's error answer; false for the empty failure
- * that follows a server error or a missing answer (the error toast has then been shown).
+ * True when a request failure carries the server's answer (the body's `error` member, an empty
+ * record when the answer had none); false for the empty text that the request chain hands on
+ * after a server error or a missing answer, once the error toast has been shown.
  */
 export function isErrorAnswer(error: unknown): boolean {
-  if (error === null || error === undefined || error === '') return false;
-  if (typeof error !== 'object') return true;
-  return Object.keys(error).length > 0;
+  return error !== null && error !== undefined && error !== '';
 }
 
 /** The `message` of a failure, or '' when it has none. */

@@ -106,7 +106,7 @@ describe('LoginResetPasswordPage', () => {
   });
 
   it('a lookup without answer keeps the form for another try', async () => {
-    await create('ann@example.com', (f) => f.user.getEnvByEmail.mockRejectedValueOnce({}));
+    await create('ann@example.com', (f) => f.user.getEnvByEmail.mockRejectedValueOnce(''));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await page.goToVerification();
     expect(fakes.navigation.push).not.toHaveBeenCalled();
@@ -120,6 +120,7 @@ describe('LoginResetPasswordPage', () => {
 
   it.each([
     [{ message: 'Try again later' }, 'Try again later'],
+    ['', undefined],
     [{}, undefined],
   ])('a failed request (%j) stays and shows %j', async (error, shown) => {
     await create('ann@example.com', (f) => f.user.resetPassword.mockRejectedValue(error));

@@ -18,7 +18,8 @@ describe('reset request rules', () => {
   it.each([
     [{ message: 'No such user', status: 404 }, { kind: 'sent' }],
     [{ status: 401 }, { kind: 'sent' }],
-    [{}, { kind: 'stay', message: '' }],
+    [{}, { kind: 'sent' }],
+    ['', { kind: 'stay', message: '' }],
     [undefined, { kind: 'stay', message: '' }],
     [null, { kind: 'stay', message: '' }],
   ])('a lookup failing with %j leads to %j', (error, expected) => {

@@ -222,7 +222,7 @@ describe('LoginPage', () => {
     });
 
     it('a failed lookup shows the error and is recorded as a login attempt', async () => {
-      await create((f) => f.user.getEnvByEmail.mockRejectedValue({}));
+      await create((f) => f.user.getEnvByEmail.mockRejectedValue(''));
       await type('ann@sso-corp.example');
       await page.goToNextScreen();
       expect(page.isLoginError()).toBe(true);
