@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -30,14 +30,11 @@ export class LoginEmailSentPage implements OnInit {
   readonly content = inject(ContentProvider);
 
   /** Navigation parameter: the address the reset was asked for. */
-  readonly emailParam = input<string | undefined>(undefined, { alias: 'email' });
-
-  readonly email = signal('');
+  readonly email = input<string | undefined>(undefined);
   readonly imgCdn = Environment.IMG_CDN;
 
   ngOnInit(): void {
-    const email = this.emailParam();
-    this.email.set(email ?? '');
+    const email = this.email();
     void this.analytics.setVarAndTrackBypassConfig(
       'login_email_sent',
       email === undefined ? {} : { email },

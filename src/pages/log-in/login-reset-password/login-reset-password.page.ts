@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, model, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -53,10 +53,8 @@ export class LoginResetPasswordPage implements OnInit {
   readonly content = inject(ContentProvider);
   readonly keyboard = inject(KeyboardProvider);
 
-  /** Navigation parameter: the address typed on the screen before. */
-  readonly emailParam = input<string | undefined>(undefined, { alias: 'email' });
-
-  readonly email = signal<string | undefined>(undefined);
+  /** The e-mail field, exactly as typed; starts as the navigation parameter `email`. */
+  readonly email = model<string | undefined>(undefined);
   readonly errorMessage = signal('');
   readonly imgCdn = Environment.IMG_CDN;
   readonly emailPattern = EMAIL_PATTERN;
@@ -65,7 +63,6 @@ export class LoginResetPasswordPage implements OnInit {
   private busy = false;
 
   ngOnInit(): void {
-    this.email.set(this.emailParam());
     void this.analytics.setVarAndTrackBypassConfig('page_name', 'login_reset', 'page_load');
   }
 
