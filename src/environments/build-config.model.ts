@@ -22,6 +22,8 @@ export interface BuildSettings {
   SSO_EMAIL_DOMAIN: string;
   /** The help desk used when no company help desk is stored. */
   HELPDESK_EMAIL: string;
+  /** The help desk used for German when no company help desk is stored. */
+  HELPDESK_EMAIL_DE: string;
   HELPDESK_PHONE: string;
   /** The product's public web page. */
   PRODUCT_WEB_PAGE: string;

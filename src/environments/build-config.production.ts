@@ -18,6 +18,7 @@ export const buildConfig: BuildConfig = {
     CS_API_AUTH_TOKEN: '',
     SSO_EMAIL_DOMAIN: 'kovalu-sso.com',
     HELPDESK_EMAIL: 'support@kovalu.com',
+    HELPDESK_EMAIL_DE: 'support-de@kovalu.com',
     HELPDESK_PHONE: '+1 800 568 2581',
     PRODUCT_WEB_PAGE: 'https://www.kovalu.com/',
   },

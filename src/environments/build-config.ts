@@ -24,6 +24,7 @@ export const buildConfig: BuildConfig = {
       'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJrb3ZhbHUtYXBwIiwiaXNzIjoia292YWx1LXN0YW5kLWluIiwiYXVkIjoiY2xpY2tzdHJlYW0ifQ.c3RhbmQtaW4tY2xpY2tzdHJlYW0ta2V5LW5vdC1hLXJlYWwtc2VjcmV0LTAwMDAwMDAwMDAwMDAwMDAwMDAw',
     SSO_EMAIL_DOMAIN: 'sso-corp.example',
     HELPDESK_EMAIL: 'support@kovalu.example',
+    HELPDESK_EMAIL_DE: 'support-de@kovalu.example',
     HELPDESK_PHONE: '+1 800 555 0100',
     PRODUCT_WEB_PAGE: 'https://www.kovalu.example/',
   },

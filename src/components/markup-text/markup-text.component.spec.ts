@@ -1,0 +1,76 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import de from '../../assets/i18n/de.json';
+import en from '../../assets/i18n/en.json';
+import { MarkupFormat, MarkupTextComponent } from './markup-text.component';
+
+@Component({
+  imports: [MarkupTextComponent],
+  template: `<c-markup-text [text]="markup()" [format]="format()" />
+    <p class="plain">{{ plain() }}</p>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HostComponent {
+  readonly markup = signal('');
+  readonly format = signal<MarkupFormat>('html');
+  readonly plain = signal('');
+}
+
+describe('MarkupTextComponent', () => {
+  async function render(markup: string, format: MarkupFormat = 'html', plain = '') {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.markup.set(markup);
+    fixture.componentInstance.format.set(format);
+    fixture.componentInstance.plain.set(plain);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('renders paragraphs and links and drops scripts, handlers and script addresses', async () => {
+    const element = await render(
+      '<p>First <a href="https://id.kovalu.com/password">reset page</a></p><p onclick="alert(1)">Second</p>' +
+        '<script>window.hacked = true</script><img src="x" onerror="window.hacked = true"><a href="javascript:alert(1)">bad</a>',
+    );
+    const box = element.querySelector('.qor-markup-text')!;
+    expect(box.querySelectorAll('p')).toHaveLength(2);
+    expect(box.querySelector('a')?.getAttribute('href')).toBe('https://id.kovalu.com/password');
+    expect(box.querySelector('script')).toBeNull();
+    expect(box.innerHTML).not.toContain('onclick');
+    expect(box.innerHTML).not.toContain('onerror');
+    expect(box.innerHTML).not.toContain('javascript:');
+    expect((window as unknown as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+
+  it('keeps the line break and inline style of a dictionary note', async () => {
+    const element = await render(en['user-info-validate-email'].notEvil);
+    const paragraph = element.querySelector('.qor-markup-text p') as HTMLElement;
+    expect(paragraph.querySelector('br')).not.toBeNull();
+    expect(paragraph.style.textAlign).toBe('center');
+  });
+
+  it('renders Markdown when asked', async () => {
+    const element = await render(
+      '# Privacy\n\nWe keep [your data](https://www.kovalu.com/) safe.',
+      'markdown',
+    );
+    await vi.waitFor(() =>
+      expect(element.querySelector('.qor-markup-text h1')?.textContent).toBe('Privacy'),
+    );
+    expect(element.querySelector('.qor-markup-text a')?.getAttribute('href')).toBe(
+      'https://www.kovalu.com/',
+    );
+  });
+
+  it('leaves plain texts with angle brackets as written when bound as text', async () => {
+    const marker = de['User-info-signup'].laststep;
+    const element = await render('', 'html', marker);
+    expect(element.querySelector('.plain')?.textContent).toBe(marker);
+    expect(element.querySelector('.plain')?.textContent).toContain('<data: emailDomain>');
+  });
+});
