@@ -1,6 +1,9 @@
 import { Injectable, signal } from '@angular/core';
 import type { StoredEnvironment } from '../../providers/env-lookup';
 
+export { ContentProvider } from '../../providers/content-provider';
+export { UtilsProvider } from '../../providers/utils-provider';
+
 /*
  * What the account pages need of the app's services, until those services are part of the
  * app. Each class here stands for the service of the same name and is replaced by it.
@@ -110,25 +113,6 @@ export class KeyboardProvider {
 export class AnalyticsProvider {
   setVarAndTrack(_name: string, _value: unknown, _action: string): void {}
   setVarAndTrackBypassConfig(_name: string, _value: unknown, _action: string): void {}
-}
-
-@Injectable({ providedIn: 'root' })
-export class ContentProvider {
-  text(_field: string, ..._path: string[]): string {
-    return '';
-  }
-  group(_field: string): Record<string, unknown> {
-    return {};
-  }
-  setLocalContent(): void {}
-}
-
-@Injectable({ providedIn: 'root' })
-export class UtilsProvider {
-  resetLanguage(_code?: string | null): void {}
-  getDefaultHelpdesk(): Promise<string> {
-    return Promise.resolve('');
-  }
 }
 
 /** Opening pages by registered name on the root navigation. */

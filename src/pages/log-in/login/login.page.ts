@@ -304,7 +304,7 @@ export class LoginPage {
           void this.storage.get<string>(StorageKeys.Language).then((stored) => {
             if (!companyLanguageChanges(companyLanguage, stored)) return;
             void this.showLanguageToast();
-            this.content.setLocalContent();
+            void this.content.setLocalContent();
           });
         }
         this.utils.resetLanguage(companyLanguage);
