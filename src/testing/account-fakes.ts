@@ -6,7 +6,6 @@ import {
   ContentProvider,
   KeyboardProvider,
   Navigation,
-  TermsModal,
   UserProvider,
   UtilsProvider,
 } from '../pages/log-in/integration';
@@ -67,16 +66,22 @@ export class FakeUtils {
   readonly getDefaultHelpdesk = vi.fn(async () => this.defaultHelpdesk);
 }
 
+/** The app's navigation with one stack, and the modal presenter. */
 export class FakeNavigation {
-  readonly push = vi.fn(async () => undefined);
-  readonly pop = vi.fn(async () => undefined);
-  readonly setRoot = vi.fn(async () => undefined);
-}
-
-export class FakeTermsModal {
-  readonly present = vi.fn(async (): Promise<{ termsAgreed?: boolean } | undefined> => ({
-    termsAgreed: true,
-  }));
+  readonly push = vi.fn(async (_name: string, _params?: unknown, _options?: unknown) => true);
+  readonly pop = vi.fn(async (_options?: unknown) => true);
+  readonly setRoot = vi.fn(async (_name: string, _params?: unknown, _options?: unknown) => true);
+  readonly root = this;
+  /** The terms modal's dismissal record; other modals close without one. */
+  termsDismissal: { termsAgreed?: boolean } | undefined = { termsAgreed: true };
+  readonly openModal = vi.fn(async (page: unknown, _params?: unknown) =>
+    page === 'InAppTermsPage' || (page as { pageName?: string })?.pageName === 'InAppTermsPage'
+      ? { data: this.termsDismissal }
+      : {},
+  );
+  stackOf(_el: Element): FakeNavigation {
+    return this;
+  }
 }
 
 export class FakeToasts {
@@ -97,7 +102,6 @@ export function accountFakes() {
     analytics: new FakeAnalytics(),
     utils: new FakeUtils(),
     navigation: new FakeNavigation(),
-    terms: new FakeTermsModal(),
     toasts: new FakeToasts(),
     platform: new FakePlatformProvider(),
     backend: new MemoryStorageBackend(),
@@ -113,7 +117,6 @@ export function accountFakes() {
     { provide: AnalyticsProvider, useValue: fakes.analytics },
     { provide: UtilsProvider, useValue: fakes.utils },
     { provide: Navigation, useValue: fakes.navigation },
-    { provide: TermsModal, useValue: fakes.terms },
     { provide: ToastController, useValue: fakes.toasts },
     KeyboardProvider,
   ];

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { ElementRef, Injectable, inject, signal } from '@angular/core';
 import type { StoredEnvironment } from '../../providers/env-lookup';
 
 export { ContentProvider } from '../../providers/content-provider';
@@ -115,28 +115,47 @@ export class AnalyticsProvider {
   setVarAndTrackBypassConfig(_name: string, _value: unknown, _action: string): void {}
 }
 
-/** Opening pages by registered name on the root navigation. */
+export type NavParams = Record<string, unknown>;
+
+export interface NavOptions {
+  transition?: string;
+  animated?: boolean;
+}
+
+/** A navigation stack: open pages by registered name. */
+export interface NavStack {
+  push(name: string, params?: NavParams, options?: NavOptions): Promise<boolean>;
+  pop(options?: NavOptions): Promise<boolean>;
+  setRoot(name: string, params?: NavParams, options?: NavOptions): Promise<boolean>;
+}
+
+/** The app's navigation: the stack that shows a page, and modals. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  push(
-    _name: string,
-    _params?: Record<string, unknown>,
-    _options?: { animation?: string },
-  ): Promise<void> {
-    return notReady();
+  stackOf(_el: Element): NavStack {
+    return {
+      push: () => notReady(),
+      pop: () => notReady(),
+      setRoot: () => notReady(),
+    };
   }
-  pop(): Promise<void> {
-    return notReady();
-  }
-  setRoot(_name: string, _params?: Record<string, unknown>): Promise<void> {
+  openModal<T = Record<string, unknown>>(
+    _page: unknown,
+    _params?: NavParams,
+  ): Promise<{ data?: T; role?: string }> {
     return notReady();
   }
 }
 
-/** Presents the in-app terms modal and hands back its dismissal record. */
-@Injectable({ providedIn: 'root' })
-export class TermsModal {
-  present(): Promise<{ termsAgreed?: boolean } | undefined> {
-    return notReady();
-  }
+/** The navigation stack that shows the calling page. */
+export function injectNavStack(): NavStack {
+  const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  return inject(Navigation).stackOf(host);
+}
+
+/** Presents the in-app terms modal and resolves with its dismissal record. */
+export async function presentTermsModal(
+  navigation: Navigation,
+): Promise<{ termsAgreed?: boolean } | undefined> {
+  return (await navigation.openModal<{ termsAgreed?: boolean }>('InAppTermsPage')).data;
 }

@@ -15,7 +15,7 @@ import { A11y, Pagination } from 'swiper/modules';
 import { Environment } from '../../providers/environment';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
-import { ContentProvider, Navigation } from '../log-in/integration';
+import { ContentProvider, injectNavStack } from '../log-in/integration';
 
 /** One slide of the tour: picture, heading and text keys of the "Whats-new" group. */
 interface TourSlide {
@@ -75,7 +75,7 @@ export class WhatsNewPage implements AfterViewInit, OnDestroy {
   static readonly pageName = 'WhatsNewPage';
 
   private readonly storage = inject(Storage);
-  private readonly navigation = inject(Navigation);
+  private readonly navigation = injectNavStack();
   readonly content = inject(ContentProvider);
 
   readonly imgCdn = Environment.IMG_CDN;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
 import { Environment } from '../../../providers/environment';
-import { AnalyticsProvider, ContentProvider, Navigation } from '../integration';
+import { AnalyticsProvider, ContentProvider, injectNavStack } from '../integration';
 
 /** Tells a user that the account no longer has access, with the client-support contact. */
 @Component({
@@ -14,7 +14,7 @@ import { AnalyticsProvider, ContentProvider, Navigation } from '../integration';
 export class LoginAccountPage {
   static readonly pageName = 'LoginAccountPage';
 
-  private readonly navigation = inject(Navigation);
+  private readonly navigation = injectNavStack();
   readonly content = inject(ContentProvider);
   readonly imgCdn = Environment.IMG_CDN;
 
@@ -26,7 +26,7 @@ export class LoginAccountPage {
     );
   }
 
-  navigateToLogin(): Promise<void> {
+  navigateToLogin(): Promise<boolean> {
     return this.navigation.push('LoginPage');
   }
 }

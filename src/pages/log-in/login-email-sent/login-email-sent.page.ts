@@ -12,7 +12,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Environment } from '../../../providers/environment';
-import { AnalyticsProvider, ContentProvider, Navigation } from '../integration';
+import { AnalyticsProvider, ContentProvider, injectNavStack } from '../integration';
 
 /** Confirms a password-reset request without telling whether the address is known. */
 @Component({
@@ -26,7 +26,7 @@ export class LoginEmailSentPage implements OnInit {
   static readonly pageName = 'LoginEmailSentPage';
 
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly navigation = inject(Navigation);
+  private readonly navigation = injectNavStack();
   readonly content = inject(ContentProvider);
 
   /** Navigation parameter: the address the reset was asked for. */
@@ -42,11 +42,11 @@ export class LoginEmailSentPage implements OnInit {
     );
   }
 
-  navigateBack(): Promise<void> {
+  navigateBack(): Promise<boolean> {
     return this.navigation.pop();
   }
 
-  navigateToLogin(): Promise<void> {
+  navigateToLogin(): Promise<boolean> {
     return this.navigation.push('LoginPage');
   }
 }

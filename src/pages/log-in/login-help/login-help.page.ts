@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Environment } from '../../../providers/environment';
 import { Storage } from '../../../providers/storage';
-import { AnalyticsProvider, ContentProvider, Navigation, UtilsProvider } from '../integration';
+import { AnalyticsProvider, ContentProvider, injectNavStack, UtilsProvider } from '../integration';
 import { loadHelpContact } from '../shared/help-desk';
 
 /** A help topic as the dictionary holds it. */
@@ -46,7 +46,7 @@ export function helpTopics(entries: unknown, mode: string): HelpEntry[] {
 export class LoginHelpPage {
   static readonly pageName = 'LoginHelpPage';
 
-  private readonly navigation = inject(Navigation);
+  private readonly navigation = injectNavStack();
   readonly content = inject(ContentProvider);
 
   readonly mode = Environment.mode;
@@ -73,7 +73,7 @@ export class LoginHelpPage {
     this.helpPhone = contact.helpPhone;
   }
 
-  navigateBack(): Promise<void> {
+  navigateBack(): Promise<boolean> {
     return this.navigation.pop();
   }
 }

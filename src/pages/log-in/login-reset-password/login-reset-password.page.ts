@@ -20,7 +20,7 @@ import {
   AnalyticsProvider,
   ContentProvider,
   KeyboardProvider,
-  Navigation,
+  injectNavStack,
   UserProvider,
 } from '../integration';
 import { lookupFailureOutcome, resetFailureOutcome, resetRefusal } from './reset-rules';
@@ -49,7 +49,7 @@ export class LoginResetPasswordPage implements OnInit {
   private readonly userProvider = inject(UserProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly storage = inject(Storage);
-  private readonly navigation = inject(Navigation);
+  private readonly navigation = injectNavStack();
   readonly content = inject(ContentProvider);
   readonly keyboard = inject(KeyboardProvider);
 
@@ -75,11 +75,11 @@ export class LoginResetPasswordPage implements OnInit {
     this.errorMessage.set('');
   }
 
-  navigateBack(): Promise<void> {
+  navigateBack(): Promise<boolean> {
     return this.navigation.pop();
   }
 
-  goToHelpScreen(): Promise<void> {
+  goToHelpScreen(): Promise<boolean> {
     return this.navigation.push('LoginHelpPage');
   }
 
@@ -136,7 +136,7 @@ export class LoginResetPasswordPage implements OnInit {
     await this.showSent(email);
   }
 
-  private showSent(email: string): Promise<void> {
+  private showSent(email: string): Promise<boolean> {
     return this.navigation.push('LoginEmailSentPage', { email });
   }
 }

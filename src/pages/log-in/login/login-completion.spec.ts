@@ -43,6 +43,7 @@ describe('LoginPage completion', () => {
     fakes.auth.setUser.mockImplementation(() => order.push('setUser'));
     fakes.navigation.setRoot.mockImplementation(async () => {
       order.push('setRoot');
+      return true;
     });
     await page.completeLogin();
     expect(fakes.auth.setUser).toHaveBeenCalledWith(
@@ -92,7 +93,7 @@ describe('LoginPage completion', () => {
         f.user.getAssessment.mockResolvedValue({ data: { isCompleted: true } });
       });
       await page.completeLogin();
-      expect(fakes.terms.present).toHaveBeenCalledTimes(1);
+      expect(fakes.navigation.openModal).toHaveBeenCalledTimes(1);
       expect(fakes.user.acceptTerms).toHaveBeenCalledTimes(1);
       expect(fakes.auth.setUser).toHaveBeenLastCalledWith({
         id: 7,
@@ -104,12 +105,17 @@ describe('LoginPage completion', () => {
     });
 
     it.each([
-      ['dismissed without agreement', (f: Fakes) => f.terms.present.mockResolvedValue(undefined)],
+      ['dismissed without agreement', (f: Fakes) => (f.navigation.termsDismissal = undefined)],
       [
         'dismissed with termsAgreed false',
-        (f: Fakes) => f.terms.present.mockResolvedValue({ termsAgreed: false }),
+        (f: Fakes) => (f.navigation.termsDismissal = { termsAgreed: false }),
       ],
-      ['acceptance failed', (f: Fakes) => f.user.acceptTerms.mockRejectedValue({})],
+      [
+        'acceptance failed',
+        (f: Fakes) => {
+          f.user.acceptTerms.mockRejectedValue({});
+        },
+      ],
     ])('%s: no route, button stays disabled', async (_case, arrange) => {
       await create((f) => {
         f.user.getUser.mockResolvedValue({ ...mustAccept });

@@ -25,11 +25,12 @@ import {
   KeyboardProvider,
   LoginResult,
   Navigation,
-  TermsModal,
   USER_NOT_ENABLED,
   User,
   UserProvider,
   UtilsProvider,
+  injectNavStack,
+  presentTermsModal,
 } from '../integration';
 import { companyLanguageChanges, needsAssessment, signedInTarget } from './login-route';
 
@@ -55,8 +56,8 @@ export class LoginPage {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly storage = inject(Storage);
-  private readonly navigation = inject(Navigation);
-  private readonly termsModal = inject(TermsModal);
+  private readonly navigationService = inject(Navigation);
+  private readonly navigation = injectNavStack();
   private readonly toasts = inject(ToastController);
   readonly content = inject(ContentProvider);
   readonly keyboard = inject(KeyboardProvider);
@@ -133,15 +134,15 @@ export class LoginPage {
     return this.isActiveToggleTextPassword() ? 'password' : 'text';
   }
 
-  navigateBack(): Promise<void> {
+  navigateBack(): Promise<boolean> {
     return this.navigation.push('ValuePropPage');
   }
 
-  goToResetScreen(): Promise<void> {
+  goToResetScreen(): Promise<boolean> {
     return this.navigation.push('LoginResetPasswordPage', { email: this.emailAddress() });
   }
 
-  goToHelpScreen(): Promise<void> {
+  goToHelpScreen(): Promise<boolean> {
     return this.navigation.push('LoginHelpPage');
   }
 
@@ -263,7 +264,7 @@ export class LoginPage {
 
     if (user.terms?.mustAccept === true) {
       try {
-        const dismissal = await this.termsModal.present();
+        const dismissal = await presentTermsModal(this.navigationService);
         if (dismissal?.termsAgreed !== true) return;
         const accepted = await this.userProvider.acceptTerms();
         this.auth.setUser(accepted.data);
