@@ -15,13 +15,14 @@ const PASSWORD = 'Kovalu#2026';
 const FIRST_SCREENS: [string, string][] = [
   ['norole@kovalu.example', 'page-user-info-1'],
   ['fresh@kovalu.example', 'page-assessment-welcome'],
-  ['started@kovalu.example', 'page-assessment-resume'],
+  ['halfway@kovalu.example', 'page-assessment-resume'],
   ['noplan@kovalu.example', 'page-fitness-plan'],
   ['ready@kovalu.example', 'page-qor'],
 ];
-const UNCONFIRMED = 'unconfirmed@kovalu.example';
+const UNCONFIRMED = 'pending@kovalu.example';
 const GERMAN = 'anna@de-firma.example';
 const SSO_USER = 'sam@sso-corp.example';
+const SSO_PASSWORD = 'Corp#2026';
 
 test.beforeEach(async () => {
   await localStandIn.reset();
@@ -90,11 +91,12 @@ test.describe('password login', () => {
   }) => {
     allowConsoleErrors(/40\d/);
     const login = await openLogin(page);
-    const secret = 'Unconfirmed#Pass1';
+    const secret = PASSWORD;
     await typeLogin(login, UNCONFIRMED, secret);
     await loginButton(login).click();
     await expectPage(page, 'page-user-info-validate-email');
     expect(page.url()).not.toContain(secret);
+    expect(page.url()).not.toContain(encodeURIComponent(secret));
     const store = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(store).not.toContain(secret);
     const clicks = await localStandIn.requests({ path: '/clickstream/' });
@@ -130,8 +132,9 @@ test('single sign-on through the sign-on pages', async ({ page }) => {
   const popupOpened = page.waitForEvent('popup');
   await loginButton(login).click();
   const popup = await popupOpened;
-  await popup.waitForLoadState();
-  await popup.locator('form button, form [type="submit"]').first().click();
+  await popup.getByLabel('Company e-mail').fill(SSO_USER);
+  await popup.getByLabel('Password').fill(SSO_PASSWORD);
+  await popup.getByRole('button', { name: 'Sign in' }).click();
   await expectPage(page, 'page-qor');
   expect(await readStore(page, 'AccessToken')).toBeTruthy();
   expect(await readStore<{ email: string }>(page, 'User')).toMatchObject({ email: SSO_USER });
