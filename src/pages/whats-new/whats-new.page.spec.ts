@@ -4,6 +4,15 @@ import { StorageKeys } from '../../providers/storage-keys';
 import { accountFakes, flush } from '../../testing/account-fakes';
 import { WhatsNewPage } from './whats-new.page';
 
+// jsdom has no `part` on elements, which the carousel element uses for its shadow parts.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', {
+    get(this: Element) {
+      return document.createElement('span').classList;
+    },
+  });
+}
+
 describe('WhatsNewPage', () => {
   async function create() {
     const { fakes, providers } = accountFakes();
@@ -17,7 +26,7 @@ describe('WhatsNewPage', () => {
   it('shows six slides and hides the header on the first', async () => {
     const { fixture, page } = await create();
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelectorAll('.swiper-slide').length).toBe(6);
+    expect(root.querySelectorAll('swiper-slide').length).toBe(6);
     expect(page.currentIndex()).toBe(0);
     expect(root.querySelector('ion-header')).toBeNull();
   });
@@ -25,18 +34,23 @@ describe('WhatsNewPage', () => {
   it('shows the header from the second slide on and hides it again on the first', async () => {
     const { fixture, page } = await create();
     const root = fixture.nativeElement as HTMLElement;
-    const swiper = (
-      root.querySelector('.swiper') as HTMLElement & { swiper: { slideTo(i: number): void } }
-    ).swiper;
-    swiper.slideTo(1);
-    fixture.detectChanges();
+    const carousel = root.querySelector('swiper-container') as HTMLElement & {
+      swiper?: { activeIndex: number };
+    };
+    // The carousel reports each change with the new active slide.
+    const moveTo = (index: number) => {
+      carousel.swiper = { activeIndex: index };
+      carousel.dispatchEvent(new CustomEvent('swiperslidechange'));
+      fixture.detectChanges();
+    };
+    moveTo(1);
     expect(page.currentIndex()).toBe(1);
     expect(root.querySelector('ion-header ion-title')?.textContent).toBe(
       'WhatsNew.whatsnewheading',
     );
-    swiper.slideTo(5);
-    swiper.slideTo(0);
-    fixture.detectChanges();
+    moveTo(5);
+    expect(root.querySelector('ion-header')).not.toBeNull();
+    moveTo(0);
     expect(root.querySelector('ion-header')).toBeNull();
   });
 

@@ -1,21 +1,22 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
-  ViewEncapsulation,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import Swiper from 'swiper';
-import { A11y, Pagination } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element/bundle';
 import { Environment } from '../../providers/environment';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { ContentProvider, injectNavStack } from '../log-in/integration';
+
+register();
 
 /** One slide of the tour: picture, heading and text keys of the "Whats-new" group. */
 interface TourSlide {
@@ -66,12 +67,11 @@ export const TOUR_SLIDES: readonly TourSlide[] = [
   selector: 'page-whats-new',
   templateUrl: './whats-new.page.html',
   styleUrl: './whats-new.page.scss',
-  // Swiper adds the indicator's bullets itself, so its styles must reach them.
-  encapsulation: ViewEncapsulation.None,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WhatsNewPage implements AfterViewInit, OnDestroy {
+export class WhatsNewPage implements AfterViewInit {
   static readonly pageName = 'WhatsNewPage';
 
   private readonly storage = inject(Storage);
@@ -82,26 +82,15 @@ export class WhatsNewPage implements AfterViewInit, OnDestroy {
   readonly slides = TOUR_SLIDES;
   readonly currentIndex = signal(0);
 
-  private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
-  private readonly indicator = viewChild.required<ElementRef<HTMLElement>>('indicator');
-  private swiper?: Swiper;
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   ngAfterViewInit(): void {
-    this.swiper = new Swiper(this.carousel().nativeElement, {
-      modules: [Pagination, A11y],
-      loop: false,
-      pagination: { el: this.indicator().nativeElement, clickable: true },
-      on: { slideChange: () => this.showHeader() },
-    });
     this.showHeader();
   }
 
-  ngOnDestroy(): void {
-    this.swiper?.destroy(true, false);
-  }
-
+  /** Takes the active slide's index; runs after every change of slide. */
   showHeader(): void {
-    this.currentIndex.set(this.swiper?.activeIndex ?? 0);
+    this.currentIndex.set(this.carousel()?.nativeElement.swiper?.activeIndex ?? 0);
   }
 
   /** Marks the tour as seen; once the store has it, the tab screen becomes root. */
