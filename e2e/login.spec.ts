@@ -24,8 +24,12 @@ const GERMAN = 'anna@de-firma.example';
 const SSO_USER = 'sam@sso-corp.example';
 const SSO_PASSWORD = 'Corp#2026';
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ allowConsoleErrors }) => {
   await localStandIn.reset();
+  // The landing's pictures are not in the stand-in's image folder yet.
+  allowConsoleErrors(
+    /404 \(Not Found\) .*\/content-cdn\/images\/(value-props-bg|new-qor-logo-white|assess-white|learn-white|grow-white)\.png$/,
+  );
 });
 
 /** Opens the landing and its "Log in now": the login screen on top. */
@@ -36,10 +40,18 @@ async function openLogin(page: Page): Promise<Locator> {
   return expectPage(page, 'page-login');
 }
 
+/**
+ * Fills the form and leaves the field, as a user does before pressing Log in: outside iOS a
+ * focused field hides the footer with the button (the keyboard would cover it).
+ */
 async function typeLogin(login: Locator, email: string, password?: string): Promise<void> {
-  await login.locator('ion-input[name="emailAddress"] input').fill(email);
+  const emailInput = login.locator('ion-input[name="emailAddress"] input');
+  await emailInput.fill(email);
+  await emailInput.blur();
   if (password !== undefined) {
-    await login.locator('ion-input[name="password"] input').fill(password);
+    const passwordInput = login.locator('ion-input[name="password"] input');
+    await passwordInput.fill(password);
+    await passwordInput.blur();
   }
 }
 
@@ -76,8 +88,14 @@ test.describe('password login', () => {
     expect(await readStore(page, 'CloudEnv')).toBeTruthy();
   });
 
-  test('an empty form asks for the e-mail address', async ({ page }) => {
+  test('the footer steps aside while a field has the focus; an empty form asks for the e-mail', async ({
+    page,
+  }) => {
     const login = await openLogin(page);
+    const email = login.locator('ion-input[name="emailAddress"] input');
+    await email.focus();
+    await expect(loginButton(login)).toHaveCount(0);
+    await email.blur();
     await loginButton(login).click();
     await expect(login.locator('[data-test="all-info"]')).toBeVisible();
     await expect(login.locator('[data-test="required-email"]')).toHaveText('Email is required');
@@ -175,7 +193,9 @@ test('the reset request refuses single-sign-on addresses', async ({ page }) => {
   const login = await openLogin(page);
   await login.locator('[data-test="reset-link"]').click();
   const reset = await expectPage(page, 'page-login-reset-password');
-  await reset.locator('ion-input[name="email"] input').fill('sam@SSO-CORP.example');
+  const field = reset.locator('ion-input[name="email"] input');
+  await field.fill('sam@SSO-CORP.example');
+  await field.blur();
   await reset.locator('[data-test="next-button"]').click();
   await expect(reset.locator('[data-test="reset-error"]')).toHaveText(
     'Please contact local Kestal support desk for Kestal GUID and password issues.',
