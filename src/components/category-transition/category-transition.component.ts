@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { Environment } from '../../providers/environment';
+import { ContentProvider } from '../../providers/content-provider';
+import { injectOwnDismiss } from '../modal-dismiss';
+
+/** What the category transition modal hands back, always. */
+export interface CategoryTransitionResult {
+  moveToNext: boolean;
+}
+
+const title = (value: string | null | undefined) => value ?? '';
+
+/** Tells the user a category is finished, names the next one, and asks whether to go on. */
+@Component({
+  selector: 'c-category-transition',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  templateUrl: './category-transition.component.html',
+  styleUrl: './category-transition.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CategoryTransitionComponent {
+  /** Title of the category just finished. */
+  readonly currentCategory = input('', { transform: title });
+  /** Title of the category that follows. */
+  readonly nextCategory = input('', { transform: title });
+
+  readonly content = inject(ContentProvider);
+  readonly imgCdn = Environment.IMG_CDN;
+
+  private readonly dismiss = injectOwnDismiss();
+
+  constructor() {
+    addIcons({ closeCircleOutline });
+  }
+
+  closeModal(moveToNext = false): Promise<boolean> {
+    const result: CategoryTransitionResult = { moveToNext };
+    return this.dismiss(result);
+  }
+}
