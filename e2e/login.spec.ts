@@ -28,7 +28,7 @@ test.beforeEach(async ({ allowConsoleErrors }) => {
   await localStandIn.reset();
   // The landing's pictures are not in the stand-in's image folder yet.
   allowConsoleErrors(
-    /404 \(Not Found\) .*\/content-cdn\/images\/(value-props-bg|new-qor-logo-white|assess-white|learn-white|grow-white)\.png$/,
+    /404 \(Not Found\) .*\/content-cdn\/images\/(new-qor-logo-white|assess-white|learn-white|grow-white)\.png$/,
   );
 });
 
