@@ -5,12 +5,18 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { errorInterceptor } from '../providers/error-interceptor';
+import { headerInterceptor } from '../providers/header-interceptor';
+import { tokenInterceptor } from '../providers/token-interceptor';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(withXsrfConfiguration({}), withInterceptors([])),
+    provideHttpClient(
+      withXsrfConfiguration({}),
+      withInterceptors([tokenInterceptor, headerInterceptor, errorInterceptor]),
+    ),
     provideIonicAngular({
       useSetInputAPI: true,
       scrollAssist: true,

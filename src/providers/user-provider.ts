@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import {
   applyLookupAnswer,
   EnvLookupResult,
@@ -9,6 +9,32 @@ import {
 } from './env-lookup';
 import { Environment } from './environment';
 import { PlatformProvider } from './platform';
+import type {
+  ArtifactUpdate,
+  ArtifactUpdateResult,
+  Assessment,
+  AssessmentResponse,
+  Category,
+  CategoryFilters,
+  Company,
+  ContentList,
+  CreatedAccount,
+  CustomArtifactUpdate,
+  DataAnswer,
+  Id,
+  LoginResult,
+  PillarDefinition,
+  PlanItemList,
+  PlanStatus,
+  PulseQuestion,
+  PulseResult,
+  ScoreSet,
+  SignupDraft,
+  UpNext,
+  User,
+  UserUpdate,
+} from './records';
+import { BYPASS_ERROR_INTERCEPTOR } from './request-flags';
 import { Storage } from './storage';
 import { StorageKeys } from './storage-keys';
 
@@ -17,7 +43,33 @@ export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-/** The client of the service's REST API. */
+/** Percent-encodes a query value; an absent value becomes the empty text. */
+export function queryValue(value: unknown): string {
+  return value === undefined || value === null ? '' : encodeURIComponent(String(value));
+}
+
+/** A copy of `record` without the members whose value is undefined. */
+export function compact<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+/** The members of a sign-up draft that the account creation sends, in this order. */
+const SIGNUP_MEMBERS = [
+  'email',
+  'companyId',
+  'invitationCode',
+  'phone',
+  'password',
+  'countryId',
+  'departmentId',
+  'roleId',
+  'departmentName',
+  'roleName',
+  'firstName',
+  'id',
+] as const;
+
+/** The client of the service's REST API. Answers are handed on as parsed, wrapped or bare. */
 @Injectable({ providedIn: 'root' })
 export class UserProvider {
   private readonly http = inject(HttpClient);
@@ -28,20 +80,24 @@ export class UserProvider {
   refreshScore = false;
   /** "android" on Android, "ios" everywhere else (a web browser included). */
   readonly currentOS: 'android' | 'ios' = this.platform.isAndroid() ? 'android' : 'ios';
+  /** The stored app version as it was when the client was created. */
   currentAppVersion?: string;
-  readonly bypassErrorHeader = { headers: new HttpHeaders({ 'bypass-error-interceptor': 'true' }) };
+  readonly bypassErrorHeader = { headers: new HttpHeaders({ [BYPASS_ERROR_INTERCEPTOR]: 'true' }) };
 
   /** The lookup base, fixed when the client is created. */
   private readonly lookupBase = Environment.TRELLIN_API_BASE_URI;
 
   constructor() {
-    void this.storage.get<string>(StorageKeys.AppVersion).then((version) => {
-      if (version !== null && version !== undefined) this.currentAppVersion = version;
+    void this.storage.get<string | number>(StorageKeys.AppVersion).then((version) => {
+      if (version !== null && version !== undefined && version !== '')
+        this.currentAppVersion = String(version);
     });
     void this.storage
       .get<StoredEnvironment>(StorageKeys.CloudEnv)
       .then((stored) => restoreEnvironment(Environment, stored));
   }
+
+  // ----- environment lookup
 
   /** Looks up the installation that serves `email`; resolves with the environment as it now stands. */
   getEnvByEmail(email: string): Promise<StoredEnvironment> {
@@ -65,6 +121,272 @@ export class UserProvider {
   /** The stored environment, or null when none is stored. */
   getEnv(): Promise<StoredEnvironment | null> {
     return this.storage.get<StoredEnvironment>(StorageKeys.CloudEnv);
+  }
+
+  // ----- account, sign-in and sign-up
+
+  userLogin(email: string, password: string): Promise<LoginResult> {
+    const additionalInformation = compact({
+      currentVersion: this.currentAppVersion,
+      currentPlatform: this.currentOS,
+    });
+    return this.post<LoginResult>('users/login', { email, password, additionalInformation }, true);
+  }
+
+  logout(): Promise<unknown> {
+    return this.post('users/logout', {});
+  }
+
+  getUser(): Promise<User> {
+    return this.get<User>('users/me');
+  }
+
+  updateUser(fields?: UserUpdate): Promise<User> {
+    return this.send(this.http.patch<User>(this.api('users/me'), compact(fields ?? {})));
+  }
+
+  acceptTerms(): Promise<DataAnswer<User>> {
+    return this.post('users/me/terms/accept', {});
+  }
+
+  getCompany(): Promise<DataAnswer<Company>> {
+    return this.get('users/me/company');
+  }
+
+  changePassword(oldPassword: string, newPassword: string): Promise<unknown> {
+    return this.post('users/change-password', { oldPassword, newPassword }, true);
+  }
+
+  resetPassword(email: string): Promise<unknown> {
+    return this.post('users/reset', { email });
+  }
+
+  updatePassword(newPassword: string): Promise<unknown> {
+    return this.post('users/reset-password', { newPassword }, true);
+  }
+
+  /** Creates the account from a sign-up draft; the answer is bare. */
+  createUser(userInfo: SignupDraft): Promise<CreatedAccount> {
+    const body: Record<string, unknown> = {};
+    for (const member of SIGNUP_MEMBERS) {
+      if (userInfo[member] !== undefined) body[member] = userInfo[member];
+    }
+    body['additionalInformation'] = compact({
+      initialVersion: this.currentAppVersion,
+      currentPlatform: this.currentOS,
+    });
+    if (userInfo.preferences !== undefined && userInfo.preferences !== null)
+      body['preferences'] = userInfo.preferences;
+    return this.post('users?v=2', body, true);
+  }
+
+  verifyThroughSMS(phone: string, userId: Id): Promise<DataAnswer<{ ttl?: number }>> {
+    return this.post(`users/${pathSegment(userId)}/verify-otp?v=2`, { phone, userId });
+  }
+
+  resendVerificationCode(id: Id): Promise<unknown> {
+    return this.post(`users/${pathSegment(id)}/verify?v=2`, { id });
+  }
+
+  /** Confirms a sign-up code; a failure reaches `onError` first, then the result. */
+  async verifyAccount(uid: Id, code: string, onError?: (error: unknown) => void): Promise<unknown> {
+    try {
+      return await this.post('users/confirm-otp', { uid, code });
+    } catch (error) {
+      onError?.(error);
+      throw error;
+    }
+  }
+
+  /** GET "users/confirm?" followed by `query` unchanged (the caller encodes its values). */
+  verifyAccountV1(query: string): Promise<unknown> {
+    return this.get(`users/confirm?${query}`);
+  }
+
+  checkCompanyCode(code: string): Promise<DataAnswer<Company>> {
+    return this.get(`invitationCodes/verify/?code=${queryValue(code)}`);
+  }
+
+  userExists(email: string): Promise<unknown> {
+    return this.post('users/exists', { email });
+  }
+
+  contactSupport(message: string): Promise<unknown> {
+    return this.post('users/me/contact-support', { message });
+  }
+
+  // ----- assessment, pulse and score
+
+  getAssessment(): Promise<DataAnswer<Assessment>> {
+    return this.get('users/me/assessment');
+  }
+
+  updateAssessmentResponse(response: AssessmentResponse): Promise<unknown> {
+    return this.send(this.http.patch(this.api('users/me/assessment/responses'), response));
+  }
+
+  completeAssessment(): Promise<DataAnswer<ScoreSet>> {
+    return this.post('users/me/assessment/complete', {});
+  }
+
+  /** The scores; with `reset` the score-refresh flag is cleared first, whatever the answer. */
+  getAssessmentScore(reset = false): Promise<DataAnswer<ScoreSet>> {
+    if (reset) this.refreshScore = false;
+    return this.get('users/me/assessment/scores');
+  }
+
+  getPulseQuestion(): Promise<DataAnswer<PulseQuestion[]>> {
+    return this.get('users/me/pulse');
+  }
+
+  /** Sends the answered pulse; the scores are marked for reloading first, whatever the answer. */
+  completePulse(answers: PulseQuestion[]): Promise<DataAnswer<PulseResult>> {
+    this.refreshScore = true;
+    return this.post('users/me/pulse/complete', { data: answers });
+  }
+
+  shouldRefreshScore(): boolean {
+    return this.refreshScore;
+  }
+
+  // ----- weekly plan and learning content
+
+  getPlanStatus(): Promise<DataAnswer<PlanStatus>> {
+    return this.get('users/me/plan/status');
+  }
+
+  getProgress(): Promise<DataAnswer<PlanStatus>> {
+    return this.get('users/me/plan/status');
+  }
+
+  getPlan(): Promise<unknown> {
+    return this.get('users/me/plan');
+  }
+
+  getUpNext(): Promise<DataAnswer<UpNext>> {
+    return this.get('users/me/plan/recommended?v=2');
+  }
+
+  /**
+   * A page of plan items. `order`, `skip` and `limit` are written into a copy of `filter`
+   * (members it already has keep their place) and the record goes as JSON into `filter`.
+   */
+  getFitnessPlan(
+    filter: Record<string, unknown> = {},
+    order: unknown = '',
+    skip: number | string = 0,
+    limit: number | string = 20,
+  ): Promise<PlanItemList> {
+    const query = { ...filter, order, skip, limit };
+    return this.get(`users/me/plan/items?filter=${queryValue(JSON.stringify(query))}`);
+  }
+
+  getPillars(): Promise<DataAnswer<PillarDefinition[]>> {
+    return this.get('pillars/subpillars');
+  }
+
+  /**
+   * The library's categories. Requested only when `force` is true or the library is marked
+   * for a refresh (the mark is cleared first); otherwise resolves at once with no value.
+   */
+  getCategories(
+    q: CategoryFilters = {},
+    force = false,
+  ): Promise<DataAnswer<Category[]> | undefined> {
+    if (!force && !this.refreshLibrary) return Promise.resolve(undefined);
+    this.refreshLibrary = false;
+    return this.get(`users/me/plan/categories?q=${queryValue(JSON.stringify(q))}`);
+  }
+
+  /** One category with its items, less the excluded pillars and formats. */
+  getCategoryBySlug(slug: string, filters: CategoryFilters): Promise<DataAnswer<Category>> {
+    const where: Record<string, unknown> = {};
+    if (filters && 'pillar' in filters) where['pillar.slug'] = { nin: filters.pillar };
+    if (filters && 'type' in filters) where['type.slug'] = { nin: filters.type };
+    return this.get(
+      `users/me/plan/categories/${pathSegment(slug)}?filter=${queryValue(JSON.stringify(where))}`,
+    );
+  }
+
+  shouldRefreshLib(): boolean {
+    return this.refreshLibrary;
+  }
+
+  /** Updates a plan item; a completion marks the library for a refresh before it is sent. */
+  updateArtifact(id: Id, update: ArtifactUpdate): Promise<DataAnswer<ArtifactUpdateResult>> {
+    if (update?.isCompleted === true) this.refreshLibrary = true;
+    return this.send(
+      this.http.patch<DataAnswer<ArtifactUpdateResult>>(
+        this.api(`users/me/plan/update/${pathSegment(id)}`),
+        update,
+      ),
+    );
+  }
+
+  updateCustomArtifact(update: CustomArtifactUpdate): Promise<DataAnswer<ArtifactUpdateResult>> {
+    const body = compact({
+      artifactId: update.artifactId,
+      isCompleted: update.isCompleted,
+      progress: update.progress,
+    });
+    return this.send(
+      this.http.patch<DataAnswer<ArtifactUpdateResult>>(this.api('users/me/company/content'), body),
+    );
+  }
+
+  updateFitnessPlanLanguage(): Promise<unknown> {
+    return this.send(this.http.patch(this.api('users/me/update-language'), {}));
+  }
+
+  getCompanyContent(page: number = 1, limit: number = 10): Promise<ContentList> {
+    return this.get(`users/me/company/content?page=${queryValue(page)}&limit=${queryValue(limit)}`);
+  }
+
+  /** A page of the news feed for the stored user; fails without a request when none is stored. */
+  async getFyiContent(
+    page: number = 1,
+    size: number = 10,
+    countryId?: Id | null,
+  ): Promise<ContentList> {
+    const user = await this.storage.get<User>(StorageKeys.User);
+    const version = await this.storage.get<string | number>(StorageKeys.AppVersion);
+    if (!user || user.id === undefined || user.id === null) throw new Error('No signed-in user');
+    const url =
+      `${Environment.API_FYI_BASE_URI}users/${pathSegment(user.id)}/company/fyi` +
+      `?q=${queryValue(version)}&pageNo=${queryValue(page)}&pageSize=${queryValue(size)}&countryId=${queryValue(countryId)}`;
+    return this.send(this.http.get<ContentList>(url));
+  }
+
+  // ----- device store reads for the header interceptor
+
+  getLanguageAsync(): Promise<string | null> {
+    return this.storage.get<string>(StorageKeys.Language);
+  }
+
+  getRegionAsync(): Promise<string | null> {
+    return this.storage.get<string>(StorageKeys.Region);
+  }
+
+  getContentLanguageAsync(): Promise<unknown> {
+    return this.storage.get(StorageKeys.contentLanguages);
+  }
+
+  // ----- helpers
+
+  private api(path: string): string {
+    return Environment.API_BASE_URI + path;
+  }
+
+  private get<T>(path: string): Promise<T> {
+    return this.send(this.http.get<T>(this.api(path)));
+  }
+
+  private post<T>(path: string, body: unknown, bypass = false): Promise<T> {
+    return this.send(this.http.post<T>(this.api(path), body, bypass ? this.bypassErrorHeader : {}));
+  }
+
+  private send<T>(request: Observable<T>): Promise<T> {
+    return firstValueFrom(request);
   }
 
   private async lookup(path: string): Promise<StoredEnvironment> {

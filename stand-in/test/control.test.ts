@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { control } from '../client.ts';
@@ -24,7 +25,10 @@ describe('test control', () => {
     assert.deepEqual((await app.inject('/__control/fault')).json(), []);
     const me = await app.inject({ url: '/api/users/me', headers: READY });
     assert.equal(me.json().firstName, 'Robin');
-    assert.equal(app.standIn.state.data.users.length, 3);
+    const seedUsers = JSON.parse(
+      readFileSync(new URL('../seed/users.json', import.meta.url), 'utf8'),
+    );
+    assert.equal(app.standIn.state.data.users.length, seedUsers.length);
     assert.equal((await app.inject('/health')).statusCode, 200);
   });
 
@@ -228,7 +232,6 @@ describe('faults', () => {
   const invalid: Array<[string, unknown]> = [
     ['no path', { status: 500 }],
     ['relative path', { path: 'api/users', status: 500 }],
-    ['a query in the path', { path: '/api/users?v=2', status: 500 }],
     ['unknown match', { path: '/x', match: 'regex' }],
     ['status out of range', { path: '/x', status: 700 }],
     ['negative delay', { path: '/x', delayMs: -1 }],

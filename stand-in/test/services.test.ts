@@ -212,7 +212,7 @@ describe('app and errors', () => {
 
   test('unknown paths and bad JSON bodies answer in the error form', async (t) => {
     const app = await standIn(t);
-    const missing = await app.inject('/fyi/api/users/me/company/fyi');
+    const missing = await app.inject('/fyi/api/nothing-here');
     assert.equal(missing.statusCode, 404);
     assert.equal(missing.json().error.status, 404);
     const bad = await app.inject({

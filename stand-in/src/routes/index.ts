@@ -1,9 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import accountRoutes from './account.ts';
+import apiRoutes from './api.ts';
 import clickstreamRoutes from './clickstream.ts';
 import contentRoutes from './content.ts';
+import fyiRoutes from './fyi.ts';
 import healthRoutes from './health.ts';
+import learningRoutes from './learning.ts';
 import lookupRoutes from './lookup.ts';
+import ssoRoutes from './sso.ts';
 
 export interface RouteArea {
   name: string;
@@ -19,4 +23,8 @@ export const areas: RouteArea[] = [
   { name: 'clickstream', prefix: '/clickstream/api', plugin: clickstreamRoutes },
   { name: 'content', prefix: '/content-cdn', plugin: contentRoutes },
   { name: 'account', prefix: '/api', plugin: accountRoutes },
+  { name: 'api', prefix: '/api', plugin: apiRoutes },
+  { name: 'learning', prefix: '/api', plugin: learningRoutes },
+  { name: 'fyi', prefix: '/fyi/api', plugin: fyiRoutes },
+  { name: 'sso', prefix: '/auth', plugin: ssoRoutes },
 ];

@@ -1,0 +1,69 @@
+import { expect, localStandIn, seedStore, test } from './helpers';
+
+test.beforeEach(async () => {
+  await localStandIn.reset();
+});
+
+// Both roads need start-up and the login screen wired to the REST client and sign-in services;
+// until then they are marked to be fixed rather than left failing.
+
+const header = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+test.fixme('requests carry the token, language and region; content requests carry no token', async ({
+  page,
+}) => {
+  await seedStore(page, {
+    AccessToken: 'stand-in-token-ready',
+    User: { id: 1001, email: 'ready@kovalu.example', roleId: 11, planTypeId: 2 },
+    Language: 'de',
+    Region: 'EU',
+  });
+  await page.goto('/');
+
+  await expect
+    .poll(
+      async () => (await localStandIn.requests({ path: '/api/users/me', method: 'GET' })).length,
+    )
+    .toBeGreaterThan(0);
+  const [me] = await localStandIn.requests({ path: '/api/users/me', method: 'GET' });
+  expect(header(me.headers['authorization'])).toBe('stand-in-token-ready');
+  expect(header(me.headers['content-language'])).toBe('de');
+  expect(header(me.headers['content-region'])).toBe('EU');
+  // A web browser stores no app version, so no build goes out.
+  expect(me.headers['build']).toBeUndefined();
+
+  const texts = await localStandIn.requests({ path: '/content-cdn/documents/language/' });
+  expect(texts.length).toBeGreaterThan(0);
+  for (const request of texts) {
+    expect(request.headers['authorization']).toBeUndefined();
+    expect(header(request.headers['content-language'])).toBe('de');
+  }
+});
+
+test.fixme('web single sign-on: the sign-on window hands the token to the app and closes', async ({
+  page,
+}) => {
+  await page.goto('/#/login');
+  const email = page.locator('ion-input[name="emailAddress"] input');
+  await email.fill('sam@sso-corp.example');
+  const popupOpened = page.waitForEvent('popup');
+  await page.locator('[data-test="login-button"]').click();
+
+  const popup = await popupOpened;
+  await popup.waitForLoadState();
+  expect(new URL(popup.url()).pathname).toBe('/auth/sso');
+  await popup.getByLabel('Company e-mail').fill('sam@sso-corp.example');
+  await popup.getByLabel('Password').fill('Corp#2026');
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await popup.waitForEvent('close');
+
+  await expect
+    .poll(async () =>
+      (await localStandIn.requests({ path: '/api/users/me', method: 'GET' })).map((request) =>
+        header(request.headers['authorization']),
+      ),
+    )
+    .toContain('stand-in-token-sso');
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.AccessToken'));
+  expect(stored).toBe(JSON.stringify('stand-in-token-sso'));
+});

@@ -1,0 +1,545 @@
+/**
+ * The typed records of the REST API, the device store and the pages. Records are plain JSON
+ * as the server sends them; members not named here are passed on untouched.
+ */
+
+export type { EnvExtras, EnvLookupResult, StoredEnvironment } from './env-lookup';
+
+/** A server id: numbers and texts both occur. */
+export type Id = string | number;
+
+/** An image: a path under `IMG_CDN` and its alternative text. */
+export interface ImageRef {
+  uri: string;
+  alt?: string;
+  [member: string]: unknown;
+}
+
+/** A file reference under one of the content folders. */
+export interface UriRef {
+  uri?: string;
+  [member: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Answer envelopes
+
+/** Paging beside a content list. */
+export interface Paging {
+  currentPage?: number;
+  totalPages?: number;
+  totalItems?: number;
+  [member: string]: unknown;
+}
+
+/** A wrapped answer: the payload in `data`, with `meta`, `paging` or page numbers beside it. */
+export interface DataAnswer<T, M = Record<string, unknown>> {
+  data: T;
+  meta?: M;
+  paging?: Paging;
+  page?: number;
+  pages?: number;
+  total?: number;
+  [member: string]: unknown;
+}
+
+/** What a failed request hands its caller: the answer body's `error` member, or an empty record. */
+export interface ApiError {
+  message?: string;
+  status?: number;
+  [member: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Account and company
+
+export interface UserPreferences {
+  marketingOptIn?: boolean;
+  [member: string]: unknown;
+}
+
+export interface UserTerms {
+  mustAccept?: boolean;
+  [member: string]: unknown;
+}
+
+/** The signed-in user, bare from GET/PATCH "users/me", stored under `User`. */
+export interface User {
+  id: Id;
+  email?: string;
+  firstName?: string;
+  phone?: string;
+  companyId?: Id;
+  countryId?: Id;
+  roleId?: Id | null;
+  roleName?: string;
+  departmentId?: Id | null;
+  departmentName?: string;
+  planTypeId?: Id | null;
+  preferences?: UserPreferences;
+  terms?: UserTerms;
+  meta?: { verificationTokenTtl?: number; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+/** The fields `updateUser` may send. */
+export type UserUpdate = Partial<Omit<User, 'id'>> & { id?: Id };
+
+/** `meta` of a login for an address not yet confirmed. */
+export interface LoginMeta {
+  code?: string;
+  uid?: Id;
+  [member: string]: unknown;
+}
+
+/** The bare answer of POST "users/login". */
+export interface LoginResult {
+  access_token?: string;
+  meta?: LoginMeta;
+  [member: string]: unknown;
+}
+
+export const USER_NOT_ENABLED = 'USER_NOT_ENABLED';
+
+export interface HelpDesk {
+  email?: string;
+  phone?: string;
+  [member: string]: unknown;
+}
+
+export interface Role {
+  id: Id;
+  name: string;
+  [member: string]: unknown;
+}
+
+export interface Department {
+  id: Id;
+  name: string;
+  [member: string]: unknown;
+}
+
+export interface CompanyOptions {
+  marketingOptInDisplayed?: boolean;
+  promotionalOfferDisplayed?: boolean;
+  showNewsContent?: boolean;
+  [member: string]: unknown;
+}
+
+export interface CompanyWelcome {
+  title?: string;
+  /** Markdown. */
+  message?: string;
+  image?: ImageRef;
+  /** Path under `VIDEO_CDN`. */
+  videoUri?: string;
+  [member: string]: unknown;
+}
+
+/** The user's company (GET "users/me/company", the domain lookup, the invite-code check). */
+export interface Company {
+  id: Id;
+  name?: string;
+  regions?: string;
+  helpDesk?: HelpDesk;
+  languageSettings?: string | null;
+  privacyPolicy?: string;
+  term?: UriRef;
+  logo?: UriRef;
+  welcome?: CompanyWelcome;
+  roles?: Role[];
+  departments?: Department[];
+  roleCaption?: string;
+  departmentCaption?: string;
+  options?: CompanyOptions;
+  meta?: { userLimitReached?: boolean; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+/** A terms document of the document folder. */
+export interface TermsDocument {
+  title?: string;
+  last_updated?: string;
+  sub_title?: string;
+  /** HTML. */
+  content?: string;
+  [member: string]: unknown;
+}
+
+/** A privacy policy of the document folder. */
+export interface PrivacyDocument {
+  /** Markdown. */
+  content?: string;
+  [member: string]: unknown;
+}
+
+export type LegalDocument = TermsDocument | PrivacyDocument;
+
+export interface Country {
+  id: Id;
+  name: string;
+  dialCode?: string;
+  [member: string]: unknown;
+}
+
+/** A fitness plan type. */
+export interface Plan {
+  id: Id;
+  title: string;
+  slug: string;
+  /** Minutes a week. */
+  quota: number;
+  [member: string]: unknown;
+}
+
+export interface Sponsor {
+  id: Id;
+  name?: string;
+  slug?: string;
+  banner?: ImageRef;
+  logo?: ImageRef;
+  [member: string]: unknown;
+}
+
+/** The record a signing-up user builds, handed between pages as `userInfo`. */
+export interface SignupDraft {
+  email?: string;
+  companyId?: Id;
+  companyName?: string;
+  invitationCode?: string;
+  phone?: string;
+  password?: string;
+  countryId?: Id;
+  departmentId?: Id;
+  roleId?: Id;
+  departmentName?: string;
+  roleName?: string;
+  firstName?: string;
+  id?: Id;
+  uid?: Id;
+  preferences?: UserPreferences;
+  terms?: TermsDocument;
+  meta?: { verificationTokenTtl?: number; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+/** The bare answer of the account creation. */
+export interface CreatedAccount {
+  id: Id;
+  meta?: { verificationTokenTtl?: number; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Assessment, pulse and score
+
+export interface AssessmentOption {
+  order: number;
+  text: string;
+  isSelected?: boolean;
+  [member: string]: unknown;
+}
+
+export const QuestionType = { Single: 0, Multiple: 1 } as const;
+
+export interface AssessmentQuestion {
+  id: Id;
+  rootId?: string;
+  order: number;
+  /** 0 single choice, 1 multiple choice. */
+  type: number;
+  text: string;
+  options: AssessmentOption[];
+  [member: string]: unknown;
+}
+
+/** The weekly pulse uses the assessment's question shape. */
+export type PulseQuestion = AssessmentQuestion;
+
+export interface Assessment {
+  isStarted: boolean;
+  isCompleted: boolean;
+  /** 1-based. */
+  nextQuestion: number;
+  questions: AssessmentQuestion[];
+  [member: string]: unknown;
+}
+
+/** One answer of the assessment form. */
+export interface AssessmentResponse {
+  selections: { selected: boolean }[];
+  questionId: Id;
+  questionRootId?: string;
+  [member: string]: unknown;
+}
+
+export type PillarKey = 'behavior' | 'mindset' | 'relationships' | 'skills';
+export const PILLAR_KEYS: readonly PillarKey[] = ['behavior', 'mindset', 'relationships', 'skills'];
+
+/**
+ * A pillar's score: `overall`, `overallMax`, `overallDescription`, and per sub-pillar k (its
+ * `rootId` in camel case) k, k + "Max" and k + "Description".
+ */
+export interface PillarScore {
+  overall?: number;
+  overallMax?: number;
+  overallDescription?: string;
+  [member: string]: unknown;
+}
+
+/** A comparison set: its own overall and per pillar an `overall`. */
+export interface ComparisonSet {
+  overall?: number;
+  behavior?: PillarScore;
+  mindset?: PillarScore;
+  relationships?: PillarScore;
+  skills?: PillarScore;
+  [member: string]: unknown;
+}
+
+export interface ScoreSet {
+  overall?: number;
+  overallMax?: number;
+  behavior?: PillarScore;
+  mindset?: PillarScore;
+  relationships?: PillarScore;
+  skills?: PillarScore;
+  previous?: ComparisonSet | null;
+  department?: ComparisonSet | null;
+  company?: ComparisonSet | null;
+  [member: string]: unknown;
+}
+
+/** The score before and after a pulse. */
+export interface ScoreChange {
+  previous: number;
+  new: number;
+  [member: string]: unknown;
+}
+
+export interface PulseResult {
+  score: ScoreChange;
+  [member: string]: unknown;
+}
+
+export interface SubPillar {
+  rootId: string;
+  title: string;
+  slug: string;
+  language?: string;
+  [member: string]: unknown;
+}
+
+/** A pillar of the pillars list. */
+export interface PillarDefinition {
+  rootId: PillarKey;
+  title: string;
+  slug: string;
+  subpillars: SubPillar[];
+  [member: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Weekly plan
+
+export interface PlanWeek {
+  behaviorTargetMinutes: number;
+  behaviorActualMinutes: number;
+  mindsetTargetMinutes: number;
+  mindsetActualMinutes: number;
+  relationshipsTargetMinutes: number;
+  relationshipsActualMinutes: number;
+  skillsTargetMinutes: number;
+  skillsActualMinutes: number;
+  [member: string]: unknown;
+}
+
+export interface PlanStatusMeta {
+  planTitle?: string;
+  planSlug?: string;
+  score?: number;
+  pulseComplete?: boolean;
+  [member: string]: unknown;
+}
+
+export interface PlanStatus {
+  week: PlanWeek;
+  meta?: PlanStatusMeta;
+  [member: string]: unknown;
+}
+
+export interface UpNext {
+  heading?: string;
+  thisWeek: Artifact[];
+  upNext: Artifact[];
+  [member: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Learning content
+
+export type ArtifactFormat =
+  'short-form-article' | 'podcast' | 'video' | 'webinar' | 'listicle' | 'infographic';
+export const ARTIFACT_FORMATS: readonly ArtifactFormat[] = [
+  'short-form-article',
+  'podcast',
+  'video',
+  'webinar',
+  'listicle',
+  'infographic',
+];
+
+/** A rooted taxonomy entry: format, type, pillar or category of an artifact. */
+export interface Taxon {
+  rootId?: string;
+  title?: string;
+  slug?: string;
+  [member: string]: unknown;
+}
+
+export interface TranscriptEntry {
+  speaker?: string;
+  duration?: number | string;
+  /** Markdown. */
+  text?: string;
+  [member: string]: unknown;
+}
+
+export interface ListicleItem {
+  title?: string;
+  image?: ImageRef;
+  /** Markdown. */
+  text?: string;
+  [member: string]: unknown;
+}
+
+/** The content of an article, podcast or video; listicles and infographics carry a list. */
+export interface ArtifactBody {
+  /** Markdown body of an article. */
+  text?: string;
+  /** Audio or video path under its folder. */
+  mediaUri?: UriRef;
+  transcript?: TranscriptEntry[];
+  [member: string]: unknown;
+}
+
+/** The user's plan-item state of an artifact. */
+export interface ArtifactMeta {
+  /** The plan item id, used by `updateArtifact`. */
+  id?: Id;
+  isBookmarked?: boolean;
+  bookmarkedAt?: string;
+  isCompleted?: boolean;
+  /** Seconds. */
+  progress?: number;
+  isWeekCompleted?: boolean;
+  [member: string]: unknown;
+}
+
+export interface Artifact {
+  id: Id;
+  slug?: string;
+  title?: string;
+  /** Markdown. */
+  subtitle?: string;
+  /** Seconds. */
+  duration?: number;
+  image?: ImageRef;
+  format?: Taxon & { rootId?: ArtifactFormat | string };
+  type?: Taxon;
+  pillar?: Taxon;
+  category?: Taxon;
+  sponsor?: Sponsor;
+  fullReport?: UriRef;
+  disclaimer?: string;
+  content?: ArtifactBody | ListicleItem[] | ImageRef[];
+  meta?: ArtifactMeta;
+  isCustomContent?: boolean;
+  isFromRecommended?: boolean;
+  [member: string]: unknown;
+}
+
+/** What the viewer and the lists send for a plan item. */
+export interface ArtifactUpdate {
+  isBookmarked?: boolean;
+  isCompleted?: boolean;
+  progress?: number;
+  [member: string]: unknown;
+}
+
+/** What the viewer sends for company content. */
+export interface CustomArtifactUpdate {
+  artifactId: Id;
+  isCompleted: boolean;
+  progress?: number;
+  [member: string]: unknown;
+}
+
+export interface ArtifactUpdateResult {
+  progress?: number;
+  isCompleted?: boolean;
+  meta?: { weekCompleted?: boolean; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+/** The library's filter: slugs of excluded pillars and formats, each present only when set. */
+export interface CategoryFilters {
+  pillar?: string[];
+  type?: string[];
+  [member: string]: unknown;
+}
+
+export interface Category {
+  slug: string;
+  title?: string;
+  image?: ImageRef;
+  description?: string;
+  isCompleted?: boolean;
+  items?: { data: Artifact[]; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+export interface WayToLearn {
+  rootId: 'read' | 'watch' | 'listen' | 'random' | string;
+  title?: string;
+  slug?: string;
+  image?: { uri?: string; class?: string; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+/** A page of plan items. */
+export interface PlanItemList {
+  data: Artifact[];
+  /** 1-based number of this page. */
+  page: number;
+  pages: number;
+  total: number;
+  [member: string]: unknown;
+}
+
+/** A page of company content or news. */
+export interface ContentList {
+  data: { items: Artifact[]; title?: string; heading?: string; [member: string]: unknown };
+  paging?: Paging;
+  [member: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device store records
+
+/** The content stream's counter record, stored under `ContentStream`. */
+export interface ContentStreamState {
+  startTime?: string | number | null;
+  count?: number;
+  mfpModalDisplayed?: string | number | null;
+  [member: string]: unknown;
+}
+
+/** The body of a clickstream post. */
+export interface ClickstreamEvent {
+  vn: string;
+  vv: string | Record<string, unknown>;
+  va: string;
+  u?: Id;
+  ENV?: unknown;
+}

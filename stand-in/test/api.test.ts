@@ -1,0 +1,358 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { standIn } from './helpers.ts';
+
+const READY = 'stand-in-token-ready';
+
+async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PATCH',
+  url: string,
+  options: { token?: string; body?: unknown } = {},
+) {
+  const response = await app.inject({
+    method,
+    url,
+    headers: options.token ? { authorization: options.token } : {},
+    ...(options.body !== undefined ? { payload: options.body as object } : {}),
+  });
+  return {
+    status: response.statusCode,
+    body: response.body ? response.json() : undefined,
+    response,
+  };
+}
+
+const q = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+
+describe('login', () => {
+  const cases: Array<
+    [string, Record<string, string>, number, (body: Record<string, unknown>) => void]
+  > = [
+    [
+      'a confirmed user gets the bare token',
+      { email: 'READY@kovalu.example', password: 'Kovalu#2026' },
+      200,
+      (b) => assert.deepEqual(b, { access_token: READY }),
+    ],
+    [
+      'a wrong password: 401 in the error form',
+      { email: 'ready@kovalu.example', password: 'nope' },
+      401,
+      (b) => assert.equal((b['error'] as { status: number }).status, 401),
+    ],
+    [
+      'an unconfirmed address: USER_NOT_ENABLED with the uid',
+      { email: 'pending@kovalu.example', password: 'Kovalu#2026' },
+      200,
+      (b) => assert.deepEqual(b, { meta: { code: 'USER_NOT_ENABLED', uid: 1008 } }),
+    ],
+    [
+      'a single-sign-on user has no app password',
+      { email: 'sam@sso-corp.example', password: 'Corp#2026' },
+      401,
+      (b) => assert.ok(b['error']),
+    ],
+  ];
+  for (const [name, body, status, check] of cases) {
+    test(name, async (t) => {
+      const app = await standIn(t);
+      const result = await call(app, 'POST', '/api/users/login', { body });
+      assert.equal(result.status, status);
+      check(result.body);
+    });
+  }
+});
+
+describe('answers wrapped or bare', () => {
+  const cases: Array<[string, 'GET' | 'POST' | 'PATCH', string, boolean, unknown?]> = [
+    ['PATCH users/me', 'PATCH', '/api/users/me', false, { planTypeId: 3 }],
+    ['GET users/me/company', 'GET', '/api/users/me/company', true],
+    ['POST users/me/terms/accept', 'POST', '/api/users/me/terms/accept', true, {}],
+    ['GET users/me/cdntoken', 'GET', '/api/users/me/cdntoken', true],
+    ['GET users/me/assessment', 'GET', '/api/users/me/assessment', true],
+    ['GET users/me/assessment/scores', 'GET', '/api/users/me/assessment/scores', true],
+    ['GET users/me/plan/status', 'GET', '/api/users/me/plan/status', true],
+    ['GET users/me/plan/recommended?v=2', 'GET', '/api/users/me/plan/recommended?v=2', true],
+    ['GET pillars/subpillars', 'GET', '/api/pillars/subpillars', true],
+    ['GET artifacts/ways-to-learn', 'GET', '/api/artifacts/ways-to-learn', true],
+    ['GET artifacts/recent', 'GET', '/api/artifacts/recent', true],
+    ['GET countries', 'GET', '/api/countries', false],
+    ['GET plans', 'GET', '/api/plans', false],
+    ['GET sponsors', 'GET', '/api/sponsors', false],
+  ];
+  for (const [name, method, url, wrapped, body] of cases) {
+    test(`${name} is ${wrapped ? 'wrapped in data' : 'bare'}`, async (t) => {
+      const app = await standIn(t);
+      const result = await call(app, method, url, { token: READY, body });
+      assert.equal(result.status, 200, JSON.stringify(result.body));
+      assert.equal('data' in result.body, wrapped);
+    });
+  }
+
+  test('the company answer carries no stand-in members; the domain lookup adds userLimitReached', async (t) => {
+    const app = await standIn(t);
+    const own = await call(app, 'GET', '/api/users/me/company', { token: READY });
+    assert.equal('standIn' in own.body.data, false);
+    assert.equal('domain' in own.body.data, false);
+    const open = await call(app, 'GET', '/api/companies/domain/kovalu.example');
+    assert.equal(open.body.data.meta.userLimitReached, false);
+    const full = await call(app, 'GET', '/api/companies/domain/fullhouse.example');
+    assert.equal(full.body.data.meta.userLimitReached, true);
+    assert.equal((await call(app, 'GET', '/api/companies/domain/nowhere.example')).status, 404);
+  });
+
+  test('three plans, Recreational and Athletic among them', async (t) => {
+    const app = await standIn(t);
+    const plans = (await call(app, 'GET', '/api/plans')).body as { slug: string; title: string }[];
+    assert.equal(plans.length, 3);
+    assert.deepEqual(
+      plans.slice(0, 2).map((p) => [p.slug, p.title]),
+      [
+        ['Recreational', 'Recreational'],
+        ['Athletic', 'Athletic'],
+      ],
+    );
+  });
+});
+
+describe('sign-up', () => {
+  test('create, refuse a second time with 422, confirm with the code, then log in', async (t) => {
+    const app = await standIn(t);
+    const draft = {
+      email: 'new@kovalu.example',
+      password: 'Pass#1234',
+      companyId: 1,
+      firstName: 'Nea',
+    };
+    const created = await call(app, 'POST', '/api/users?v=2', { body: draft });
+    assert.equal(created.status, 200);
+    assert.equal(created.body.meta.verificationTokenTtl, 15);
+    assert.equal(
+      (await call(app, 'POST', '/api/users?v=2', { body: draft })).body.error.status,
+      422,
+    );
+    const login = { email: draft.email, password: draft.password };
+    assert.equal(
+      (await call(app, 'POST', '/api/users/login', { body: login })).body.meta.code,
+      'USER_NOT_ENABLED',
+    );
+    assert.equal(
+      (
+        await call(app, 'POST', '/api/users/confirm-otp', {
+          body: { uid: created.body.id, code: '000000' },
+        })
+      ).status,
+      400,
+    );
+    assert.equal(
+      (
+        await call(app, 'POST', '/api/users/confirm-otp', {
+          body: { uid: created.body.id, code: '123456' },
+        })
+      ).status,
+      200,
+    );
+    assert.ok((await call(app, 'POST', '/api/users/login', { body: login })).body.access_token);
+  });
+
+  test('the invite code names its company', async (t) => {
+    const app = await standIn(t);
+    const found = await call(app, 'GET', '/api/invitationCodes/verify/?code=KOV123');
+    assert.equal(found.body.data.id, 1);
+    assert.equal((await call(app, 'GET', '/api/invitationCodes/verify/?code=NOPE')).status, 404);
+  });
+});
+
+describe('assessment states', () => {
+  const cases: Array<[string, string, boolean, boolean, number]> = [
+    ['not started', 'stand-in-token-fresh', false, false, 1],
+    ['started', 'stand-in-token-halfway', true, false, 3],
+    ['completed', READY, true, true, 6],
+  ];
+  for (const [name, token, isStarted, isCompleted, nextQuestion] of cases) {
+    test(name, async (t) => {
+      const app = await standIn(t);
+      const { body } = await call(app, 'GET', '/api/users/me/assessment', { token });
+      assert.deepEqual(
+        [body.data.isStarted, body.data.isCompleted, body.data.nextQuestion],
+        [isStarted, isCompleted, nextQuestion],
+      );
+      assert.deepEqual(
+        [...new Set(body.data.questions.map((question: { type: number }) => question.type))].sort(),
+        [0, 1],
+      );
+    });
+  }
+
+  test('scores carry previous, department and company sets', async (t) => {
+    const app = await standIn(t);
+    const { body } = await call(app, 'GET', '/api/users/me/assessment/scores', { token: READY });
+    for (const set of ['previous', 'department', 'company'])
+      assert.equal(typeof body.data[set].overall, 'number');
+    assert.equal(typeof body.data.behavior.digitalHabitsMax, 'number');
+  });
+});
+
+describe('plan items and library', () => {
+  test('bookmarks, newest first, paged by page index', async (t) => {
+    const app = await standIn(t);
+    const filter = {
+      where: { 'meta.isBookmarked': true },
+      order: 'meta.bookmarkedAt DESC',
+      skip: 0,
+      limit: 1,
+    };
+    const first = await call(app, 'GET', `/api/users/me/plan/items?filter=${q(filter)}`, {
+      token: READY,
+    });
+    assert.deepEqual([first.body.page, first.body.pages, first.body.total], [1, 2, 2]);
+    assert.equal(first.body.data[0].slug, 'data-stories-that-land');
+    const second = await call(
+      app,
+      'GET',
+      `/api/users/me/plan/items?filter=${q({ ...filter, skip: 1 })}`,
+      { token: READY },
+    );
+    assert.equal(second.body.page, 2);
+    assert.equal(second.body.data[0].slug, 'five-habits-of-digital-teams');
+  });
+
+  test('a stream of one way to learn', async (t) => {
+    const app = await standIn(t);
+    const filter = { 'type.rootId': 'listen', order: 'meta.isCompleted ASC', skip: 0, limit: 20 };
+    const { body } = await call(app, 'GET', `/api/users/me/plan/items?filter=${q(filter)}`, {
+      token: READY,
+    });
+    assert.ok(body.data.length > 0);
+    assert.ok(
+      body.data.every((item: { type: { rootId: string } }) => item.type.rootId === 'listen'),
+    );
+    assert.equal(body.data.at(-1).meta.isCompleted, true);
+  });
+
+  test('artifacts of all six formats, each with plan-item meta', async (t) => {
+    const app = await standIn(t);
+    const { body } = await call(app, 'GET', `/api/users/me/plan/items?filter=${q({ limit: 50 })}`, {
+      token: READY,
+    });
+    const formats = new Set(
+      body.data.map((item: { format: { rootId: string } }) => item.format.rootId),
+    );
+    assert.deepEqual([...formats].sort(), [
+      'infographic',
+      'listicle',
+      'podcast',
+      'short-form-article',
+      'video',
+      'webinar',
+    ]);
+    assert.ok(body.data.every((item: { meta: { id: unknown } }) => item.meta.id !== undefined));
+  });
+
+  test('categories and one category, less the excluded pillars and formats', async (t) => {
+    const app = await standIn(t);
+    const all = await call(app, 'GET', `/api/users/me/plan/categories?q=${q({})}`, {
+      token: READY,
+    });
+    assert.equal(all.body.data.length, 3);
+    const filtered = await call(
+      app,
+      'GET',
+      `/api/users/me/plan/categories/data-basics?filter=${q({ 'pillar.slug': { nin: ['skills'] } })}`,
+      { token: READY },
+    );
+    assert.deepEqual(filtered.body.data.items.data, []);
+    const unfiltered = await call(
+      app,
+      'GET',
+      `/api/users/me/plan/categories/data-basics?filter=%7B%7D`,
+      { token: READY },
+    );
+    assert.equal(unfiltered.body.data.items.data.length, 2);
+  });
+
+  test('a completion credits the week and reports the week completed once', async (t) => {
+    const app = await standIn(t);
+    const update = (id: number) =>
+      call(app, 'PATCH', `/api/users/me/plan/update/${id}`, {
+        token: READY,
+        body: { isCompleted: true },
+      });
+    // behavior 4/10, relationships 10/15, skills 12/20: four items complete the week.
+    const results = [];
+    for (const id of [1001, 1003, 1007, 1004, 1004])
+      results.push((await update(id)).body.data.meta.weekCompleted);
+    assert.deepEqual(results, [false, false, false, true, false]);
+    const status = await call(app, 'GET', '/api/users/me/plan/status', { token: READY });
+    assert.equal(status.body.data.week.behaviorActualMinutes, 4 + 4 + 4);
+    assert.equal(status.body.data.meta.planSlug, 'Athletic');
+  });
+});
+
+describe('company content and news', () => {
+  test('company content pages', async (t) => {
+    const app = await standIn(t);
+    const { body } = await call(app, 'GET', '/api/users/me/company/content?page=2&limit=20', {
+      token: READY,
+    });
+    assert.equal(body.data.items.length, 5);
+    assert.deepEqual(body.paging, { currentPage: 2, totalPages: 2, totalItems: 25 });
+  });
+
+  test('the news feed for "me" and for the own id; not for another user', async (t) => {
+    const app = await standIn(t);
+    const mine = await call(
+      app,
+      'GET',
+      '/fyi/api/users/me/company/fyi?q=&pageNo=1&pageSize=20&countryId=1',
+      { token: READY },
+    );
+    assert.equal(mine.body.data.items.length, 20);
+    const own = await call(
+      app,
+      'GET',
+      '/fyi/api/users/1001/company/fyi?q=361&pageNo=2&pageSize=20&countryId=',
+      { token: READY },
+    );
+    assert.equal(own.body.paging.currentPage, 2);
+    assert.equal(
+      (await call(app, 'GET', '/fyi/api/users/1002/company/fyi', { token: READY })).status,
+      403,
+    );
+  });
+});
+
+describe('single-sign-on pages', () => {
+  test('the form clears an earlier token; a wrong password sets none; the right one sets a script-readable cookie', async (t) => {
+    const app = await standIn(t);
+    const start = await app.inject({ url: '/auth/sso' });
+    assert.equal(start.statusCode, 200);
+    assert.match(
+      String(start.headers['set-cookie']),
+      /^access_token=; Path=\/; Expires=Thu, 01 Jan 1970/,
+    );
+    assert.match(start.body, /<form method="post" action="\/auth\/sso\/login">/);
+    const form = (email: string, password: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/auth/sso/login',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ email, password }).toString(),
+      });
+    const wrong = await form('sam@sso-corp.example', 'nope');
+    assert.equal(wrong.statusCode, 401);
+    assert.equal(wrong.headers['set-cookie'], undefined);
+    const notSso = await form('ready@kovalu.example', 'Kovalu#2026');
+    assert.equal(notSso.statusCode, 401);
+    const right = await form('sam@sso-corp.example', 'Corp#2026');
+    assert.equal(right.statusCode, 303);
+    assert.equal(right.headers.location, '/auth/sso/done');
+    const cookies = ([] as string[]).concat(right.headers['set-cookie'] ?? []);
+    const token = cookies.find((cookie) => cookie.startsWith('access_token='));
+    assert.equal(token, 'access_token=stand-in-token-sso; Path=/; SameSite=Lax');
+    const me = await call(app, 'GET', '/api/users/me', { token: 'stand-in-token-sso' });
+    assert.equal(me.body.email, 'sam@sso-corp.example');
+  });
+});
