@@ -1,120 +1,27 @@
-import { ElementRef, Injectable, inject, signal } from '@angular/core';
-import type { StoredEnvironment } from '../../providers/env-lookup';
-
-export { ContentProvider } from '../../providers/content-provider';
-export { UtilsProvider } from '../../providers/utils-provider';
+import { ElementRef, Injectable, inject } from '@angular/core';
 
 /*
- * What the account pages need of the app's services, until those services are part of the
- * app. Each class here stands for the service of the same name and is replaced by it.
+ * The services the account pages use, in one place.
  */
+export { ContentProvider } from '../../providers/content-provider';
+export { UtilsProvider } from '../../providers/utils-provider';
+export { UserProvider } from '../../providers/user-provider';
+export { AuthProvider } from '../../providers/auth-provider';
+export { KeyboardProvider } from '../../providers/keyboard-provider';
+export { AnalyticsProvider } from '../../providers/analytics-provider';
+export { USER_NOT_ENABLED } from '../../providers/records';
+export type {
+  Assessment,
+  Company,
+  DataAnswer,
+  HelpDesk,
+  LoginResult,
+  User,
+} from '../../providers/records';
 
-export type Id = string | number;
+const notReady = () => Promise.reject(new Error('navigation not available'));
 
-export interface HelpDesk {
-  email?: string;
-  phone?: string;
-  [member: string]: unknown;
-}
-
-export interface User {
-  id: Id;
-  email?: string;
-  roleId?: Id | null;
-  planTypeId?: Id | null;
-  terms?: { mustAccept?: boolean; [member: string]: unknown };
-  [member: string]: unknown;
-}
-
-export interface LoginMeta {
-  code?: string;
-  uid?: Id;
-  [member: string]: unknown;
-}
-
-export interface LoginResult {
-  access_token?: string;
-  meta?: LoginMeta;
-  [member: string]: unknown;
-}
-
-export const USER_NOT_ENABLED = 'USER_NOT_ENABLED';
-
-export interface Company {
-  id: Id;
-  regions?: string;
-  helpDesk?: HelpDesk;
-  languageSettings?: string | null;
-  [member: string]: unknown;
-}
-
-export interface Assessment {
-  isStarted: boolean;
-  isCompleted: boolean;
-  [member: string]: unknown;
-}
-
-export interface DataAnswer<T> {
-  data: T;
-  [member: string]: unknown;
-}
-
-const notReady = () => Promise.reject(new Error('service not available'));
-
-@Injectable({ providedIn: 'root' })
-export class UserProvider {
-  getEnvByEmail(_email: string): Promise<StoredEnvironment> {
-    return notReady();
-  }
-  userLogin(_email: string, _password: string): Promise<LoginResult> {
-    return notReady();
-  }
-  getUser(): Promise<User> {
-    return notReady();
-  }
-  getCompany(): Promise<DataAnswer<Company>> {
-    return notReady();
-  }
-  acceptTerms(): Promise<DataAnswer<User>> {
-    return notReady();
-  }
-  getAssessment(): Promise<DataAnswer<Assessment>> {
-    return notReady();
-  }
-  resetPassword(_email: string): Promise<unknown> {
-    return notReady();
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class AuthProvider {
-  setAccessToken(_token: string): Promise<void> {
-    return notReady();
-  }
-  /** The token, or null when the user closed the browser first. */
-  ssoLogin(): Promise<string | null> {
-    return notReady();
-  }
-  setUser(_user: User): void {}
-}
-
-@Injectable({ providedIn: 'root' })
-export class KeyboardProvider {
-  readonly showFooter = signal(true);
-  showKeyboard(): void {
-    this.showFooter.set(false);
-  }
-  hideKeyboard(): void {
-    this.showFooter.set(true);
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class AnalyticsProvider {
-  setVarAndTrack(_name: string, _value: unknown, _action: string): void {}
-  setVarAndTrackBypassConfig(_name: string, _value: unknown, _action: string): void {}
-}
-
+// Until the app's navigation service is in place.
 export type NavParams = Record<string, unknown>;
 
 export interface NavOptions {
