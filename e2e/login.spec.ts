@@ -24,12 +24,8 @@ const GERMAN = 'anna@de-firma.example';
 const SSO_USER = 'sam@sso-corp.example';
 const SSO_PASSWORD = 'Corp#2026';
 
-test.beforeEach(async ({ allowConsoleErrors }) => {
+test.beforeEach(async () => {
   await localStandIn.reset();
-  // The landing's pictures are not in the stand-in's image folder yet.
-  allowConsoleErrors(
-    /404 \(Not Found\) .*\/content-cdn\/images\/(new-qor-logo-white|assess-white|learn-white|grow-white)\.png$/,
-  );
 });
 
 /** Opens the landing and its "Log in now": the login screen on top. */

@@ -4,12 +4,12 @@ test.beforeEach(async () => {
   await localStandIn.reset();
 });
 
-// Both roads need start-up and the login screen wired to the REST client and sign-in services;
-// until then they are marked to be fixed rather than left failing.
+// The single-sign-on road needs the login screen wired to the sign-in services; until then it is
+// marked to be fixed rather than left failing.
 
 const header = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
-test.fixme('requests carry the token, language and region; content requests carry no token', async ({
+test('requests carry the token, language and region; content requests carry no token', async ({
   page,
 }) => {
   await seedStore(page, {

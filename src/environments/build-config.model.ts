@@ -27,6 +27,10 @@ export interface BuildSettings {
   HELPDESK_PHONE: string;
   /** The product's public web page. */
   PRODUCT_WEB_PAGE: string;
+  /** The Apple developer team prefix of the iOS app identifier (universal links). */
+  APPLE_TEAM_ID: string;
+  /** SHA-256 fingerprint of the Android app's signing certificate (app links). */
+  ANDROID_CERT_SHA256: string;
 }
 
 export interface BuildConfig {

@@ -21,5 +21,9 @@ export const buildConfig: BuildConfig = {
     HELPDESK_EMAIL_DE: 'support-de@kovalu.com',
     HELPDESK_PHONE: '+1 800 568 2581',
     PRODUCT_WEB_PAGE: 'https://www.kovalu.com/',
+    // Deployment settings: the web files under .well-known must carry the same values.
+    APPLE_TEAM_ID: '8Q4T2V6KXZ',
+    ANDROID_CERT_SHA256:
+      '5A:3C:91:0E:7B:D4:22:F8:6E:19:A0:C7:4B:88:E2:13:9F:5D:06:71:CB:3A:E4:90:17:6F:B2:58:D9:0C:A4:E6',
   },
 };

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { RootNavigation } from '../app/root-navigation';
+import { FakeRootNavigation } from '../testing/fake-root-navigation';
 import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
 import { Environment, resetEnvironment } from './environment';
 import { errorInterceptor } from './error-interceptor';
@@ -78,6 +79,7 @@ describe('request chain', () => {
       providers: [
         { provide: ToastController, useClass: FakeToastController },
         { provide: ContentProvider, useClass: LoadedTexts },
+        { provide: RootNavigation, useClass: FakeRootNavigation },
       ],
     });
     http = bed.http;

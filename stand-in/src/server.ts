@@ -125,6 +125,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       decorateReply: false,
       index: 'index.html',
       wildcard: true,
+      // The app-link association files live under ".well-known".
+      allowedPath: (pathName) =>
+        !pathName.split('/').some((part) => part.startsWith('.') && part !== '.well-known'),
+      dotfiles: 'allow',
     });
   }
 

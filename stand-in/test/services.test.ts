@@ -206,6 +206,21 @@ describe('app and errors', () => {
     assert.equal((await app.inject('/api/nothing-here')).json().error.status, 404);
   });
 
+  test('the app folder serves its .well-known files but no other dot path', async (t) => {
+    const appDir = tempTree(t, {
+      'index.html': '<!doctype html><title>kovalu</title>',
+      '.well-known/assetlinks.json': '[]',
+      '.secret/key': 'no',
+      '.env': 'no',
+    });
+    const app = await standIn(t, { appDir });
+    const links = await app.inject('/.well-known/assetlinks.json');
+    assert.equal(links.statusCode, 200);
+    assert.equal(links.body, '[]');
+    assert.equal((await app.inject('/.secret/key')).statusCode, 404);
+    assert.equal((await app.inject('/.env')).statusCode, 404);
+  });
+
   test('a missing app folder is reported when the server is built', async () => {
     await assert.rejects(buildServer({ appDir: '/no/such/dir' }), /app folder not found/);
   });

@@ -1,5 +1,3 @@
-import { ElementRef, Injectable, inject } from '@angular/core';
-
 /*
  * The services the account pages use, in one place.
  */
@@ -9,6 +7,8 @@ export { UserProvider } from '../../providers/user-provider';
 export { AuthProvider } from '../../providers/auth-provider';
 export { KeyboardProvider } from '../../providers/keyboard-provider';
 export { AnalyticsProvider } from '../../providers/analytics-provider';
+export { Navigation, injectNavStack } from '../../app/navigation';
+export type { NavStack } from '../../app/navigation';
 export { USER_NOT_ENABLED } from '../../providers/records';
 export type {
   Assessment,
@@ -19,50 +19,12 @@ export type {
   User,
 } from '../../providers/records';
 
-const notReady = () => Promise.reject(new Error('navigation not available'));
+import type { Navigation } from '../../app/navigation';
 
-// Until the app's navigation service is in place.
-export type NavParams = Record<string, unknown>;
-
-export interface NavOptions {
-  transition?: string;
-  animated?: boolean;
-}
-
-/** A navigation stack: open pages by registered name. */
-export interface NavStack {
-  push(name: string, params?: NavParams, options?: NavOptions): Promise<boolean>;
-  pop(options?: NavOptions): Promise<boolean>;
-  setRoot(name: string, params?: NavParams, options?: NavOptions): Promise<boolean>;
-}
-
-/** The app's navigation: the stack that shows a page, and modals. */
-@Injectable({ providedIn: 'root' })
-export class Navigation {
-  stackOf(_el: Element): NavStack {
-    return {
-      push: () => notReady(),
-      pop: () => notReady(),
-      setRoot: () => notReady(),
-    };
-  }
-  openModal<T = Record<string, unknown>>(
-    _page: unknown,
-    _params?: NavParams,
-  ): Promise<{ data?: T; role?: string }> {
-    return notReady();
-  }
-}
-
-/** The navigation stack that shows the calling page. */
-export function injectNavStack(): NavStack {
-  const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-  return inject(Navigation).stackOf(host);
-}
-
-/** Presents the in-app terms modal and resolves with its dismissal record. */
+/** Presents the in-app terms modal, created by its class, and resolves with its dismissal record. */
 export async function presentTermsModal(
   navigation: Navigation,
 ): Promise<{ termsAgreed?: boolean } | undefined> {
-  return (await navigation.openModal<{ termsAgreed?: boolean }>('InAppTermsPage')).data;
+  const { InAppTermsPage } = await import('../in-app/in-app-terms/in-app-terms.page');
+  return (await navigation.openModal<{ termsAgreed?: boolean }>(InAppTermsPage)).data;
 }

@@ -1,0 +1,10 @@
+import { chromium, devices } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const c = await b.newContext({...devices['Pixel 7']});
+const p = await c.newPage();
+await p.goto('http://localhost:3520/'+(process.argv[2]||'')); await p.waitForTimeout(2500);
+const r = await new AxeBuilder({ page: p }).analyze();
+for (const v of r.violations) for (const n of v.nodes) console.log(v.id, v.impact, n.html.slice(0,200), n.failureSummary?.slice(0,300));
+await p.screenshot({path:'/tmp/landing.png'});
+await b.close();

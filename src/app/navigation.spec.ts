@@ -1,0 +1,196 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  provideZonelessChangeDetection,
+  viewChild,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { FakePlatformProvider } from '../testing/fake-platform';
+import { FakeShellSession } from '../testing/fake-shell-session';
+import { FakeTexts } from '../testing/fake-texts';
+import { PlatformProvider } from '../providers/platform';
+import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
+import { Navigation } from './navigation';
+import { PageRegistry } from './page-registry';
+import { ShellSession } from './shell-session';
+import { ContentProvider } from '../providers/content-provider';
+import { InAppTermsPage } from '../pages/in-app/in-app-terms/in-app-terms.page';
+
+@Component({
+  imports: [IonNav],
+  template: `<ion-nav #nav></ion-nav>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HostComponent {
+  readonly nav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', {
+    read: ElementRef,
+  });
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('Navigation', () => {
+  let navigation: Navigation;
+  let rootEl: HTMLIonNavElement;
+
+  beforeEach(async () => {
+    history.replaceState(null, '', '/');
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
+        { provide: PlatformProvider, useClass: FakePlatformProvider },
+        { provide: ShellSession, useClass: FakeShellSession },
+        { provide: ContentProvider, useClass: FakeTexts },
+      ],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    document.body.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    rootEl = fixture.componentInstance.nav().nativeElement;
+    navigation = TestBed.inject(Navigation);
+    navigation.attachRoot(rootEl);
+  });
+
+  afterEach(async () => {
+    for (const modal of Array.from(document.querySelectorAll('ion-modal')))
+      await modal.dismiss().catch(() => false);
+    history.replaceState(null, '', '/');
+  });
+
+  it('opens every registered page by its name as the root of the root stack', async () => {
+    const registry = TestBed.inject(PageRegistry);
+    for (const entry of registry.entries) {
+      if (entry.name === 'ErrorReturnToAppPage') continue; // refuses to be left; checked below
+      expect(await navigation.root.setRoot(entry.name), entry.name).toBe(true);
+      expect(await navigation.root.activePageName()).toBe(entry.name);
+      expect(navigation.rootActivePage()).toBe(entry.name);
+      const tag =
+        entry.name === 'SsoSuccessPage' || entry.name === 'SsoFailurePage'
+          ? entry.segment
+          : `page-${entry.segment.split('/')[0]}`;
+      expect(rootEl.querySelector(`:scope > ${tag}`), entry.name).not.toBeNull();
+    }
+    expect(await navigation.root.setRoot('ErrorReturnToAppPage')).toBe(true);
+    expect(await navigation.root.activePageName()).toBe('ErrorReturnToAppPage');
+  }, 30_000);
+
+  it('pushes and pops, telling the active page and the one below', async () => {
+    await navigation.root.setRoot('ValuePropPage');
+    await navigation.root.push('LoginPage', {}, { transition: 'enter-bottom-transition' });
+    expect(await navigation.root.activePageName()).toBe('LoginPage');
+    expect(await navigation.root.pageBelowName()).toBe('ValuePropPage');
+    await navigation.root.pop();
+    expect(await navigation.root.activePageName()).toBe('ValuePropPage');
+    expect(await navigation.root.pageBelowName()).toBeUndefined();
+  });
+
+  it('hands a page the parameters it declares and drops the others', async () => {
+    const assessment = { isStarted: true, isCompleted: false };
+    await navigation.root.setRoot('AssessmentResumePage', { assessments: assessment, stray: 1 });
+    const view = (await rootEl.getActive()) as unknown as {
+      element: HTMLElement;
+      params: Record<string, unknown>;
+    };
+    expect(view.element.tagName.toLowerCase()).toBe('page-assessment-resume');
+    expect(view.params).toEqual({ assessments: assessment });
+    await navigation.root.setRoot('QorPage', { ignored: true });
+    expect(await navigation.root.activePageName()).toBe('QorPage');
+  });
+
+  it('lets the address follow the root page with only the segment parameters', async () => {
+    await navigation.root.setRoot('LoginPage', { email: 'ann@example.com', password: 'secret' });
+    expect(location.hash).toBe('#/login');
+    await navigation.root.setRoot('VerifyEmailPage', { uid: '5', token: 't0k' });
+    expect(location.hash).toBe('#/verify-email/5/t0k');
+  });
+
+  it('keeps an update-password address with its query', async () => {
+    history.replaceState(null, '', '/#/update-password?access_token=a&name=Ann&language=de');
+    expect(await navigation.openAddress()).toBe(true);
+    expect(await navigation.root.activePageName()).toBe('UpdatePasswordPage');
+    expect(location.hash).toBe('#/update-password?access_token=a&name=Ann&language=de');
+  });
+
+  it('opens a verify-email address with its user id and token', async () => {
+    history.replaceState(null, '', '/#/verify-email/99/abc');
+    await navigation.openAddress();
+    const page = rootEl.querySelector('page-verify-email');
+    expect(page).not.toBeNull();
+    const view = (await rootEl.getActive()) as unknown as { params: Record<string, unknown> };
+    expect(view.params).toEqual({ uid: '99', token: 'abc' });
+  });
+
+  it('never leaves the return-to-app page', async () => {
+    await navigation.root.setRoot('ErrorReturnToAppPage');
+    expect(await navigation.root.setRoot('ValuePropPage')).toBe(false);
+    expect(await navigation.root.push('LoginPage')).toBe(false);
+    expect(await navigation.root.activePageName()).toBe('ErrorReturnToAppPage');
+    expect(navigation.rootActivePage()).toBe('ErrorReturnToAppPage');
+  });
+
+  it('gives the stack that shows a page, not the root stack', async () => {
+    await navigation.root.setRoot('QorPage');
+    await until(() => !!rootEl.querySelector('page-home'), 'the Home tab');
+    const home = rootEl.querySelector('page-home')!;
+    const tabStack = navigation.stackOf(home);
+    expect(tabStack.element()).not.toBe(rootEl);
+    await tabStack.push('ArtifactDetailPage');
+    expect(await tabStack.activePageName()).toBe('ArtifactDetailPage');
+    expect(await navigation.root.activePageName()).toBe('QorPage');
+    expect(location.hash).toBe('#/qor');
+  });
+
+  it('goes back on the tab stack on screen before the root stack', async () => {
+    await navigation.root.setRoot('QorPage');
+    await until(() => !!rootEl.querySelector('page-home'), 'the Home tab');
+    const homeStack = navigation.stackOf(rootEl.querySelector('page-home')!);
+    await homeStack.push('ArtifactDetailPage');
+    (Array.from(rootEl.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[])
+      .find((button) => button.tab === 'library')!
+      .click();
+    await until(() => !!rootEl.querySelector('page-library'), 'the Library tab');
+    const tabStack = navigation.stackOf(rootEl.querySelector('page-library')!);
+    await tabStack.push('LibraryCategoryPage');
+    expect(await navigation.popVisible()).toBe(true);
+    expect(await tabStack.activePageName()).toBe('LibraryPage');
+    expect(await homeStack.activePageName()).toBe('ArtifactDetailPage');
+    await homeStack.pop();
+    expect(await navigation.root.activePageName()).toBe('QorPage');
+    expect(await navigation.popVisible()).toBe(false);
+    await navigation.root.push('LoginPage');
+    expect(await navigation.popVisible()).toBe(true);
+    expect(await navigation.root.activePageName()).toBe('QorPage');
+  });
+
+  it('presents a modal on its own stack and hands back the dismissal record', async () => {
+    const handle = await navigation.presentModal(InAppTermsPage, {}, InAppTermsPage.modalSettings);
+    expect(handle.modal.backdropDismiss).toBe(false);
+    await until(() => !!handle.modal.querySelector('page-in-app-terms'), 'the modal page');
+    const stack = navigation.stackOf(handle.modal.querySelector('page-in-app-terms')!);
+    expect(stack.element()).not.toBe(rootEl);
+    await stack.push('TermsNotAgreedPage');
+    expect(await stack.activePageName()).toBe('TermsNotAgreedPage');
+    await stack.pop();
+    await stack.dismissModal({ termsAgreed: true });
+    expect(await handle.dismissed).toEqual({ data: { termsAgreed: true }, role: undefined });
+  });
+
+  it('closes a modal by name with no data when its root page goes back', async () => {
+    const handle = await navigation.presentModal('TermsModalPage', { terms: { title: 'T' } });
+    await until(() => !!handle.modal.querySelector('page-terms-modal'), 'the terms page');
+    await navigation.stackOf(handle.modal.querySelector('page-terms-modal')!).pop();
+    expect((await handle.dismissed).data).toBeUndefined();
+  });
+});

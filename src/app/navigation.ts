@@ -1,0 +1,307 @@
+import {
+  ElementRef,
+  Injectable,
+  Injector,
+  Type,
+  inject,
+  reflectComponentType,
+  signal,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
+import { PAGE_TRANSITIONS, PageTransitionName } from '../components/transitions';
+import { ModalStackComponent } from './modal-stack';
+import { PageRegistry, pageNameOf } from './page-registry';
+
+export type NavParams = Record<string, unknown>;
+
+export interface NavOptions {
+  /** One of the app's named page transitions; the platform default when absent. */
+  transition?: PageTransitionName;
+  animated?: boolean;
+}
+
+/** What a modal hands back when it closes. */
+export interface ModalResult<T = Record<string, unknown>> {
+  data?: T;
+  role?: string;
+}
+
+/** Extra settings of a modal presentation (backdrop dismissal, css classes ...). */
+export type ModalSettings = Omit<ModalOptions, 'component' | 'componentProps'>;
+
+/** A presented modal: its element and its dismissal. */
+export interface ModalHandle<T = Record<string, unknown>> {
+  modal: HTMLIonModalElement;
+  dismissed: Promise<ModalResult<T>>;
+}
+
+interface NavView {
+  component?: unknown;
+  params?: NavParams;
+}
+
+/** The parameters a page declares as inputs; any other is ignored (the page could not take it). */
+export function acceptedParams(component: Type<unknown>, params: NavParams): NavParams {
+  const inputs = new Set(
+    reflectComponentType(component)?.inputs.map((input) => input.propName) ?? [],
+  );
+  return Object.fromEntries(Object.entries(params).filter(([key]) => inputs.has(key)));
+}
+
+/** A page that refuses to be left once shown (its class says so). */
+function refusesLeave(component: unknown): boolean {
+  return (component as { canLeave?: boolean } | undefined)?.canLeave === false;
+}
+
+/**
+ * One navigation stack (an `ion-nav`): the root stack, a tab's stack or a modal's stack. The
+ * stack is found when an operation runs, so a page may hold one before it is attached.
+ */
+export class NavStack {
+  constructor(
+    private readonly navigation: Navigation,
+    private readonly find: () => HTMLIonNavElement | null,
+  ) {}
+
+  element(): HTMLIonNavElement | null {
+    return this.find();
+  }
+
+  /** Replaces the whole stack by the named page. Resolves false when the change was refused. */
+  async setRoot(name: string, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
+    const nav = this.require();
+    const component = await this.navigation.registry.load(name);
+    if (await this.locked(nav)) return false;
+    const done = await nav.setRoot(
+      component,
+      acceptedParams(component, params),
+      this.navigation.navOptions(options),
+    );
+    await this.navigation.changed(nav);
+    return done;
+  }
+
+  async push(name: string, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
+    const nav = this.require();
+    const component = await this.navigation.registry.load(name);
+    if (await this.locked(nav)) return false;
+    const done = await nav.push(
+      component,
+      acceptedParams(component, params),
+      this.navigation.navOptions(options),
+    );
+    await this.navigation.changed(nav);
+    return done;
+  }
+
+  /** Goes back one page; on a modal's own stack at its root, closes the modal with no data. */
+  async pop(options: NavOptions = {}): Promise<boolean> {
+    const nav = this.require();
+    if (await this.locked(nav)) return false;
+    if (!(await nav.canGoBack())) {
+      const modal = nav.closest('ion-modal');
+      return modal ? modal.dismiss() : false;
+    }
+    const done = await nav.pop(this.navigation.navOptions(options));
+    await this.navigation.changed(nav);
+    return done;
+  }
+
+  async popToRoot(options: NavOptions = {}): Promise<boolean> {
+    const nav = this.require();
+    if (await this.locked(nav)) return false;
+    const done = await nav.popToRoot(this.navigation.navOptions(options));
+    await this.navigation.changed(nav);
+    return done;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const nav = this.find();
+    return nav ? nav.canGoBack() : false;
+  }
+
+  /** The registered name of the page on top; undefined while the stack is empty. */
+  async activePageName(): Promise<string | undefined> {
+    const nav = this.find();
+    if (!nav) return undefined;
+    return pageNameOf(((await nav.getActive()) as NavView | undefined)?.component);
+  }
+
+  /** The registered name of the page just below the top one. */
+  async pageBelowName(): Promise<string | undefined> {
+    const nav = this.find();
+    if (!nav) return undefined;
+    return pageNameOf(((await nav.getPrevious()) as NavView | undefined)?.component);
+  }
+
+  /** How many pages the stack holds. */
+  async length(): Promise<number> {
+    const nav = this.find();
+    return nav ? nav.getLength() : 0;
+  }
+
+  /** Closes the modal this stack stands in, handing back `data`. */
+  async dismissModal(data?: unknown, role?: string): Promise<boolean> {
+    const modal = this.find()?.closest('ion-modal');
+    return modal ? modal.dismiss(data, role) : false;
+  }
+
+  private require(): HTMLIonNavElement {
+    const nav = this.find();
+    if (!nav) throw new Error('The navigation stack is not attached');
+    return nav;
+  }
+
+  private async locked(nav: HTMLIonNavElement): Promise<boolean> {
+    return refusesLeave(((await nav.getActive()) as NavView | undefined)?.component);
+  }
+}
+
+/**
+ * The app's navigation: pages open each other by registered name on the stack that shows them,
+ * reach the root stack through `root`, and present modals by class or by name. The browser
+ * address follows the root stack's top page.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  readonly registry = inject(PageRegistry);
+  // Taken when first needed: services that only set roots need no overlay support.
+  private readonly injector = inject(Injector);
+  private rootEl: HTMLIonNavElement | null = null;
+  private readonly rootActive = signal<string | undefined>(undefined);
+  /** The address last written by the app, to tell the user's own address changes apart. */
+  private writtenAddress = '';
+
+  /** The root navigation stack. */
+  readonly root = new NavStack(this, () => this.rootEl);
+
+  /** The registered name of the root stack's top page (kept current after every change). */
+  readonly rootActivePage = this.rootActive.asReadonly();
+
+  /** Called by the root component with its `ion-nav`. */
+  attachRoot(nav: HTMLIonNavElement): void {
+    this.rootEl = nav;
+    nav.addEventListener('ionNavDidChange', (event) => {
+      if (event.target === nav) void this.changed(nav);
+    });
+  }
+
+  /**
+   * Goes back one page on the innermost stack on screen that can go back (a tab's stack before
+   * the root stack); resolves false when none can.
+   */
+  async popVisible(): Promise<boolean> {
+    const stacks: HTMLIonNavElement[] = [];
+    let nav: HTMLIonNavElement | null = this.rootEl;
+    while (nav) {
+      stacks.push(nav);
+      const active = (await nav.getActive()) as { element?: HTMLElement } | undefined;
+      const page = active?.element;
+      nav = page?.querySelector('ion-tab')
+        ? page.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) ion-nav')
+        : (page?.querySelector<HTMLIonNavElement>('ion-nav') ?? null);
+    }
+    for (const stack of stacks.reverse()) {
+      if (await stack.canGoBack()) return this.stackOf(stack).pop();
+    }
+    return false;
+  }
+
+  /** The stack that shows `el` (its nearest `ion-nav`), or the root stack when there is none. */
+  stackOf(el: Element): NavStack {
+    return new NavStack(this, () => el.closest('ion-nav') ?? this.rootEl);
+  }
+
+  /** Presents a modal with its own navigation stack whose root is `page` (class or name). */
+  async presentModal<T = Record<string, unknown>>(
+    page: Type<unknown> | string,
+    params: NavParams = {},
+    settings: ModalSettings = {},
+  ): Promise<ModalHandle<T>> {
+    const root = typeof page === 'string' ? await this.registry.load(page) : page;
+    const modal = await this.injector.get(ModalController).create({
+      ...settings,
+      component: ModalStackComponent,
+      componentProps: { root, rootParams: acceptedParams(root, params) },
+    });
+    const dismissed = modal.onDidDismiss<T>().then(({ data, role }) => ({ data, role }));
+    await modal.present();
+    return { modal, dismissed };
+  }
+
+  /** Presents a modal and resolves with its dismissal record. */
+  async openModal<T = Record<string, unknown>>(
+    page: Type<unknown> | string,
+    params: NavParams = {},
+    settings: ModalSettings = {},
+  ): Promise<ModalResult<T>> {
+    return (await this.presentModal<T>(page, params, settings)).dismissed;
+  }
+
+  /** The address path to open: "/#/" + segment, with the parameters the segment names. */
+  addressFor(name: string, params: NavParams = {}): string | undefined {
+    const path = this.registry.addressOf(name, params);
+    return path === undefined ? undefined : `#/${path}`;
+  }
+
+  /** True when the current address was not written by the app itself. */
+  addressChangedByUser(): boolean {
+    return typeof location !== 'undefined' && location.hash !== this.writtenAddress;
+  }
+
+  /**
+   * Shows the page that the address names as the root of the root stack. Resolves false when the
+   * address names no page.
+   */
+  async openAddress(
+    fragment: string = typeof location !== 'undefined' ? location.hash : '',
+  ): Promise<boolean> {
+    const match = this.registry.match(fragment);
+    if (!match) return false;
+    this.writtenAddress = fragment;
+    return this.root.setRoot(match.entry.name, match.params);
+  }
+
+  /** Ionic's navigation options for ours. */
+  navOptions(options: NavOptions): {
+    animated?: boolean;
+    animationBuilder?: (typeof PAGE_TRANSITIONS)[PageTransitionName];
+  } {
+    const result: {
+      animated?: boolean;
+      animationBuilder?: (typeof PAGE_TRANSITIONS)[PageTransitionName];
+    } = {};
+    if (options.animated !== undefined) result.animated = options.animated;
+    if (options.transition) result.animationBuilder = PAGE_TRANSITIONS[options.transition];
+    return result;
+  }
+
+  /** Notes a change of a stack; for the root stack, updates its top page and the address. */
+  async changed(nav: HTMLIonNavElement): Promise<void> {
+    if (nav !== this.rootEl) return;
+    const active = (await nav.getActive()) as NavView | undefined;
+    const name = pageNameOf(active?.component);
+    this.rootActive.set(name);
+    if (name) this.followAddress(name, active?.params ?? {});
+  }
+
+  private followAddress(name: string, params: NavParams): void {
+    if (typeof location === 'undefined' || typeof history === 'undefined') return;
+    const address = this.addressFor(name, params);
+    if (!address) return;
+    // An address that already names this page keeps its own parameters and query.
+    if (this.registry.match(location.hash)?.entry.name === name) {
+      this.writtenAddress = location.hash;
+      return;
+    }
+    this.writtenAddress = address;
+    history.replaceState(history.state, '', `${location.pathname}${location.search}${address}`);
+  }
+}
+
+/** The navigation stack that shows the calling page (its nearest `ion-nav`), for use in a page. */
+export function injectNavStack(): NavStack {
+  const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  return inject(Navigation).stackOf(host);
+}

@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { PageRegistry, addressSegment, pageNameOf, segmentByRule } from './page-registry';
+
+describe('PageRegistry', () => {
+  let registry: PageRegistry;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    registry = TestBed.inject(PageRegistry);
+  });
+
+  it.each([
+    ['UserInfo1Page', 'user-info-1'],
+    ['UserInfo2Page', 'user-info-2'],
+    ['ContinousAssessmentPage', 'continous-assessment'],
+    ['QorPage', 'qor'],
+    ['MoreChangeFitnessPlanPage', 'more-change-fitness-plan'],
+    ['SsoSuccessPage', 'sso-success'],
+  ])('the rule gives %s the segment %s', (name, segment) => {
+    expect(segmentByRule(name)).toBe(segment);
+    expect(registry.entry(name)?.segment).toBe(segment);
+  });
+
+  it.each([
+    ['UserInvalidCodePage', 'user-info-invalid-code', 'pages/user-info/user-info-invalid-code'],
+    ['VerifyEmailPage', 'verify-email/:uid/:token', 'pages/web/verify-email'],
+  ])('%s departs from the rule', (name, segment, folder) => {
+    expect(addressSegment(name)).toBe(segment);
+    expect(registry.entry(name)?.folder).toBe(folder);
+  });
+
+  it('holds 72 distinct names, each ending in "Page"', () => {
+    const names = registry.entries.map((entry) => entry.name);
+    expect(new Set(names).size).toBe(72);
+    expect(names.every((name) => /^[A-Z][A-Za-z0-9]*Page$/.test(name))).toBe(true);
+  });
+
+  it('puts pages in their groups', () => {
+    expect(registry.entry('HomePage')?.folder).toBe('pages/home');
+    expect(registry.entry('MoreChangePasswordPage')?.folder).toBe(
+      'pages/more/more-change-password',
+    );
+    expect(registry.entry('ErrorPage')?.folder).toBe('pages/error');
+    expect(registry.entry('TermsNotAgreedPage')?.folder).toBe('pages/in-app/terms-not-agreed');
+  });
+
+  it('loads every page on demand as a class that carries its registered name', async () => {
+    for (const entry of registry.entries) {
+      const page = await registry.load(entry.name);
+      expect(pageNameOf(page), entry.name).toBe(entry.name);
+    }
+  }, 30_000);
+
+  it('refuses an unknown name', async () => {
+    await expect(registry.load('NoSuchPage')).rejects.toThrow(/NoSuchPage/);
+  });
+
+  it.each([
+    ['#/verify-email/42/a%2Fb', 'VerifyEmailPage', { uid: '42', token: 'a/b' }, ''],
+    [
+      '#/update-password?access_token=t&name=Ann&language=de',
+      'UpdatePasswordPage',
+      {},
+      'access_token=t&name=Ann&language=de',
+    ],
+    ['#/user-info-invalid-code', 'UserInvalidCodePage', {}, ''],
+    ['#/error-return-to-app', 'ErrorReturnToAppPage', {}, ''],
+    ['#/qor', 'QorPage', {}, ''],
+  ])('the address %s names %s', (fragment, name, params, query) => {
+    const match = registry.match(fragment);
+    expect(match?.entry.name).toBe(name);
+    expect(match?.params).toEqual(params);
+    expect(match?.query).toBe(query);
+  });
+
+  it.each([
+    '',
+    '#',
+    '#/',
+    '#/verify-email',
+    '#/verify-email/1',
+    '#/nowhere',
+    '#/user-invalid-code',
+  ])('the address "%s" names no page', (fragment) => {
+    expect(registry.match(fragment)).toBeUndefined();
+  });
+
+  it('writes a page address with its own parameters only', () => {
+    expect(registry.addressOf('VerifyEmailPage', { uid: 7, token: 'x y', email: 'a@b.c' })).toBe(
+      'verify-email/7/x%20y',
+    );
+    expect(registry.addressOf('LoginPage', { email: 'a@b.c', password: 'secret' })).toBe('login');
+  });
+});

@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { Navigation, injectNavStack } from '../../../app/navigation';
+import { ShellSession } from '../../../app/shell-session';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment } from '../../../providers/environment';
+
+/** What the terms modal hands back when the user agrees. */
+export interface TermsModalResult {
+  termsAgreed: true;
+}
+
+/**
+ * Asks a signed-in user to agree to updated terms and privacy policy. It only closes with an
+ * answer: agreeing, or signing out from the page that declining leads to.
+ */
+@Component({
+  selector: 'page-in-app-terms',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  templateUrl: './in-app-terms.page.html',
+  styleUrl: './in-app-terms.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InAppTermsPage implements OnDestroy {
+  static readonly pageName = 'InAppTermsPage';
+
+  /** Modal settings: no closing by the backdrop or the back button. */
+  static readonly modalSettings = { backdropDismiss: false } as const;
+
+  readonly texts = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly navigation = inject(Navigation);
+  private readonly session = inject(ShellSession);
+  readonly imgCdn = Environment.IMG_CDN;
+  private readonly backButton: Subscription;
+
+  constructor() {
+    // Above the pages' own back actions, below the overlay's: the legal modals on top still close.
+    this.backButton = inject(Platform).backButton.subscribeWithPriority(99, () => undefined);
+  }
+
+  t(key: string): string {
+    return this.texts.text('InApp', key);
+  }
+
+  async viewPrivacyPolicy(): Promise<void> {
+    try {
+      const company = await this.session.getCompany();
+      const policy = await this.session.getPrivacyPolicy(company.privacyPolicy ?? '');
+      if (!policy || !policy.content) return;
+      await this.navigation.presentModal(
+        'PrivacyModalPage',
+        { policy: policy.content },
+        {
+          htmlAttributes: {
+            'aria-label': this.texts.text('PrivacyModal', 'title') || 'Privacy statement',
+          },
+        },
+      );
+    } catch {
+      // The error toast, if any, is the request chain's; the user may try again.
+    }
+  }
+
+  async viewTermsConditions(): Promise<void> {
+    try {
+      const company = await this.session.getCompany();
+      const terms = await this.session.getTerms(company.term?.uri ?? '');
+      if (!terms) return;
+      await this.navigation.presentModal(
+        'TermsModalPage',
+        { terms },
+        { htmlAttributes: { 'aria-label': terms.title || this.t('inAppTermsButton') } },
+      );
+    } catch {
+      // As above.
+    }
+  }
+
+  agreed(): void {
+    const result: TermsModalResult = { termsAgreed: true };
+    void this.nav.dismissModal(result);
+  }
+
+  notAgreed(): void {
+    void this.nav.push('TermsNotAgreedPage');
+  }
+
+  ngOnDestroy(): void {
+    this.backButton.unsubscribe();
+  }
+}

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { injectNavStack } from '../../app/navigation';
+import { markdownToSafeHtml } from '../../app/safe-html';
+import { ShellSession } from '../../app/shell-session';
+import { ContentProvider } from '../../providers/content-provider';
+
+/** A company's privacy policy (Markdown), shown as a modal. */
+@Component({
+  selector: 'page-privacy-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar class="qor-transparent-toolbar">
+        <ion-buttons slot="start">
+          <ion-button aria-label="Back" (click)="back()"
+            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+        <ion-title>{{ texts.text('PrivacyModal', 'title') }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <main class="qor-legal"><div class="qor-legal__body" [innerHTML]="body()"></div></main>
+    </ion-content>
+  `,
+  styles: `
+    // The document's own links, inserted as HTML: the darker brand blue reads at 4.5:1.
+    .qor-transparent-toolbar {
+      --background: transparent;
+    }
+    :host ::ng-deep .qor-legal__body a {
+      color: var(--qor-color-text-link);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PrivacyModalPage {
+  static readonly pageName = 'PrivacyModalPage';
+
+  readonly policy = input<string | undefined>();
+  readonly texts = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly platform = inject(Platform);
+  private readonly sanitizer = inject(DomSanitizer);
+  private backButton?: Subscription;
+
+  /** The policy converted to HTML once, sanitised and then trusted. */
+  readonly body = computed(() =>
+    this.sanitizer.bypassSecurityTrustHtml(markdownToSafeHtml(this.policy())),
+  );
+
+  constructor() {
+    addIcons({ arrowBack });
+    inject(ShellSession).setVarAndTrack('page_name', 'privacy_modal', 'page_load');
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(
+      10,
+      () => void this.nav.dismissModal(),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+}

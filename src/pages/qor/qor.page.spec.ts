@@ -1,0 +1,157 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  provideZonelessChangeDetection,
+  viewChild,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
+import { ShellSession } from '../../app/shell-session';
+import { ContentProvider } from '../../providers/content-provider';
+import { PlatformProvider } from '../../providers/platform';
+import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
+import { FakePlatformProvider } from '../../testing/fake-platform';
+import { FakeShellSession } from '../../testing/fake-shell-session';
+import { FakeTexts } from '../../testing/fake-texts';
+
+@Component({
+  imports: [IonNav],
+  template: `<ion-nav #nav></ion-nav>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HostComponent {
+  readonly nav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', {
+    read: ElementRef,
+  });
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('QorPage', () => {
+  let navigation: Navigation;
+  let texts: FakeTexts;
+  let rootEl: HTMLIonNavElement;
+  let fixture: ReturnType<typeof TestBed.createComponent<HostComponent>>;
+
+  const english = {
+    CNavigation: {
+      home: 'Home',
+      library: 'Library',
+      score: 'Score',
+      bookmarks: 'Bookmarks',
+      more: 'More',
+    },
+  };
+  const german = {
+    CNavigation: {
+      home: 'Home',
+      library: 'Bibliothek',
+      score: 'Ergebnis',
+      bookmarks: 'Lesezeichen',
+      more: 'Mehr',
+    },
+  };
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
+        { provide: PlatformProvider, useClass: FakePlatformProvider },
+        { provide: ShellSession, useClass: FakeShellSession },
+        { provide: ContentProvider, useClass: FakeTexts },
+      ],
+    });
+    texts = TestBed.inject(ContentProvider) as FakeTexts;
+    texts.fields.set(english);
+    fixture = TestBed.createComponent(HostComponent);
+    document.body.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    rootEl = fixture.componentInstance.nav().nativeElement;
+    navigation = TestBed.inject(Navigation);
+    navigation.attachRoot(rootEl);
+    await navigation.root.setRoot('QorPage', { ignored: 1 });
+    await until(() => !!rootEl.querySelector('page-home'), 'Home');
+  });
+
+  afterEach(() => fixture.nativeElement.remove());
+
+  const labels = () =>
+    Array.from(rootEl.querySelectorAll('ion-tab-button ion-label')).map((l) =>
+      l.textContent?.trim(),
+    );
+  const tabBar = () => rootEl.querySelector('ion-tab-bar') as HTMLElement;
+  const selected = () => (rootEl.querySelector('ion-tab-bar') as HTMLIonTabBarElement).selectedTab;
+  const tap = (tab: string) =>
+    (Array.from(rootEl.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[])
+      .find((b) => b.tab === tab)!
+      .click();
+
+  async function select(tab: string, page: string): Promise<void> {
+    tap(tab);
+    await until(() => !!rootEl.querySelector(page), page);
+  }
+
+  it('starts on Home with the five titles in order', async () => {
+    expect(selected()).toBe('home');
+    expect(labels()).toEqual(['Home', 'Library', 'Score', 'Bookmarks', 'More']);
+    expect(tabBar().classList.contains('qor-tab-bar--hidden')).toBe(false);
+  });
+
+  it('follows the texts in force without being created again', async () => {
+    texts.fields.set(german);
+    await until(() => labels()[1] === 'Bibliothek', 'the German titles');
+    expect(labels()).toEqual(['Home', 'Bibliothek', 'Ergebnis', 'Lesezeichen', 'Mehr']);
+  });
+
+  it('hides the tab bar above a tab root and keeps each tab its own stack', async () => {
+    await select('library', 'page-library');
+    const library = rootEl.querySelector('page-library')!;
+    const libraryStack = navigation.stackOf(library);
+    await libraryStack.push('LibraryCategoryPage');
+    await until(() => tabBar().classList.contains('qor-tab-bar--hidden'), 'the tab bar to hide');
+
+    await select('bookmarks', 'page-my-list');
+    await until(
+      () => !tabBar().classList.contains('qor-tab-bar--hidden'),
+      'the tab bar on the bookmarks root',
+    );
+
+    tap('library');
+    await until(
+      () => tabBar().classList.contains('qor-tab-bar--hidden'),
+      'the tab bar to hide again',
+    );
+    expect(await libraryStack.activePageName()).toBe('LibraryCategoryPage');
+
+    await libraryStack.pop();
+    await until(
+      () => !tabBar().classList.contains('qor-tab-bar--hidden'),
+      'the tab bar back at the root',
+    );
+    expect(selected()).toBe('library');
+    expect(await navigation.root.activePageName()).toBe('QorPage');
+  });
+
+  it('creates each tab root by name without parameters', async () => {
+    await select('score', 'page-score-breakdown');
+    const view = (await navigation
+      .stackOf(rootEl.querySelector('page-score-breakdown')!)
+      .element()!
+      .getActive()) as unknown as {
+      params?: Record<string, unknown>;
+    };
+    expect(view.params ?? {}).toEqual({});
+  });
+});

@@ -1,0 +1,110 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { register } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
+import { injectNavStack } from '../../app/navigation';
+import { ShellSession } from '../../app/shell-session';
+import { ContentProvider } from '../../providers/content-provider';
+import { Environment } from '../../providers/environment';
+import { PlatformProvider } from '../../providers/platform';
+
+register();
+
+const LAST_SLIDE = 3;
+
+/** The signed-out landing: four slides over a background picture, then log in or sign up. */
+@Component({
+  selector: 'page-value-prop',
+  imports: [IonContent, IonFooter, IonToolbar, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './value-prop.page.html',
+  styleUrl: './value-prop.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ValuePropPage implements AfterViewInit {
+  static readonly pageName = 'ValuePropPage';
+
+  readonly texts = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly platform = inject(PlatformProvider);
+  private readonly ionicPlatform = inject(Platform);
+  private readonly session = inject(ShellSession);
+
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly showSlider = signal(false);
+  readonly sliderVisible = computed(
+    () =>
+      this.showSlider() &&
+      this.texts.isReady() &&
+      Object.keys(this.texts.group('ValueProp')).length > 0,
+  );
+  private backButton?: Subscription;
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+
+  constructor() {
+    this.session.setVarAndTrackBypassConfig('page_name', 'value_prop', 'page_load');
+  }
+
+  t(key: string): string {
+    return this.texts.text('ValueProp', key);
+  }
+
+  /** The view has loaded: the carousel may show. */
+  ngAfterViewInit(): void {
+    this.showSlider.set(true);
+  }
+
+  ionViewWillEnter(): void {
+    void this.browserGuard();
+    this.backButton?.unsubscribe();
+    this.backButton = this.ionicPlatform.backButton.subscribeWithPriority(
+      10,
+      () => void this.exitApp(),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  /** Locks swiping forward on the last slide; swiping back always works. */
+  onSlideChanged(): void {
+    const swiper = this.slides()?.nativeElement.swiper;
+    if (!swiper) return;
+    swiper.allowSlideNext = swiper.activeIndex !== LAST_SLIDE;
+  }
+
+  loginAndNavigate(): void {
+    void this.nav.push('LoginPage', {}, { transition: 'enter-bottom-transition' });
+  }
+
+  navigateToBeforeYouStart(): void {
+    void this.nav.push('UserInfo1Page');
+  }
+
+  /** A production web build shows no landing: the visitor is sent back to the app. */
+  private async browserGuard(): Promise<void> {
+    await this.platform.ready();
+    if (!this.platform.isNativeApp && Environment.mode === 'Production') {
+      await this.nav.setRoot('ErrorReturnToAppPage');
+    }
+  }
+
+  private async exitApp(): Promise<void> {
+    if (!this.platform.isNativeApp) return;
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  }
+}

@@ -1,0 +1,123 @@
+import { Injectable, Type, signal } from '@angular/core';
+import type {
+  ModalHandle,
+  ModalResult,
+  ModalSettings,
+  NavOptions,
+  NavParams,
+} from '../app/navigation';
+import { pageNameOf } from '../app/page-registry';
+
+export interface NavCall {
+  op: 'setRoot' | 'push' | 'pop' | 'dismissModal';
+  name?: string;
+  params?: NavParams;
+  options?: NavOptions;
+  data?: unknown;
+  role?: string;
+}
+
+/** A stack that records what was asked of it and keeps the page names it holds. */
+export class FakeNavStack {
+  readonly calls: NavCall[] = [];
+  pages: string[] = [];
+  /** When set, operations wait on it (to hold a change in flight). */
+  gate?: Promise<void>;
+
+  async setRoot(name: string, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
+    await this.gate;
+    this.calls.push({ op: 'setRoot', name, params, options });
+    this.pages = [name];
+    return true;
+  }
+
+  async push(name: string, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
+    this.calls.push({ op: 'push', name, params, options });
+    this.pages.push(name);
+    return true;
+  }
+
+  async pop(options: NavOptions = {}): Promise<boolean> {
+    this.calls.push({ op: 'pop', options });
+    this.pages.pop();
+    return true;
+  }
+
+  async activePageName(): Promise<string | undefined> {
+    return this.pages.at(-1);
+  }
+
+  async pageBelowName(): Promise<string | undefined> {
+    return this.pages.at(-2);
+  }
+
+  async dismissModal(data?: unknown, role?: string): Promise<boolean> {
+    this.calls.push({ op: 'dismissModal', data, role });
+    return true;
+  }
+
+  roots(): (string | undefined)[] {
+    return this.calls.filter((call) => call.op === 'setRoot').map((call) => call.name);
+  }
+}
+
+/** One modal presentation a test closes itself. */
+export interface FakeModal {
+  page: string | undefined;
+  params: NavParams;
+  settings: ModalSettings;
+  dismiss(result?: ModalResult): void;
+}
+
+/** Navigation without Ionic: one root stack, one stack for every page, recorded modals. */
+@Injectable()
+export class FakeNavigation {
+  readonly root = new FakeNavStack();
+  readonly pageStack = new FakeNavStack();
+  readonly modals: FakeModal[] = [];
+  readonly rootActivePage = signal<string | undefined>(undefined);
+  opened: string[] = [];
+
+  attachRoot(): void {}
+
+  async popVisible(): Promise<boolean> {
+    return false;
+  }
+
+  stackOf(): FakeNavStack {
+    return this.pageStack;
+  }
+
+  async openAddress(fragment: string = location.hash): Promise<boolean> {
+    this.opened.push(fragment);
+    return false;
+  }
+
+  addressChangedByUser(): boolean {
+    return false;
+  }
+
+  async presentModal(
+    page: Type<unknown> | string,
+    params: NavParams = {},
+    settings: ModalSettings = {},
+  ): Promise<ModalHandle> {
+    let resolve!: (result: ModalResult) => void;
+    const dismissed = new Promise<ModalResult>((done) => (resolve = done));
+    this.modals.push({
+      page: typeof page === 'string' ? page : pageNameOf(page),
+      params,
+      settings,
+      dismiss: (result = {}) => resolve(result),
+    });
+    return { modal: {} as HTMLIonModalElement, dismissed };
+  }
+
+  async openModal(
+    page: Type<unknown> | string,
+    params: NavParams = {},
+    settings: ModalSettings = {},
+  ): Promise<ModalResult> {
+    return (await this.presentModal(page, params, settings)).dismissed;
+  }
+}
