@@ -1,6 +1,9 @@
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Injector,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -22,6 +25,13 @@ export const appConfig: ApplicationConfig = {
       scrollAssist: true,
       inputBlurring: true,
       scrollPadding: true,
+    }),
+    // The browser's reminder schedule lives in the store; creating the service re-arms it.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('../providers/local-notifications').then((m) =>
+        injector.get(m.DeviceNotifications),
+      );
     }),
   ],
 };
