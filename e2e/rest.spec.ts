@@ -1,11 +1,8 @@
-import { expect, localStandIn, seedStore, test } from './helpers';
+import { expect, expectPage, localStandIn, seedStore, test } from './helpers';
 
 test.beforeEach(async () => {
   await localStandIn.reset();
 });
-
-// The single-sign-on road needs the login screen wired to the sign-in services; until then it is
-// marked to be fixed rather than left failing.
 
 const header = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
@@ -40,12 +37,17 @@ test('requests carry the token, language and region; content requests carry no t
   }
 });
 
-test.fixme('web single sign-on: the sign-on window hands the token to the app and closes', async ({
+test('web single sign-on: the sign-on window hands the token to the app and closes', async ({
   page,
 }) => {
-  await page.goto('/#/login');
-  const email = page.locator('ion-input[name="emailAddress"] input');
+  await page.goto('/');
+  await expectPage(page, 'page-value-prop');
+  await page.getByRole('button', { name: 'Log in now' }).click();
+  const login = await expectPage(page, 'page-login');
+  const email = login.locator('ion-input[name="emailAddress"] input');
   await email.fill('sam@sso-corp.example');
+  // Outside iOS a focused field hides the footer with the Log in button.
+  await email.blur();
   const popupOpened = page.waitForEvent('popup');
   await page.locator('[data-test="login-button"]').click();
 

@@ -14,3 +14,18 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }),
   });
 }
+
+// jsdom lacks Element.part, which swiper's element sets up when it connects.
+if (typeof Element !== 'undefined' && !('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', {
+    get(this: Element) {
+      const tokens = () => (this.getAttribute('part') ?? '').split(/\s+/).filter(Boolean);
+      const write = (list: string[]) => this.setAttribute('part', list.join(' '));
+      return {
+        add: (...add: string[]) => write([...new Set([...tokens(), ...add])]),
+        remove: (...remove: string[]) => write(tokens().filter((t) => !remove.includes(t))),
+        contains: (token: string) => tokens().includes(token),
+      };
+    },
+  });
+}

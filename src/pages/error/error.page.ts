@@ -1,14 +1,38 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Environment } from '../../providers/environment';
+import { Storage } from '../../providers/storage';
+import { ContentProvider, UtilsProvider } from '../log-in/integration';
+import { HelpContact, loadHelpContact } from '../log-in/shared/help-desk';
 
-/** Placeholder until the page is built. */
+/** Shown in a web browser when activating the account failed: names the help desk. */
 @Component({
   selector: 'page-error',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  templateUrl: './error.page.html',
+  styleUrl: './error.page.scss',
+  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ErrorPage {
+export class ErrorPage implements OnInit {
   static readonly pageName = 'ErrorPage';
-  readonly title = ErrorPage.pageName;
+
+  private readonly storage = inject(Storage);
+  private readonly utils = inject(UtilsProvider);
+  readonly content = inject(ContentProvider);
+  readonly imgCdn = Environment.IMG_CDN;
+
+  private readonly contact = signal<HelpContact | undefined>(undefined);
+
+  helpEmail(): string {
+    return this.contact()?.helpEmail() ?? '';
+  }
+
+  helpPhone(): string {
+    return this.contact()?.helpPhone() ?? '';
+  }
+
+  /** The help desk is chosen once, when the page has first loaded. */
+  ngOnInit(): void {
+    this.contact.set(loadHelpContact(this.storage, () => this.utils.getDefaultHelpdesk()));
+  }
 }

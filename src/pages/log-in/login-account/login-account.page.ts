@@ -1,14 +1,32 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
+import { Environment } from '../../../providers/environment';
+import { AnalyticsProvider, ContentProvider, injectNavStack } from '../integration';
 
-/** Placeholder until the page is built. */
+/** Tells a user that the account no longer has access, with the client-support contact. */
 @Component({
   selector: 'page-login-account',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  templateUrl: './login-account.page.html',
+  styleUrl: './login-account.page.scss',
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginAccountPage {
   static readonly pageName = 'LoginAccountPage';
-  readonly title = LoginAccountPage.pageName;
+
+  private readonly navigation = injectNavStack();
+  readonly content = inject(ContentProvider);
+  readonly imgCdn = Environment.IMG_CDN;
+
+  constructor() {
+    void inject(AnalyticsProvider).setVarAndTrackBypassConfig(
+      'page_name',
+      'login_account',
+      'page_load',
+    );
+  }
+
+  navigateToLogin(): Promise<boolean> {
+    return this.navigation.push('LoginPage');
+  }
 }

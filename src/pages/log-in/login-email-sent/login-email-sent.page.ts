@@ -1,14 +1,54 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Environment } from '../../../providers/environment';
+import { AnalyticsProvider, ContentProvider, injectNavStack } from '../integration';
 
-/** Placeholder until the page is built. */
+/** Confirms a password-reset request without telling whether the address is known. */
 @Component({
   selector: 'page-login-email-sent',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  templateUrl: './login-email-sent.page.html',
+  styleUrl: './login-email-sent.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginEmailSentPage {
+export class LoginEmailSentPage implements OnInit {
   static readonly pageName = 'LoginEmailSentPage';
-  readonly title = LoginEmailSentPage.pageName;
+
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly navigation = injectNavStack();
+  readonly content = inject(ContentProvider);
+
+  /** Navigation parameter: the address the reset was asked for. */
+  readonly email = input<string | undefined>(undefined);
+  readonly imgCdn = Environment.IMG_CDN;
+
+  ngOnInit(): void {
+    const email = this.email();
+    void this.analytics.setVarAndTrackBypassConfig(
+      'login_email_sent',
+      email === undefined ? {} : { email },
+      'login_email_sent',
+    );
+  }
+
+  navigateBack(): Promise<boolean> {
+    return this.navigation.pop();
+  }
+
+  navigateToLogin(): Promise<boolean> {
+    return this.navigation.push('LoginPage');
+  }
 }
+
+addIcons({ arrowBack });

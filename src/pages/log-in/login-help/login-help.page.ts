@@ -1,14 +1,81 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import DOMPurify from 'dompurify';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Environment } from '../../../providers/environment';
+import { Storage } from '../../../providers/storage';
+import { AnalyticsProvider, ContentProvider, injectNavStack, UtilsProvider } from '../integration';
+import { loadHelpContact } from '../shared/help-desk';
 
-/** Placeholder until the page is built. */
+/** A help topic as the dictionary holds it. */
+export interface HelpEntry {
+  question: string;
+  /** An HTML fragment: paragraphs and links. */
+  answer: string;
+}
+
+/** Fills the identity-service placeholder of the help answers for the environment's mode. */
+export function helpTopics(entries: unknown, mode: string): HelpEntry[] {
+  if (!Array.isArray(entries)) return [];
+  const suffix = mode === 'Stage' ? '-stage' : '';
+  return entries.map((entry: Partial<HelpEntry>) => ({
+    question: String(entry?.question ?? ''),
+    answer: String(entry?.answer ?? '').replaceAll('{IDAMENV}', suffix),
+  }));
+}
+
+/** Questions and answers about logging in, and the support desk's contacts. */
 @Component({
   selector: 'page-login-help',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  templateUrl: './login-help.page.html',
+  styleUrl: './login-help.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginHelpPage {
   static readonly pageName = 'LoginHelpPage';
-  readonly title = LoginHelpPage.pageName;
+
+  private readonly navigation = injectNavStack();
+  readonly content = inject(ContentProvider);
+
+  readonly mode = Environment.mode;
+  readonly faq_entry: readonly (HelpEntry & { html: SafeHtml })[];
+  readonly helpEmail;
+  readonly helpPhone;
+
+  constructor() {
+    const sanitizer = inject(DomSanitizer);
+    void inject(AnalyticsProvider).setVarAndTrackBypassConfig(
+      'page_name',
+      'login_help',
+      'page_load',
+    );
+    const help = this.content.group('HelpPage') as { content?: { LOGIN?: unknown } };
+    this.faq_entry = helpTopics(help?.content?.LOGIN, this.mode).map((entry) => ({
+      ...entry,
+      // Markup and links stay; scripts and handlers are removed before the answer is shown.
+      html: sanitizer.bypassSecurityTrustHtml(DOMPurify.sanitize(entry.answer)),
+    }));
+    const utils = inject(UtilsProvider);
+    const contact = loadHelpContact(inject(Storage), () => utils.getDefaultHelpdesk());
+    this.helpEmail = contact.helpEmail;
+    this.helpPhone = contact.helpPhone;
+  }
+
+  navigateBack(): Promise<boolean> {
+    return this.navigation.pop();
+  }
 }
+
+addIcons({ arrowBack });

@@ -1,14 +1,144 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, OnInit, inject, model, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, mailOutline } from 'ionicons/icons';
+import { Environment, Settings } from '../../../providers/environment';
+import { Storage } from '../../../providers/storage';
+import { StorageKeys } from '../../../providers/storage-keys';
+import { EMAIL_PATTERN, failureMessage } from '../email-rules';
+import {
+  AnalyticsProvider,
+  ContentProvider,
+  KeyboardProvider,
+  injectNavStack,
+  UserProvider,
+} from '../integration';
+import { lookupFailureOutcome, resetFailureOutcome, resetRefusal } from './reset-rules';
 
-/** Placeholder until the page is built. */
+/** Asks the service to send a password-reset e-mail. */
 @Component({
   selector: 'page-login-reset-password',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  templateUrl: './login-reset-password.page.html',
+  styleUrl: './login-reset-password.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginResetPasswordPage {
+export class LoginResetPasswordPage implements OnInit {
   static readonly pageName = 'LoginResetPasswordPage';
-  readonly title = LoginResetPasswordPage.pageName;
+
+  private readonly userProvider = inject(UserProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly storage = inject(Storage);
+  private readonly navigation = injectNavStack();
+  readonly content = inject(ContentProvider);
+  readonly keyboard = inject(KeyboardProvider);
+
+  /** The e-mail field, exactly as typed; starts as the navigation parameter `email`. */
+  readonly email = model<string | undefined>(undefined);
+  readonly errorMessage = signal('');
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly emailPattern = EMAIL_PATTERN;
+
+  /** A lookup or request is running; further presses wait for it. */
+  private busy = false;
+
+  ngOnInit(): void {
+    void this.analytics.setVarAndTrackBypassConfig('page_name', 'login_reset', 'page_load');
+  }
+
+  onEmailInput(value: string | null | undefined): void {
+    this.email.set(value ?? '');
+    this.onChange();
+  }
+
+  onChange(): void {
+    this.errorMessage.set('');
+  }
+
+  navigateBack(): Promise<boolean> {
+    return this.navigation.pop();
+  }
+
+  goToHelpScreen(): Promise<boolean> {
+    return this.navigation.push('LoginHelpPage');
+  }
+
+  async goToVerification(): Promise<void> {
+    this.keyboard.hideKeyboard();
+    this.errorMessage.set('');
+    if (this.busy) return;
+    const email = this.email();
+    const refusal = resetRefusal(email, Settings.SSO_EMAIL_DOMAIN);
+    if (refusal) {
+      this.errorMessage.set(this.content.text('GeneralMsgs', refusal));
+      return;
+    }
+    const address = email as string;
+    this.busy = true;
+    try {
+      await this.request(address);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async request(email: string): Promise<void> {
+    let environment;
+    try {
+      environment = await this.userProvider.getEnvByEmail(email);
+    } catch (error) {
+      console.warn('Environment lookup failed', error);
+      void this.analytics.setVarAndTrackBypassConfig(
+        'login_reset',
+        { status: 'fail', email, error: failureMessage(error) },
+        'page_load',
+      );
+      if (lookupFailureOutcome(error).kind === 'sent') await this.showSent(email);
+      return;
+    }
+    void this.storage.set(StorageKeys.CloudEnv, environment);
+    try {
+      await this.userProvider.resetPassword(email);
+    } catch (error) {
+      this.errorMessage.set(resetFailureOutcome(error).message);
+      void this.analytics.setVarAndTrackBypassConfig(
+        'login_reset',
+        { status: 'fail', email, error: failureMessage(error) },
+        'reset',
+      );
+      return;
+    }
+    void this.analytics.setVarAndTrackBypassConfig(
+      'login_reset',
+      { status: 'pass', email },
+      'reset',
+    );
+    await this.showSent(email);
+  }
+
+  private showSent(email: string): Promise<boolean> {
+    return this.navigation.push('LoginEmailSentPage', { email });
+  }
 }
+
+addIcons({ arrowBack, mailOutline });

@@ -1,14 +1,341 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonToolbar,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { Environment, Settings } from '../../../providers/environment';
+import { PlatformProvider } from '../../../providers/platform';
+import { Storage } from '../../../providers/storage';
+import { StorageKeys } from '../../../providers/storage-keys';
+import { EMAIL_PATTERN, isErrorAnswer, nextSsoFlag } from '../email-rules';
+import {
+  AnalyticsProvider,
+  AuthProvider,
+  Company,
+  ContentProvider,
+  KeyboardProvider,
+  LoginResult,
+  Navigation,
+  USER_NOT_ENABLED,
+  User,
+  UserProvider,
+  UtilsProvider,
+  injectNavStack,
+  presentTermsModal,
+} from '../integration';
+import { companyLanguageChanges, needsAssessment, signedInTarget } from './login-route';
 
-/** Placeholder until the page is built. */
+/** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
+function analyticsError(error: unknown): unknown {
+  if (error instanceof Error) return error.message;
+  return isErrorAnswer(error) ? error : '';
+}
+
+/** Sign-in with e-mail and password, or through the company's single sign-on. */
 @Component({
   selector: 'page-login',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
   static readonly pageName = 'LoginPage';
-  readonly title = LoginPage.pageName;
+
+  private readonly userProvider = inject(UserProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly storage = inject(Storage);
+  private readonly navigationService = inject(Navigation);
+  private readonly navigation = injectNavStack();
+  private readonly toasts = inject(ToastController);
+  readonly content = inject(ContentProvider);
+  readonly keyboard = inject(KeyboardProvider);
+
+  readonly emailAddress = signal<string | undefined>(undefined);
+  readonly password = signal<string | undefined>(undefined);
+  readonly isKestalEmail = signal(false);
+  readonly isEmailEmpty = signal(false);
+  readonly isPasswordEmpty = signal(false);
+  readonly isLoginError = signal(false);
+  readonly loginDisabled = signal(false);
+  readonly isActiveToggleTextPassword = signal(true);
+
+  readonly isIOS: boolean;
+  readonly isAndroid: boolean;
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly emailPattern = EMAIL_PATTERN;
+
+  private readonly passwordInput = viewChild<IonInput>('passwordInput');
+
+  constructor() {
+    const platform = inject(PlatformProvider);
+    this.isIOS = platform.isIOS();
+    this.isAndroid = platform.isAndroid();
+    void this.analytics.setVarAndTrackBypassConfig('page_name', 'login', 'page_load');
+  }
+
+  onEmailInput(value: string | null | undefined): void {
+    this.emailAddress.set(value ?? '');
+    this.checkEmailDomain();
+  }
+
+  onPasswordInput(value: string | null | undefined): void {
+    this.password.set(value ?? '');
+  }
+
+  checkEmailDomain(): void {
+    this.isKestalEmail.set(
+      nextSsoFlag(this.emailAddress(), this.isKestalEmail(), Settings.SSO_EMAIL_DOMAIN),
+    );
+  }
+
+  setFocusPassword(): void {
+    if (this.isKestalEmail()) void this.onEnterKey();
+    else void this.passwordInput()?.setFocus();
+  }
+
+  /** The Enter keys start no second attempt while one runs (the button is disabled then). */
+  onEnterKey(): Promise<void> {
+    if (this.loginDisabled()) return Promise.resolve();
+    return this.goToNextScreen();
+  }
+
+  /** On iOS the inputs report neither focus nor blur to the keyboard service. */
+  onInputFocus(): void {
+    if (!this.isIOS) this.keyboard.showKeyboard();
+  }
+
+  onInputBlur(): void {
+    if (!this.isIOS) this.keyboard.hideKeyboard();
+  }
+
+  resetError(): void {
+    this.isLoginError.set(false);
+    this.isPasswordEmpty.set(false);
+    this.isEmailEmpty.set(false);
+  }
+
+  toggleTextPassword(): void {
+    this.isActiveToggleTextPassword.update((hidden) => !hidden);
+  }
+
+  getType(): 'password' | 'text' {
+    return this.isActiveToggleTextPassword() ? 'password' : 'text';
+  }
+
+  navigateBack(): Promise<boolean> {
+    return this.navigation.push('ValuePropPage');
+  }
+
+  goToResetScreen(): Promise<boolean> {
+    return this.navigation.push('LoginResetPasswordPage', { email: this.emailAddress() });
+  }
+
+  goToHelpScreen(): Promise<boolean> {
+    return this.navigation.push('LoginHelpPage');
+  }
+
+  /** The log-in action. */
+  async goToNextScreen(): Promise<void> {
+    this.keyboard.hideKeyboard();
+    this.resetError();
+    const email = this.emailAddress();
+    if (!email) {
+      this.isEmailEmpty.set(true);
+      return;
+    }
+    const password = this.password();
+    if (!password && !this.isKestalEmail()) {
+      this.isPasswordEmpty.set(true);
+      this.isEmailEmpty.set(false);
+      return;
+    }
+    this.loginDisabled.set(true);
+
+    try {
+      const environment = await this.userProvider.getEnvByEmail(email);
+      await this.storage.set(StorageKeys.CloudEnv, environment);
+    } catch (error) {
+      this.showLoginError();
+      void this.analytics.setVarAndTrack(
+        'login',
+        { status: 'fail', email, error: analyticsError(error) },
+        'login_attempt',
+      );
+      return;
+    }
+
+    if (this.isKestalEmail()) {
+      await this.kestalLogin(email);
+      return;
+    }
+    await this.passwordLogin(email, password ?? '');
+  }
+
+  /** The single-sign-on branch of the log-in action. */
+  async kestalLogin(email = this.emailAddress() ?? ''): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.auth.ssoLogin();
+    } catch (error) {
+      this.showLoginError();
+      this.recordFailure(email, error, 'kestal_login_attempt');
+      return;
+    }
+    // The user closed the browser before a token was read.
+    if (!token) {
+      this.showLoginError();
+      return;
+    }
+    try {
+      await this.auth.setAccessToken(token);
+    } catch (error) {
+      this.showLoginError();
+      this.recordFailure(email, error, 'kestal_login_attempt');
+      return;
+    }
+    const completion = this.completeLogin(email);
+    void this.analytics.setVarAndTrack('login', { status: 'pass', email }, 'kestal_login_attempt');
+    await completion;
+  }
+
+  private async passwordLogin(email: string, password: string): Promise<void> {
+    let result: LoginResult;
+    try {
+      result = await this.userProvider.userLogin(email, password);
+    } catch (error) {
+      this.showLoginError();
+      this.recordFailure(email, error, 'kestal_login_attempt');
+      return;
+    }
+    if (result?.meta) {
+      if (result.meta.code === USER_NOT_ENABLED) {
+        // The password goes on in memory only, as a navigation parameter.
+        await this.navigation.push('UserInfoValidateEmailPage', {
+          userInfo: result.meta,
+          email,
+          password,
+        });
+      } else {
+        this.showLoginError();
+      }
+      return;
+    }
+    if (!result?.access_token) {
+      this.showLoginError();
+      this.recordFailure(email, '', 'kestal_login_attempt');
+      return;
+    }
+    try {
+      await this.auth.setAccessToken(result.access_token);
+    } catch (error) {
+      this.showLoginError();
+      this.recordFailure(email, error, 'kestal_login_attempt');
+      return;
+    }
+    void this.analytics.setVarAndTrack('login', { status: 'pass', email }, 'login_attempt');
+    await this.completeLogin(email);
+  }
+
+  /** The login completion: fetch the user, apply the company, accept terms, route. */
+  async completeLogin(email = this.emailAddress() ?? ''): Promise<void> {
+    let fetched: User;
+    try {
+      fetched = await this.userProvider.getUser();
+    } catch {
+      this.showLoginError();
+      return;
+    }
+    this.applyCompanySettings();
+
+    const user: User = { ...fetched, email };
+    this.auth.setUser(user);
+
+    if (user.terms?.mustAccept === true) {
+      try {
+        const dismissal = await presentTermsModal(this.navigationService);
+        if (dismissal?.termsAgreed !== true) return;
+        const accepted = await this.userProvider.acceptTerms();
+        this.auth.setUser(accepted.data);
+      } catch {
+        return;
+      }
+    }
+    await this.navigateTo(user);
+  }
+
+  /** The login's signed-in route; a failed assessment fetch leads nowhere. */
+  async navigateTo(user: User): Promise<void> {
+    if (!needsAssessment(user)) {
+      await this.navigation.setRoot('UserInfo1Page');
+      return;
+    }
+    let target;
+    try {
+      const answer = await this.userProvider.getAssessment();
+      target = signedInTarget(user, answer.data);
+    } catch {
+      return;
+    }
+    await this.navigation.setRoot(target.page, target.params);
+  }
+
+  /** Region, help desk and language of the company, whenever its answer arrives. */
+  private applyCompanySettings(): void {
+    this.userProvider.getCompany().then(
+      (answer) => {
+        const company: Company | undefined = answer?.data;
+        if (!company) return;
+        void this.storage.set(StorageKeys.Region, company.regions);
+        if (company.helpDesk) void this.storage.set(StorageKeys.HelpDesk, company.helpDesk);
+        const companyLanguage = company.languageSettings;
+        if (companyLanguage) {
+          // Issued before the language is reset, so it reads the language in force before.
+          void this.storage.get<string>(StorageKeys.Language).then((stored) => {
+            if (!companyLanguageChanges(companyLanguage, stored)) return;
+            void this.showLanguageToast();
+            void this.content.setLocalContent();
+          });
+        }
+        this.utils.resetLanguage(companyLanguage);
+      },
+      () => undefined,
+    );
+  }
+
+  private async showLanguageToast(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.content.text('Toasts', 'languageSupport'),
+      position: 'top',
+      duration: 5000,
+      buttons: [{ text: this.content.text('Toasts', 'ok'), role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  private showLoginError(): void {
+    this.loginDisabled.set(false);
+    this.isLoginError.set(true);
+  }
+
+  private recordFailure(email: string, error: unknown, action: string): void {
+    void this.analytics.setVarAndTrack(
+      'login',
+      { status: 'fail', email, error: analyticsError(error) },
+      action,
+    );
+  }
 }
+
+addIcons({ close, mailOutline, lockClosedOutline, eyeOutline, eyeOffOutline });

@@ -1,0 +1,227 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  expectPage,
+  localStandIn,
+  readStore,
+  seedStore,
+  shownPage,
+  test,
+} from './helpers';
+
+/** Seed accounts of the stand-in and the first screen each lands on. */
+const PASSWORD = 'Kovalu#2026';
+const FIRST_SCREENS: [string, string][] = [
+  ['norole@kovalu.example', 'page-user-info-1'],
+  ['fresh@kovalu.example', 'page-assessment-welcome'],
+  ['halfway@kovalu.example', 'page-assessment-resume'],
+  ['noplan@kovalu.example', 'page-fitness-plan'],
+  ['ready@kovalu.example', 'page-qor'],
+];
+const UNCONFIRMED = 'pending@kovalu.example';
+const GERMAN = 'anna@de-firma.example';
+const SSO_USER = 'sam@sso-corp.example';
+const SSO_PASSWORD = 'Corp#2026';
+
+test.beforeEach(async () => {
+  await localStandIn.reset();
+});
+
+/** Opens the landing and its "Log in now": the login screen on top. */
+async function openLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const landing = await expectPage(page, 'page-value-prop');
+  await landing.getByRole('button', { name: 'Log in now' }).click();
+  return expectPage(page, 'page-login');
+}
+
+/**
+ * Fills the form and leaves the field, as a user does before pressing Log in: outside iOS a
+ * focused field hides the footer with the button (the keyboard would cover it).
+ */
+async function typeLogin(login: Locator, email: string, password?: string): Promise<void> {
+  const emailInput = login.locator('ion-input[name="emailAddress"] input');
+  await emailInput.fill(email);
+  await emailInput.blur();
+  if (password !== undefined) {
+    const passwordInput = login.locator('ion-input[name="password"] input');
+    await passwordInput.fill(password);
+    await passwordInput.blur();
+  }
+}
+
+const loginButton = (login: Locator) => login.locator('[data-test="login-button"]');
+
+test.describe('password login', () => {
+  for (const [email, screen] of FIRST_SCREENS) {
+    test(`${email} lands on ${screen}`, async ({ page }) => {
+      const login = await openLogin(page);
+      await typeLogin(login, email, PASSWORD);
+      await loginButton(login).click();
+      await expectPage(page, screen);
+      expect(await readStore(page, 'AccessToken')).toBeTruthy();
+      expect(await readStore<{ email: string }>(page, 'User')).toMatchObject({ email });
+    });
+  }
+
+  test('a wrong password shows the login error and signs nothing out', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/401/);
+    await seedStore(page, { HelpDesk: { email: 'desk@kovalu.example', phone: '' } });
+    const login = await openLogin(page);
+    await typeLogin(login, 'ready@kovalu.example', 'wrong-password');
+    await loginButton(login).click();
+    await expect(login.locator('[data-test="login-error"]')).toContainText(
+      'You have entered an invalid email and/or password.',
+    );
+    await expect(loginButton(login)).toBeEnabled();
+    await expect(shownPage(page, 'page-login')).toBeVisible();
+    expect(await readStore(page, 'AccessToken')).toBeNull();
+    expect(await readStore(page, 'HelpDesk')).toEqual({ email: 'desk@kovalu.example', phone: '' });
+    expect(await readStore(page, 'CloudEnv')).toBeTruthy();
+  });
+
+  test('the footer steps aside while a field has the focus; an empty form asks for the e-mail', async ({
+    page,
+  }) => {
+    const login = await openLogin(page);
+    const email = login.locator('ion-input[name="emailAddress"] input');
+    await email.focus();
+    await expect(loginButton(login)).toHaveCount(0);
+    await email.blur();
+    await loginButton(login).click();
+    await expect(login.locator('[data-test="all-info"]')).toBeVisible();
+    await expect(login.locator('[data-test="required-email"]')).toHaveText('Email is required');
+    const lookups = await localStandIn.requests({ path: '/lookup/' });
+    expect(lookups).toEqual([]);
+  });
+
+  test('an unconfirmed account reaches the code screen; the password stays in memory', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/40\d/);
+    const login = await openLogin(page);
+    const secret = PASSWORD;
+    await typeLogin(login, UNCONFIRMED, secret);
+    await loginButton(login).click();
+    await expectPage(page, 'page-user-info-validate-email');
+    expect(page.url()).not.toContain(secret);
+    expect(page.url()).not.toContain(encodeURIComponent(secret));
+    const store = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(store).not.toContain(secret);
+    const clicks = await localStandIn.requests({ path: '/clickstream/' });
+    expect(JSON.stringify(clicks.map((c) => c.body))).not.toContain(secret);
+  });
+});
+
+test('a German company user sees the language toast and then German texts', async ({ page }) => {
+  const login = await openLogin(page);
+  await typeLogin(login, GERMAN, PASSWORD);
+  await loginButton(login).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText(
+    "Based on your organization's subscription preference, we have updated your application experience to German.",
+  );
+  await expect.poll(() => readStore(page, 'Language')).toBe('de');
+  expect(await readStore(page, 'languageLimited')).toBe(true);
+  expect(await readStore(page, 'Region')).toBe('EU');
+  expect(await readStore(page, 'HelpDesk')).toMatchObject({ email: 'hilfe@de-firma.example' });
+  await expect
+    .poll(
+      async () =>
+        (await readStore<{ Login?: { login?: string } }>(page, 'AppContent'))?.Login?.login,
+    )
+    .toBe('Anmelden');
+});
+
+test('single sign-on through the sign-on pages', async ({ page }) => {
+  const login = await openLogin(page);
+  await typeLogin(login, SSO_USER);
+  await expect(login.locator('ion-input[name="password"]')).toHaveCount(0);
+  await expect(login.locator('[data-test="reset-link"]')).toHaveCount(0);
+  const popupOpened = page.waitForEvent('popup');
+  await loginButton(login).click();
+  const popup = await popupOpened;
+  await popup.getByLabel('Company e-mail').fill(SSO_USER);
+  await popup.getByLabel('Password').fill(SSO_PASSWORD);
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await expectPage(page, 'page-qor');
+  expect(await readStore(page, 'AccessToken')).toBeTruthy();
+  expect(await readStore<{ email: string }>(page, 'User')).toMatchObject({ email: SSO_USER });
+});
+
+test('closing the sign-on window enables the Log in button again', async ({ page }) => {
+  const login = await openLogin(page);
+  await typeLogin(login, SSO_USER);
+  const popupOpened = page.waitForEvent('popup');
+  await loginButton(login).click();
+  const popup = await popupOpened;
+  await popup.close();
+  await expect(login.locator('[data-test="login-error"]')).toBeVisible();
+  await expect(loginButton(login)).toBeEnabled();
+});
+
+test('reset request leads to the e-mail sent screen', async ({ page }) => {
+  const login = await openLogin(page);
+  await typeLogin(login, 'Ready@Kovalu.example');
+  await login.locator('[data-test="reset-link"]').click();
+  const reset = await expectPage(page, 'page-login-reset-password');
+  await expect(reset.locator('ion-input[name="email"] input')).toHaveValue('Ready@Kovalu.example');
+  await expectAccessible(page, 'page-login-reset-password');
+  await reset.locator('[data-test="next-button"]').click();
+  const sent = await expectPage(page, 'page-login-email-sent');
+  await expect(sent.locator('[data-test="sent-tip"] strong')).toHaveText('Ready@Kovalu.example');
+  const resets = await localStandIn.requests({ path: '/api/users/reset', method: 'POST' });
+  expect(resets.map((r) => r.body)).toEqual([{ email: 'Ready@Kovalu.example' }]);
+  await expectAccessible(page, 'page-login-email-sent');
+
+  await sent.locator('[data-test="back-to-login"]').click();
+  const again = await expectPage(page, 'page-login');
+  await expect(again.locator('ion-input[name="emailAddress"] input')).toHaveValue('');
+});
+
+test('the reset request refuses single-sign-on addresses', async ({ page }) => {
+  await page.goto('/');
+  const login = await openLogin(page);
+  await login.locator('[data-test="reset-link"]').click();
+  const reset = await expectPage(page, 'page-login-reset-password');
+  const field = reset.locator('ion-input[name="email"] input');
+  await field.fill('sam@SSO-CORP.example');
+  await field.blur();
+  await reset.locator('[data-test="next-button"]').click();
+  await expect(reset.locator('[data-test="reset-error"]')).toHaveText(
+    'Please contact local Kestal support desk for Kestal GUID and password issues.',
+  );
+  expect(await localStandIn.requests({ path: '/lookup/' })).toEqual([]);
+});
+
+test('the login help lists the stored help desk contacts', async ({ page }) => {
+  await seedStore(page, { HelpDesk: { email: 'desk@acme.example', phone: '+1 555 0100' } });
+  const login = await openLogin(page);
+  await expectAccessible(page, 'page-login');
+  await login.locator('[data-test="help-link"]').click();
+  const help = await expectPage(page, 'page-login-help');
+  await expect(help.locator('[data-test="help-topic"]')).toHaveCount(4);
+  await expect(help.locator('[data-test="help-email"] a')).toHaveAttribute(
+    'href',
+    'mailto:desk@acme.example',
+  );
+  await expect(help.locator('[data-test="help-phone"] a')).toHaveAttribute(
+    'href',
+    'tel:+1 555 0100',
+  );
+  await expectAccessible(page, 'page-login-help');
+});
+
+test('the activation error page names the default help desk', async ({ page }) => {
+  await page.goto('/#/error');
+  const error = await expectPage(page, 'page-error');
+  await expect(error.locator('h1')).toHaveText('Hey we are sorry');
+  await expect(error.locator('[data-test="error-email"]')).toHaveAttribute('href', /^mailto:.+@/);
+  await expect(error.locator('[data-test="error-phone"]')).toHaveCount(0);
+  await expectAccessible(page, 'page-error');
+});

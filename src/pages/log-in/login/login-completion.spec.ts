@@ -1,0 +1,219 @@
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '../../../providers/storage';
+import { StorageKeys } from '../../../providers/storage-keys';
+import { accountFakes, flush } from '../../../testing/account-fakes';
+import { LoginPage } from './login.page';
+
+type Fakes = ReturnType<typeof accountFakes>['fakes'];
+
+describe('LoginPage completion', () => {
+  let page: LoginPage;
+  let fakes: Fakes;
+
+  async function create(configure?: (f: Fakes) => void, typed = 'Typed@Example.com') {
+    const setup = accountFakes();
+    fakes = setup.fakes;
+    configure?.(fakes);
+    TestBed.configureTestingModule({ imports: [LoginPage], providers: setup.providers });
+    const fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+    await fixture.whenStable();
+    page.onEmailInput(typed);
+  }
+
+  const stored = (key: string) => {
+    const text = fakes.backend.data.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  const seed = (key: string, value: unknown) => fakes.backend.data.set(key, JSON.stringify(value));
+
+  it('a failed user fetch shows the error again and keeps the token', async () => {
+    await create((f) => f.user.getUser.mockRejectedValue({}));
+    page.loginDisabled.set(true);
+    await page.completeLogin();
+    expect(page.loginDisabled()).toBe(false);
+    expect(page.isLoginError()).toBe(true);
+    expect(fakes.auth.setUser).not.toHaveBeenCalled();
+    expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('stores the user with the typed address before the route runs', async () => {
+    await create();
+    const order: string[] = [];
+    fakes.auth.setUser.mockImplementation(() => order.push('setUser'));
+    fakes.navigation.setRoot.mockImplementation(async () => {
+      order.push('setRoot');
+      return true;
+    });
+    await page.completeLogin();
+    expect(fakes.auth.setUser).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 7, email: 'Typed@Example.com' }),
+    );
+    expect(order).toEqual(['setUser', 'setRoot']);
+  });
+
+  it('routes on the fetched record and hands the assessment on', async () => {
+    const assessment = { isStarted: true, isCompleted: false, nextQuestion: 2, questions: [] };
+    await create((f) => f.user.getAssessment.mockResolvedValue({ data: assessment }));
+    await page.completeLogin();
+    expect(fakes.navigation.setRoot).toHaveBeenCalledWith('AssessmentResumePage', {
+      assessments: assessment,
+    });
+  });
+
+  it('a user without a role goes to the profile without fetching the assessment', async () => {
+    await create((f) => f.user.getUser.mockResolvedValue({ id: 1, roleId: null }));
+    await page.completeLogin();
+    expect(fakes.navigation.setRoot).toHaveBeenCalledWith('UserInfo1Page');
+    expect(fakes.user.getAssessment).not.toHaveBeenCalled();
+  });
+
+  it('a failed assessment fetch leads nowhere and leaves the button disabled', async () => {
+    await create((f) => f.user.getAssessment.mockRejectedValue({}));
+    page.loginDisabled.set(true);
+    await page.completeLogin();
+    expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+    expect(page.loginDisabled()).toBe(true);
+  });
+
+  describe('new terms', () => {
+    const mustAccept = {
+      id: 7,
+      email: 'server@example.com',
+      roleId: 1,
+      terms: { mustAccept: true },
+    };
+
+    it('on agreement posts the acceptance, stores its user and routes on the earlier record', async () => {
+      await create((f) => {
+        f.user.getUser.mockResolvedValue({ ...mustAccept });
+        f.user.acceptTerms.mockResolvedValue({
+          data: { id: 7, email: 'server@example.com', planTypeId: 5 },
+        });
+        f.user.getAssessment.mockResolvedValue({ data: { isCompleted: true } });
+      });
+      await page.completeLogin();
+      expect(fakes.navigation.openModal).toHaveBeenCalledTimes(1);
+      expect(fakes.user.acceptTerms).toHaveBeenCalledTimes(1);
+      expect(fakes.auth.setUser).toHaveBeenLastCalledWith({
+        id: 7,
+        email: 'server@example.com',
+        planTypeId: 5,
+      });
+      // The earlier record has no plan, so the route goes to the plan choice.
+      expect(fakes.navigation.setRoot).toHaveBeenCalledWith('FitnessPlanPage', undefined);
+    });
+
+    it.each([
+      ['dismissed without agreement', (f: Fakes) => (f.navigation.termsDismissal = undefined)],
+      [
+        'dismissed with termsAgreed false',
+        (f: Fakes) => (f.navigation.termsDismissal = { termsAgreed: false }),
+      ],
+      [
+        'acceptance failed',
+        (f: Fakes) => {
+          f.user.acceptTerms.mockRejectedValue({});
+        },
+      ],
+    ])('%s: no route, button stays disabled', async (_case, arrange) => {
+      await create((f) => {
+        f.user.getUser.mockResolvedValue({ ...mustAccept });
+        arrange(f);
+      });
+      page.loginDisabled.set(true);
+      await page.completeLogin();
+      expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+      expect(page.loginDisabled()).toBe(true);
+    });
+  });
+
+  describe('company settings', () => {
+    it('stores region and help desk', async () => {
+      const helpDesk = { email: 'desk@acme.example', phone: '+49 1' };
+      await create((f) =>
+        f.user.getCompany.mockResolvedValue({ data: { id: 1, regions: 'EU', helpDesk } }),
+      );
+      await page.completeLogin();
+      await flush();
+      expect(stored(StorageKeys.Region)).toBe('EU');
+      expect(stored(StorageKeys.HelpDesk)).toEqual(helpDesk);
+    });
+
+    it('a company without help desk leaves the stored one', async () => {
+      await create((f) => f.user.getCompany.mockResolvedValue({ data: { id: 1 } }));
+      seed(StorageKeys.HelpDesk, { email: 'old@x.example' });
+      await page.completeLogin();
+      await flush();
+      expect(stored(StorageKeys.HelpDesk)).toEqual({ email: 'old@x.example' });
+    });
+
+    it('a failed company fetch is ignored', async () => {
+      await create((f) => f.user.getCompany.mockRejectedValue({}));
+      await page.completeLogin();
+      await flush();
+      expect(fakes.navigation.setRoot).toHaveBeenCalled();
+      expect(fakes.utils.resetLanguage).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      // company language, stored language, announced
+      [undefined, 'en', false],
+      ['en', 'en', false],
+      ['fr', 'en', false],
+      ['de', 'en', true],
+      ['en', 'de', true],
+      ['de', undefined, true],
+    ])(
+      'company language %j with stored %j: announced %s',
+      async (company, storedLanguage, announced) => {
+        await create((f) =>
+          f.user.getCompany.mockResolvedValue({ data: { id: 1, languageSettings: company } }),
+        );
+        if (storedLanguage) seed(StorageKeys.Language, storedLanguage);
+        await page.completeLogin();
+        await flush();
+        expect(fakes.utils.resetLanguage).toHaveBeenCalledWith(company);
+        expect(fakes.toasts.shown.length).toBe(announced ? 1 : 0);
+        expect(fakes.content.setLocalContent).toHaveBeenCalledTimes(announced ? 1 : 0);
+      },
+    );
+
+    it('the toast reads the texts in force before the reload and closes by itself', async () => {
+      await create((f) =>
+        f.user.getCompany.mockResolvedValue({ data: { id: 1, languageSettings: 'de' } }),
+      );
+      const order: string[] = [];
+      fakes.toasts.create.mockImplementation(async (options) => {
+        order.push(`toast:${String(options['message'])}`);
+        return { present: vi.fn(async () => undefined) };
+      });
+      fakes.content.setLocalContent.mockImplementation(() => order.push('reload'));
+      await page.completeLogin();
+      await flush();
+      expect(order).toEqual(['toast:Toasts.languageSupport', 'reload']);
+      expect(fakes.toasts.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          position: 'top',
+          duration: 5000,
+          buttons: [expect.objectContaining({ text: 'Toasts.ok' })],
+        }),
+      );
+    });
+
+    it('reads the stored language before the company language is written', async () => {
+      await create((f) =>
+        f.user.getCompany.mockResolvedValue({ data: { id: 1, languageSettings: 'de' } }),
+      );
+      seed(StorageKeys.Language, 'en');
+      // resetLanguage issues its write through the store at once, as the real service does.
+      const storage = TestBed.inject(Storage);
+      fakes.utils.resetLanguage.mockImplementation((code: string) => {
+        void storage.set(StorageKeys.Language, code);
+      });
+      await page.completeLogin();
+      await flush();
+      expect(fakes.toasts.shown.length).toBe(1);
+    });
+  });
+});

@@ -1,0 +1,374 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Environment, Settings } from '../../../providers/environment';
+import { StorageKeys } from '../../../providers/storage-keys';
+import { accountFakes, flush } from '../../../testing/account-fakes';
+import { LoginPage } from './login.page';
+
+type Fakes = ReturnType<typeof accountFakes>['fakes'];
+
+describe('LoginPage', () => {
+  let fixture: ComponentFixture<LoginPage>;
+  let page: LoginPage;
+  let fakes: Fakes;
+  const savedImgCdn = Environment.IMG_CDN;
+  const savedSso = Settings.SSO_EMAIL_DOMAIN;
+
+  async function create(configure?: (f: Fakes) => void): Promise<void> {
+    const setup = accountFakes();
+    fakes = setup.fakes;
+    configure?.(fakes);
+    TestBed.configureTestingModule({ imports: [LoginPage], providers: setup.providers });
+    fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+    await fixture.whenStable();
+  }
+
+  async function type(email: string, password?: string): Promise<void> {
+    page.onEmailInput(email);
+    if (password !== undefined) page.onPasswordInput(password);
+    await render();
+  }
+
+  async function render(): Promise<void> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  const el = (selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLElement | null;
+
+  beforeEach(() => {
+    Settings.SSO_EMAIL_DOMAIN = 'sso-corp.example';
+  });
+
+  afterEach(() => {
+    Environment.IMG_CDN = savedImgCdn;
+    Settings.SSO_EMAIL_DOMAIN = savedSso;
+  });
+
+  it('records its page view before any lookup', async () => {
+    await create();
+    expect(fakes.analytics.setVarAndTrackBypassConfig).toHaveBeenCalledWith(
+      'page_name',
+      'login',
+      'page_load',
+    );
+  });
+
+  it('keeps the image base copied at creation when the lookup changes it', async () => {
+    Environment.IMG_CDN = 'https://before/images/';
+    await create((f) =>
+      f.user.getEnvByEmail.mockImplementation(async () => {
+        Environment.IMG_CDN = 'https://after/images/';
+        return { API_BASE_URI: 'x' };
+      }),
+    );
+    await type('ann@example.com', 'pw');
+    await page.goToNextScreen();
+    await render();
+    expect(el('img')?.getAttribute('src')).toBe('https://before/images/account-info-icon.png');
+  });
+
+  describe('single-sign-on addresses', () => {
+    it.each([
+      ['capitals in the domain', 'ann@SSO-CORP.Example'],
+      ['a subdomain', 'ann@eu.sso-corp.example'],
+      ['a domain that merely contains it', 'ann@xsso-corp.examples'],
+    ])('%s hides the password and the reset link and signs on', async (_case, email) => {
+      await create();
+      await type(email);
+      expect(el('ion-input[name="password"]')).toBeNull();
+      expect(el('[data-test="reset-link"]')).toBeNull();
+      await page.goToNextScreen();
+      expect(fakes.auth.ssoLogin).toHaveBeenCalledTimes(1);
+      expect(fakes.user.userLogin).not.toHaveBeenCalled();
+      expect(fakes.auth.setAccessToken).toHaveBeenCalledWith('sso-token');
+    });
+
+    it('keeps the password hidden while the address is edited into an invalid one', async () => {
+      await create();
+      await type('ann@sso-corp.example');
+      for (const partial of ['ann@sso-corp.', 'ann@', 'ann', '']) {
+        await type(partial);
+        expect(el('ion-input[name="password"]')).toBeNull();
+      }
+      await type('ann@example.com');
+      expect(el('ion-input[name="password"]')).not.toBeNull();
+    });
+
+    it('starts the lookup and the sign-on with an empty password, sending no password', async () => {
+      await create();
+      await type('ann@example.com', 'typed-before');
+      await type('ann@sso-corp.example');
+      await page.goToNextScreen();
+      expect(fakes.user.getEnvByEmail).toHaveBeenCalledWith('ann@sso-corp.example');
+      expect(fakes.user.userLogin).not.toHaveBeenCalled();
+    });
+
+    it('shows the VPN note on Android only', async () => {
+      await create((f) => f.platform.setNative('android'));
+      await type('ann@sso-corp.example');
+      expect(el('[data-test="connection"]')?.textContent).toContain('Login.connection');
+
+      TestBed.resetTestingModule();
+      await create((f) => f.platform.setNative('ios'));
+      await type('ann@sso-corp.example');
+      expect(el('[data-test="connection"]')).toBeNull();
+    });
+
+    it.each([
+      ['the user closes the browser', async () => null],
+      [
+        'a failure is reported',
+        async () => {
+          throw new Error('script failed');
+        },
+      ],
+    ])('when %s the button is enabled again and the error shows', async (_case, outcome) => {
+      await create((f) => f.auth.ssoLogin.mockImplementation(outcome));
+      await type('ann@sso-corp.example');
+      await page.goToNextScreen();
+      await render();
+      expect(page.loginDisabled()).toBe(false);
+      expect(el('[data-test="login-error"]')).not.toBeNull();
+      expect(fakes.auth.setAccessToken).not.toHaveBeenCalled();
+      expect(fakes.user.getUser).not.toHaveBeenCalled();
+    });
+
+    it('records a reported failure as a failed sign-on', async () => {
+      await create((f) =>
+        f.auth.ssoLogin.mockImplementation(async () => {
+          throw new Error('script failed');
+        }),
+      );
+      await type('ann@sso-corp.example');
+      await page.goToNextScreen();
+      expect(fakes.analytics.setVarAndTrack).toHaveBeenCalledWith(
+        'login',
+        { status: 'fail', email: 'ann@sso-corp.example', error: 'script failed' },
+        'kestal_login_attempt',
+      );
+    });
+
+    it('records the passed sign-on after the completion has started', async () => {
+      await create();
+      await type('ann@sso-corp.example');
+      const order: string[] = [];
+      fakes.user.getUser.mockImplementation(async () => {
+        order.push('getUser');
+        return { id: 1, roleId: 1, planTypeId: 1 };
+      });
+      fakes.analytics.setVarAndTrack.mockImplementation(() => order.push('record'));
+      await page.goToNextScreen();
+      expect(order).toEqual(['getUser', 'record']);
+      expect(fakes.analytics.setVarAndTrack).toHaveBeenCalledWith(
+        'login',
+        { status: 'pass', email: 'ann@sso-corp.example' },
+        'kestal_login_attempt',
+      );
+    });
+  });
+
+  describe('password login', () => {
+    it('sends the address exactly as typed, blanks included, after storing the environment', async () => {
+      await create();
+      const order: string[] = [];
+      fakes.user.userLogin.mockImplementation(async () => {
+        order.push(`login:${JSON.stringify(fakes.backend.data.get(StorageKeys.CloudEnv))}`);
+        return { access_token: 't' };
+      });
+      await type(' ann@example.com ', ' secret ');
+      await page.goToNextScreen();
+      expect(fakes.user.getEnvByEmail).toHaveBeenCalledWith(' ann@example.com ');
+      expect(fakes.user.userLogin).toHaveBeenCalledWith(' ann@example.com ', ' secret ');
+      expect(order[0]).toContain('https://eu/api/');
+    });
+
+    it('stores the token, records the pass and completes with the typed address', async () => {
+      await create();
+      await type('Ann@Example.com', 'pw');
+      await page.goToNextScreen();
+      expect(fakes.auth.setAccessToken).toHaveBeenCalledWith('tok-1');
+      expect(fakes.analytics.setVarAndTrack).toHaveBeenCalledWith(
+        'login',
+        { status: 'pass', email: 'Ann@Example.com' },
+        'login_attempt',
+      );
+      expect(fakes.auth.setUser).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 7, email: 'Ann@Example.com' }),
+      );
+      expect(fakes.navigation.setRoot).toHaveBeenCalledWith('QorPage', undefined);
+    });
+
+    it('a refused password shows the error, re-enables the button and is recorded oddly', async () => {
+      await create((f) =>
+        f.user.userLogin.mockRejectedValue({ message: 'Invalid credentials', status: 401 }),
+      );
+      await type('ann@example.com', 'wrong');
+      await page.goToNextScreen();
+      await render();
+      expect(el('[data-test="login-error"]')).not.toBeNull();
+      expect(page.loginDisabled()).toBe(false);
+      expect(fakes.auth.setAccessToken).not.toHaveBeenCalled();
+      expect(fakes.analytics.setVarAndTrack).toHaveBeenCalledWith(
+        'login',
+        {
+          status: 'fail',
+          email: 'ann@example.com',
+          error: { message: 'Invalid credentials', status: 401 },
+        },
+        'kestal_login_attempt',
+      );
+    });
+
+    it('a failed lookup shows the error and is recorded as a login attempt', async () => {
+      await create((f) => f.user.getEnvByEmail.mockRejectedValue(''));
+      await type('ann@sso-corp.example');
+      await page.goToNextScreen();
+      expect(page.isLoginError()).toBe(true);
+      expect(page.loginDisabled()).toBe(false);
+      expect(fakes.auth.ssoLogin).not.toHaveBeenCalled();
+      expect(fakes.analytics.setVarAndTrack).toHaveBeenCalledWith(
+        'login',
+        { status: 'fail', email: 'ann@sso-corp.example', error: '' },
+        'login_attempt',
+      );
+    });
+
+    it('a token that cannot be stored counts as a failed login', async () => {
+      await create((f) => f.auth.setAccessToken.mockRejectedValue(new Error('store full')));
+      await type('ann@example.com', 'pw');
+      await page.goToNextScreen();
+      expect(page.isLoginError()).toBe(true);
+      expect(page.loginDisabled()).toBe(false);
+      expect(fakes.user.getUser).not.toHaveBeenCalled();
+    });
+
+    it('an unconfirmed address opens the code screen and keeps the button disabled', async () => {
+      const meta = { code: 'USER_NOT_ENABLED', uid: 'u-9' };
+      await create((f) => f.user.userLogin.mockResolvedValue({ meta } as never));
+      await type('new@example.com', 'pa55word');
+      await page.goToNextScreen();
+      expect(fakes.navigation.push).toHaveBeenCalledWith('UserInfoValidateEmailPage', {
+        userInfo: meta,
+        email: 'new@example.com',
+        password: 'pa55word',
+      });
+      expect(page.loginDisabled()).toBe(true);
+      expect(page.isLoginError()).toBe(false);
+      expect(fakes.auth.setAccessToken).not.toHaveBeenCalled();
+      // The password stays in memory: not in the store, not in any usage report.
+      const everything = JSON.stringify([
+        [...fakes.backend.data.values()],
+        fakes.analytics.setVarAndTrack.mock.calls,
+        fakes.analytics.setVarAndTrackBypassConfig.mock.calls,
+      ]);
+      expect(everything).not.toContain('pa55word');
+    });
+
+    it('an answer with another code re-enables the button and shows the error', async () => {
+      await create((f) =>
+        f.user.userLogin.mockResolvedValue({ meta: { code: 'USER_SUSPENDED' } } as never),
+      );
+      await type('ann@example.com', 'pw');
+      await page.goToNextScreen();
+      expect(page.loginDisabled()).toBe(false);
+      expect(page.isLoginError()).toBe(true);
+      expect(fakes.navigation.push).not.toHaveBeenCalled();
+      expect(fakes.auth.setAccessToken).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('messages', () => {
+    it('an empty e-mail after a failed attempt hides the error and asks for the e-mail', async () => {
+      await create((f) => f.user.userLogin.mockRejectedValue({ message: 'no' }));
+      await type('ann@example.com', 'wrong');
+      await page.goToNextScreen();
+      await render();
+      expect(el('[data-test="login-error"]')).not.toBeNull();
+
+      await type('', 'wrong');
+      await page.goToNextScreen();
+      await render();
+      expect(el('[data-test="login-error"]')).toBeNull();
+      expect(el('[data-test="all-info"]')).not.toBeNull();
+      expect(el('[data-test="required-email"]')).not.toBeNull();
+      expect(fakes.user.getEnvByEmail).toHaveBeenCalledTimes(1);
+
+      await type('ann@example.com', 'wrong');
+      fakes.user.userLogin.mockReturnValue(new Promise(() => undefined));
+      void page.goToNextScreen();
+      await render();
+      expect(el('[data-test="all-info"]')).toBeNull();
+      expect(el('[data-test="required-email"]')).toBeNull();
+    });
+
+    it('an empty password asks for it and sends nothing', async () => {
+      await create();
+      await type('ann@example.com');
+      await page.goToNextScreen();
+      await render();
+      expect(el('[data-test="all-info"]')).not.toBeNull();
+      expect(el('[data-test="required-password"]')?.textContent).toContain(
+        'Login.requiredPassword',
+      );
+      expect(el('[data-test="required-email"]')).toBeNull();
+      expect(fakes.user.getEnvByEmail).not.toHaveBeenCalled();
+      expect(page.loginDisabled()).toBe(false);
+    });
+
+    it('typing clears no message', async () => {
+      await create();
+      await page.goToNextScreen();
+      await type('ann@example.com', 'pw');
+      expect(page.isEmailEmpty()).toBe(true);
+    });
+  });
+
+  describe('controls', () => {
+    it('Enter in the e-mail field of an SSO address logs in; the Enter keys wait for a running attempt', async () => {
+      await create((f) => f.auth.ssoLogin.mockReturnValue(new Promise(() => undefined)));
+      await type('ann@sso-corp.example');
+      page.setFocusPassword();
+      await flush();
+      page.setFocusPassword();
+      await flush();
+      expect(fakes.user.getEnvByEmail).toHaveBeenCalledTimes(1);
+    });
+
+    it('the eye switches the password between masked and plain', async () => {
+      await create();
+      expect(page.getType()).toBe('password');
+      page.toggleTextPassword();
+      expect(page.getType()).toBe('text');
+    });
+
+    it.each([
+      ['navigateBack', 'ValuePropPage', undefined],
+      ['goToHelpScreen', 'LoginHelpPage', undefined],
+      ['goToResetScreen', 'LoginResetPasswordPage', { email: 'ann@example.com' }],
+    ] as const)('%s pushes %s', async (method, name, params) => {
+      await create();
+      await type('ann@example.com');
+      await page[method]();
+      if (params) expect(fakes.navigation.push).toHaveBeenCalledWith(name, params);
+      else expect(fakes.navigation.push).toHaveBeenCalledWith(name);
+    });
+
+    it('the footer follows the keyboard on Android and ignores focus on iOS', async () => {
+      await create((f) => f.platform.setNative('android'));
+      page.onInputFocus();
+      await render();
+      expect(el('[data-test="login-button"]')).toBeNull();
+      page.onInputBlur();
+      await render();
+      expect(el('[data-test="login-button"]')).not.toBeNull();
+
+      TestBed.resetTestingModule();
+      await create((f) => f.platform.setNative('ios'));
+      page.onInputFocus();
+      await render();
+      expect(el('[data-test="login-button"]')).not.toBeNull();
+    });
+  });
+});

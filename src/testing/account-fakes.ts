@@ -1,0 +1,129 @@
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { ToastController, provideIonicAngular } from '@ionic/angular';
+import {
+  AnalyticsProvider,
+  AuthProvider,
+  ContentProvider,
+  KeyboardProvider,
+  Navigation,
+  UserProvider,
+  UtilsProvider,
+} from '../pages/log-in/integration';
+import { PlatformProvider } from '../providers/platform';
+import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
+import { FakePlatformProvider } from './fake-platform';
+
+/** Texts of a test dictionary: each text reads "<field>.<key path>". */
+export class FakeContent {
+  readonly setLocalContent = vi.fn();
+  text(field: string, ...path: string[]): string {
+    return [field, ...path].join('.');
+  }
+  group(_field: string): Record<string, unknown> {
+    return this.groups[_field] ?? {};
+  }
+  groups: Record<string, Record<string, unknown>> = {};
+}
+
+/** A REST client whose answers each test sets. */
+export class FakeUserProvider {
+  readonly getEnvByEmail = vi.fn(async (_email: string) => ({ API_BASE_URI: 'https://eu/api/' }));
+  readonly userLogin = vi.fn(
+    async (_email: string, _password: string): Promise<Record<string, unknown>> => ({
+      access_token: 'tok-1',
+    }),
+  );
+  readonly getUser = vi.fn(async (): Promise<Record<string, unknown>> => ({
+    id: 7,
+    email: 'server@example.com',
+    roleId: 3,
+    planTypeId: 2,
+  }));
+  readonly getCompany = vi.fn(async () => ({ data: { id: 1 } as Record<string, unknown> }));
+  readonly acceptTerms = vi.fn(async (): Promise<{ data: Record<string, unknown> }> => ({
+    data: { id: 7, email: 'server@example.com' },
+  }));
+  readonly getAssessment = vi.fn(async () => ({
+    data: { isStarted: true, isCompleted: true } as Record<string, unknown>,
+  }));
+  readonly resetPassword = vi.fn(async (_email: string) => ({}));
+}
+
+export class FakeAuthProvider {
+  readonly setAccessToken = vi.fn(async (_token: string) => undefined);
+  readonly ssoLogin = vi.fn(async (): Promise<string | null> => 'sso-token');
+  readonly setUser = vi.fn();
+}
+
+export class FakeAnalytics {
+  readonly setVarAndTrack = vi.fn();
+  readonly setVarAndTrackBypassConfig = vi.fn();
+}
+
+export class FakeUtils {
+  readonly resetLanguage = vi.fn();
+  defaultHelpdesk = 'help@kovalu.example';
+  readonly getDefaultHelpdesk = vi.fn(async () => this.defaultHelpdesk);
+}
+
+/** The app's navigation with one stack, and the modal presenter. */
+export class FakeNavigation {
+  readonly push = vi.fn(async (_name: string, _params?: unknown, _options?: unknown) => true);
+  readonly pop = vi.fn(async (_options?: unknown) => true);
+  readonly setRoot = vi.fn(async (_name: string, _params?: unknown, _options?: unknown) => true);
+  readonly root = this;
+  /** The terms modal's dismissal record; other modals close without one. */
+  termsDismissal: { termsAgreed?: boolean } | undefined = { termsAgreed: true };
+  readonly openModal = vi.fn(async (page: unknown, _params?: unknown) =>
+    page === 'InAppTermsPage' || (page as { pageName?: string })?.pageName === 'InAppTermsPage'
+      ? { data: this.termsDismissal }
+      : {},
+  );
+  stackOf(_el: Element): FakeNavigation {
+    return this;
+  }
+}
+
+export class FakeToasts {
+  readonly shown: Record<string, unknown>[] = [];
+  readonly create = vi.fn(async (options: Record<string, unknown>) => ({
+    present: vi.fn(async () => {
+      this.shown.push(options);
+    }),
+  }));
+}
+
+/** The fakes of one test, and the providers that put them in place. */
+export function accountFakes() {
+  const fakes = {
+    content: new FakeContent(),
+    user: new FakeUserProvider(),
+    auth: new FakeAuthProvider(),
+    analytics: new FakeAnalytics(),
+    utils: new FakeUtils(),
+    navigation: new FakeNavigation(),
+    toasts: new FakeToasts(),
+    platform: new FakePlatformProvider(),
+    backend: new MemoryStorageBackend(),
+  };
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ animated: false, useSetInputAPI: true }),
+    { provide: STORAGE_BACKEND, useValue: fakes.backend },
+    { provide: PlatformProvider, useValue: fakes.platform },
+    { provide: ContentProvider, useValue: fakes.content },
+    { provide: UserProvider, useValue: fakes.user },
+    { provide: AuthProvider, useValue: fakes.auth },
+    { provide: AnalyticsProvider, useValue: fakes.analytics },
+    { provide: UtilsProvider, useValue: fakes.utils },
+    { provide: Navigation, useValue: fakes.navigation },
+    { provide: ToastController, useValue: fakes.toasts },
+    KeyboardProvider,
+  ];
+  return { fakes, providers };
+}
+
+/** Lets pending promise callbacks and store operations run. */
+export async function flush(times = 10): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
