@@ -46,6 +46,12 @@ function pressHardwareBack(): number {
   return handlers.length;
 }
 
+function countBackHandlers(): number {
+  let count = 0;
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: () => count++ } }));
+  return count;
+}
+
 describe('LoginPasswordChangedPage', () => {
   it('reports its page load and shows its picture from the image base', async () => {
     const { analytics, root } = await setup();
@@ -72,13 +78,15 @@ describe('LoginPasswordChangedPage', () => {
 
   it('the device back button leads to login while the page is shown, and not after it left', async () => {
     const { page, nav } = await setup();
+    // Platforms of earlier test beds may still listen on the document: count relative to them.
+    const before = countBackHandlers();
     page.ionViewDidEnter();
-    expect(pressHardwareBack()).toBe(1);
+    expect(pressHardwareBack()).toBe(before + 1);
     expect(nav.root.calls).toEqual([{ op: 'setRoot', name: 'LoginPage', params: {} }]);
     expect(nav.own.calls).toEqual([]);
 
     page.ionViewWillLeave();
-    expect(pressHardwareBack()).toBe(0);
+    expect(pressHardwareBack()).toBe(before);
     expect(nav.root.calls).toHaveLength(1);
   });
 });
