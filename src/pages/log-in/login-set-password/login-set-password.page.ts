@@ -14,14 +14,14 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { injectNavStack } from '../../../app/navigation';
 import { anyRuleUnmet, checkPassword } from '../../../components/password-rules/password-rules';
+import { PasswordFieldComponent } from '../../../components/password-field/password-field.component';
 import { PasswordRulesComponent } from '../../../components/password-rules/password-rules.component';
 import { appRuleTexts } from '../../../components/password-rules/rule-texts';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
@@ -51,8 +51,8 @@ export interface SetPasswordRules {
     IonIcon,
     IonTitle,
     IonContent,
-    IonInput,
     IonFooter,
+    PasswordFieldComponent,
     PasswordRulesComponent,
   ],
   templateUrl: './login-set-password.page.html',
@@ -71,7 +71,6 @@ export class LoginSetPasswordPage implements OnInit {
 
   readonly imgCdn = Environment.IMG_CDN;
   readonly userPassword = signal('');
-  readonly isActiveToggleTextPassword = signal(true);
   readonly pValidator = signal<SetPasswordRules>({
     characterLength: false,
     uppercase: false,
@@ -87,7 +86,7 @@ export class LoginSetPasswordPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ arrowBack, lockClosedOutline, eyeOutline, eyeOffOutline });
+    addIcons({ arrowBack });
   }
 
   ngOnInit(): void {
@@ -101,14 +100,6 @@ export class LoginSetPasswordPage implements OnInit {
 
   navigateBack(): Promise<boolean> {
     return this.stack.pop();
-  }
-
-  getType(): 'password' | 'text' {
-    return this.isActiveToggleTextPassword() ? 'password' : 'text';
-  }
-
-  toggleTextPassword(): void {
-    this.isActiveToggleTextPassword.update((masked) => !masked);
   }
 
   onPasswordInput(value: string | null | undefined): void {

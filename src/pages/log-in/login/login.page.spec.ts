@@ -338,9 +338,11 @@ describe('LoginPage', () => {
 
     it('the eye switches the password between masked and plain', async () => {
       await create();
-      expect(page.getType()).toBe('password');
-      page.toggleTextPassword();
-      expect(page.getType()).toBe('text');
+      const field = () => el('ion-input[name="password"]') as HTMLElement & { type: string };
+      expect(field().type).toBe('password');
+      el('.qor-form__eye')?.click();
+      await render();
+      expect(field().type).toBe('text');
     });
 
     it.each([

@@ -11,7 +11,8 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close, eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { close, mailOutline } from 'ionicons/icons';
+import { PasswordFieldComponent } from '../../../components/password-field/password-field.component';
 import { Environment, Settings } from '../../../providers/environment';
 import { PlatformProvider } from '../../../providers/platform';
 import { Storage } from '../../../providers/storage';
@@ -45,7 +46,17 @@ function analyticsError(error: unknown): unknown {
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonFooter,
+    PasswordFieldComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
@@ -69,14 +80,13 @@ export class LoginPage {
   readonly isPasswordEmpty = signal(false);
   readonly isLoginError = signal(false);
   readonly loginDisabled = signal(false);
-  readonly isActiveToggleTextPassword = signal(true);
 
   readonly isIOS: boolean;
   readonly isAndroid: boolean;
   readonly imgCdn = Environment.IMG_CDN;
   readonly emailPattern = EMAIL_PATTERN;
 
-  private readonly passwordInput = viewChild<IonInput>('passwordInput');
+  private readonly passwordInput = viewChild(PasswordFieldComponent);
 
   constructor() {
     const platform = inject(PlatformProvider);
@@ -124,14 +134,6 @@ export class LoginPage {
     this.isLoginError.set(false);
     this.isPasswordEmpty.set(false);
     this.isEmailEmpty.set(false);
-  }
-
-  toggleTextPassword(): void {
-    this.isActiveToggleTextPassword.update((hidden) => !hidden);
-  }
-
-  getType(): 'password' | 'text' {
-    return this.isActiveToggleTextPassword() ? 'password' : 'text';
   }
 
   navigateBack(): Promise<boolean> {
@@ -338,4 +340,4 @@ export class LoginPage {
   }
 }
 
-addIcons({ close, mailOutline, lockClosedOutline, eyeOutline, eyeOffOutline });
+addIcons({ close, mailOutline });

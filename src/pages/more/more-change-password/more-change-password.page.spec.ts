@@ -156,13 +156,18 @@ describe('MoreChangePasswordPage', () => {
   });
 
   it('toggles each field between masked and plain text on its own', async () => {
-    const { page } = await setup({ firstName: 'Anna' });
-    expect([page.getType(), page.getTypePassword()]).toEqual(['password', 'password']);
-    page.toggleTextPassword();
-    expect([page.getType(), page.getTypePassword()]).toEqual(['text', 'password']);
-    page.toggleNewPassword();
-    page.toggleTextPassword();
-    expect([page.getType(), page.getTypePassword()]).toEqual(['password', 'text']);
+    const { root, fixture } = await setup({ firstName: 'Anna' });
+    const types = () =>
+      [...root.querySelectorAll<HTMLElement & { type: string }>('ion-input')].map((f) => f.type);
+    const eyes = () => root.querySelectorAll<HTMLElement>('.qor-form__eye');
+    expect(types()).toEqual(['password', 'password']);
+    eyes()[0].click();
+    await fixture.whenStable();
+    expect(types()).toEqual(['text', 'password']);
+    eyes()[1].click();
+    eyes()[0].click();
+    await fixture.whenStable();
+    expect(types()).toEqual(['password', 'text']);
   });
 
   it('changes the password, signs out, then shows the password-changed screen', async () => {

@@ -13,18 +13,18 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { injectNavStack } from '../../../app/navigation';
 import {
   anyRuleUnmet,
   checkPassword,
   initialPasswordRules,
 } from '../../../components/password-rules/password-rules';
+import { PasswordFieldComponent } from '../../../components/password-field/password-field.component';
 import { PasswordRulesComponent } from '../../../components/password-rules/password-rules.component';
 import { appRuleTexts } from '../../../components/password-rules/rule-texts';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
@@ -45,8 +45,8 @@ import { UserProvider } from '../../../providers/user-provider';
     IonIcon,
     IonTitle,
     IonContent,
-    IonInput,
     IonFooter,
+    PasswordFieldComponent,
     PasswordRulesComponent,
   ],
   templateUrl: './more-change-password.page.html',
@@ -66,8 +66,6 @@ export class MoreChangePasswordPage implements OnInit {
   readonly username = signal('');
   readonly userPasswordCurrent = signal('');
   readonly userPasswordNew = signal('');
-  readonly isActiveToggleTextPassword = signal(true);
-  readonly isActiveToggleNewPassword = signal(true);
   readonly showPasswordIndicator = signal(true);
   readonly changeError = signal('');
   readonly isSubmitted = signal(false);
@@ -79,7 +77,7 @@ export class MoreChangePasswordPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ arrowBack, lockClosedOutline, eyeOutline, eyeOffOutline });
+    addIcons({ arrowBack });
     void this.analytics.setVarAndTrack('page_name', 'more_change_password', 'page_load');
   }
 
@@ -89,22 +87,6 @@ export class MoreChangePasswordPage implements OnInit {
 
   navigateBack(): Promise<boolean> {
     return this.stack.pop();
-  }
-
-  getType(): 'password' | 'text' {
-    return this.isActiveToggleTextPassword() ? 'password' : 'text';
-  }
-
-  toggleTextPassword(): void {
-    this.isActiveToggleTextPassword.update((masked) => !masked);
-  }
-
-  getTypePassword(): 'password' | 'text' {
-    return this.isActiveToggleNewPassword() ? 'password' : 'text';
-  }
-
-  toggleNewPassword(): void {
-    this.isActiveToggleNewPassword.update((masked) => !masked);
   }
 
   updateIndicator(show: boolean): void {

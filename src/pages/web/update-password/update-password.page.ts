@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { Navigation } from '../../../app/navigation';
 import {
   anyRuleUnmet,
@@ -9,6 +7,7 @@ import {
   decodeLinkName,
   initialPasswordRules,
 } from '../../../components/password-rules/password-rules';
+import { PasswordFieldComponent } from '../../../components/password-field/password-field.component';
 import { PasswordRulesComponent } from '../../../components/password-rules/password-rules.component';
 import { webRuleTexts } from '../../../components/password-rules/rule-texts';
 import { ContentProvider } from '../../../providers/content-provider';
@@ -48,11 +47,10 @@ export function linkEntries(address: string): LinkEntry[] | null {
   selector: 'page-update-password',
   imports: [
     IonContent,
-    IonInput,
-    IonIcon,
     IonButton,
     IonFooter,
     IonToolbar,
+    PasswordFieldComponent,
     PasswordRulesComponent,
   ],
   templateUrl: './update-password.page.html',
@@ -71,7 +69,6 @@ export class UpdatePasswordPage {
   /** The link's name, percent-decoded; absent while the link names none. */
   readonly username = signal<string | undefined>(undefined);
   readonly pValidator = signal(initialPasswordRules());
-  readonly isActiveToggleTextPassword = signal(true);
   readonly errorMessage = signal('');
 
   /** The link's access token: kept in memory for the reset request only, never stored. */
@@ -80,7 +77,6 @@ export class UpdatePasswordPage {
   protected readonly ruleTexts = computed(() => webRuleTexts(this.content));
 
   constructor() {
-    addIcons({ lockClosedOutline, eyeOutline, eyeOffOutline });
     this.readAddress();
   }
 
@@ -115,14 +111,6 @@ export class UpdatePasswordPage {
       }
     }
     if (!languageLoaded) this.content.setLocalContent();
-  }
-
-  getType(): 'password' | 'text' {
-    return this.isActiveToggleTextPassword() ? 'password' : 'text';
-  }
-
-  toggleTextPassword(): void {
-    this.isActiveToggleTextPassword.update((masked) => !masked);
   }
 
   onPasswordInput(value: string | null | undefined): void {
