@@ -7,7 +7,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { errorInterceptor } from '../providers/error-interceptor';
 import { headerInterceptor } from '../providers/header-interceptor';
 import { tokenInterceptor } from '../providers/token-interceptor';

@@ -7,8 +7,8 @@ import {
   reflectComponentType,
   signal,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
-import type { ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular/common';
 import { PAGE_TRANSITIONS, PageTransitionName } from '../components/transitions';
 import { ModalStackComponent } from './modal-stack';
 import { PageRegistry, pageNameOf } from './page-registry';

@@ -1,5 +1,5 @@
 import type { Injector, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ContentProvider } from '../providers/content-provider';
 
 /** The global modals the tests may present, loaded on demand. */

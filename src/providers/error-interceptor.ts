@@ -5,7 +5,7 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { RootNavigation } from '../app/root-navigation';
 import { AuthProvider } from './auth-provider';

@@ -1,4 +1,4 @@
-import { Animation, AnimationBuilder, createAnimation } from '@ionic/angular';
+import { Animation, AnimationBuilder, createAnimation } from '@ionic/core/components';
 
 /** What a navigation hands a transition: the page coming into view and the one going away. */
 interface TransitionOptions {
