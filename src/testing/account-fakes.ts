@@ -1,14 +1,12 @@
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { ToastController, provideIonicAngular } from '@ionic/angular';
-import {
-  AnalyticsProvider,
-  AuthProvider,
-  ContentProvider,
-  KeyboardProvider,
-  Navigation,
-  UserProvider,
-  UtilsProvider,
-} from '../pages/log-in/integration';
+import { Navigation } from '../app/navigation';
+import { AnalyticsProvider } from '../providers/analytics-provider';
+import { AuthProvider } from '../providers/auth-provider';
+import { ContentProvider } from '../providers/content-provider';
+import { KeyboardProvider } from '../providers/keyboard-provider';
+import { UserProvider } from '../providers/user-provider';
+import { UtilsProvider } from '../providers/utils-provider';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
 import { FakePlatformProvider } from './fake-platform';

@@ -7,14 +7,9 @@ import {
   resource,
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify from 'dompurify';
+import { sanitizeMarkup } from './sanitize-markup';
 
 export type MarkupFormat = 'html' | 'markdown';
-
-/** Cleans an HTML fragment: formatting and links stay, scripts, handlers and unsafe addresses go. */
-export function sanitizeMarkup(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
-}
 
 async function markdownToHtml(markdown: string): Promise<string> {
   const { marked } = await import('marked');

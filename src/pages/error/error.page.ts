@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonContent } from '@ionic/angular';
 import { Environment } from '../../providers/environment';
 import { Storage } from '../../providers/storage';
-import { ContentProvider, UtilsProvider } from '../log-in/integration';
+import { ContentProvider } from '../../providers/content-provider';
+import { UtilsProvider } from '../../providers/utils-provider';
 import { HelpContact, loadHelpContact } from '../log-in/shared/help-desk';
 
 /** Shown in a web browser when activating the account failed: names the help desk. */

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
-import { sanitizeHtml } from '../../app/safe-html';
+import { sanitizeMarkup } from '../../components/markup-text/sanitize-markup';
 import { ShellLegalDocument, ShellSession } from '../../app/shell-session';
 
 /** A company's terms document, shown as a modal. */
@@ -62,7 +62,7 @@ export class TermsModalPage {
 
   /** The document's HTML, sanitised (scripts and unsafe addresses dropped) and then trusted. */
   readonly body = computed(() =>
-    this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(this.terms()?.content)),
+    this.sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(this.terms()?.content)),
   );
 
   constructor() {

@@ -14,7 +14,8 @@ import { register } from 'swiper/element/bundle';
 import { Environment } from '../../providers/environment';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
-import { ContentProvider, injectNavStack } from '../log-in/integration';
+import { injectNavStack } from '../../app/navigation';
+import { ContentProvider } from '../../providers/content-provider';
 
 register();
 

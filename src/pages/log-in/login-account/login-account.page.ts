@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
 import { Environment } from '../../../providers/environment';
-import { AnalyticsProvider, ContentProvider, injectNavStack } from '../integration';
+import { injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { ContentProvider } from '../../../providers/content-provider';
 
 /** Tells a user that the account no longer has access, with the client-support contact. */
 @Component({

@@ -12,7 +12,9 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Environment } from '../../../providers/environment';
-import { AnalyticsProvider, ContentProvider, injectNavStack } from '../integration';
+import { injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { ContentProvider } from '../../../providers/content-provider';
 
 /** Confirms a password-reset request without telling whether the address is known. */
 @Component({

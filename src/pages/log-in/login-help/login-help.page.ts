@@ -10,12 +10,15 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import DOMPurify from 'dompurify';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { sanitizeMarkup } from '../../../components/markup-text/sanitize-markup';
 import { Environment } from '../../../providers/environment';
 import { Storage } from '../../../providers/storage';
-import { AnalyticsProvider, ContentProvider, injectNavStack, UtilsProvider } from '../integration';
+import { injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { UtilsProvider } from '../../../providers/utils-provider';
 import { loadHelpContact } from '../shared/help-desk';
 
 /** A help topic as the dictionary holds it. */
@@ -65,7 +68,7 @@ export class LoginHelpPage {
     this.faq_entry = helpTopics(help?.content?.LOGIN, this.mode).map((entry) => ({
       ...entry,
       // Markup and links stay; scripts and handlers are removed before the answer is shown.
-      html: sanitizer.bypassSecurityTrustHtml(DOMPurify.sanitize(entry.answer)),
+      html: sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(entry.answer)),
     }));
     const utils = inject(UtilsProvider);
     const contact = loadHelpContact(inject(Storage), () => utils.getDefaultHelpdesk());

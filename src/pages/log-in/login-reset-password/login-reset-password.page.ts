@@ -16,13 +16,11 @@ import { Environment, Settings } from '../../../providers/environment';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { EMAIL_PATTERN, failureMessage } from '../email-rules';
-import {
-  AnalyticsProvider,
-  ContentProvider,
-  KeyboardProvider,
-  injectNavStack,
-  UserProvider,
-} from '../integration';
+import { injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { KeyboardProvider } from '../../../providers/keyboard-provider';
+import { UserProvider } from '../../../providers/user-provider';
 import { lookupFailureOutcome, resetFailureOutcome, resetRefusal } from './reset-rules';
 
 /** Asks the service to send a password-reset e-mail. */

@@ -18,21 +18,20 @@ import { PlatformProvider } from '../../../providers/platform';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { EMAIL_PATTERN, isErrorAnswer, nextSsoFlag } from '../email-rules';
+import { Navigation, injectNavStack } from '../../../app/navigation';
+import { presentTermsModal } from './present-terms-modal';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { AuthProvider } from '../../../providers/auth-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import {
-  AnalyticsProvider,
-  AuthProvider,
-  Company,
-  ContentProvider,
-  KeyboardProvider,
-  LoginResult,
-  Navigation,
+  type Company,
+  type LoginResult,
   USER_NOT_ENABLED,
-  User,
-  UserProvider,
-  UtilsProvider,
-  injectNavStack,
-  presentTermsModal,
-} from '../integration';
+  type User,
+} from '../../../providers/records';
+import { UserProvider } from '../../../providers/user-provider';
+import { UtilsProvider } from '../../../providers/utils-provider';
 import { companyLanguageChanges, needsAssessment, signedInTarget } from './login-route';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */

@@ -1,7 +1,7 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
-import type { HelpDesk } from '../integration';
+import type { HelpDesk } from '../../../providers/records';
 
 /** The help desk a signed-out screen shows. */
 export interface HelpContact {
