@@ -1,13 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  provideZonelessChangeDetection,
-  viewChild,
-} from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { NavHostComponent, until } from '../testing/nav-host';
+import { provideIonicAngular } from '@ionic/angular';
 import { FakePlatformProvider } from '../testing/fake-platform';
 import { FakeShellSession } from '../testing/fake-shell-session';
 import { FakeTexts } from '../testing/fake-texts';
@@ -18,25 +13,6 @@ import { PageRegistry } from './page-registry';
 import { ShellSession } from './shell-session';
 import { ContentProvider } from '../providers/content-provider';
 import { InAppTermsPage } from '../pages/in-app/in-app-terms/in-app-terms.page';
-
-@Component({
-  imports: [IonNav],
-  template: `<ion-nav #nav></ion-nav>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class HostComponent {
-  readonly nav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', {
-    read: ElementRef,
-  });
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 describe('Navigation', () => {
   let navigation: Navigation;
@@ -55,7 +31,7 @@ describe('Navigation', () => {
         { provide: ContentProvider, useClass: FakeTexts },
       ],
     });
-    const fixture = TestBed.createComponent(HostComponent);
+    const fixture = TestBed.createComponent(NavHostComponent);
     document.body.appendChild(fixture.nativeElement);
     fixture.detectChanges();
     rootEl = fixture.componentInstance.nav().nativeElement;

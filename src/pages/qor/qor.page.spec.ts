@@ -1,13 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  provideZonelessChangeDetection,
-  viewChild,
-} from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { NavHostComponent, until } from '../../testing/nav-host';
+import { provideIonicAngular } from '@ionic/angular';
 import { Navigation } from '../../app/navigation';
 import { ShellSession } from '../../app/shell-session';
 import { ContentProvider } from '../../providers/content-provider';
@@ -17,30 +12,11 @@ import { FakePlatformProvider } from '../../testing/fake-platform';
 import { FakeShellSession } from '../../testing/fake-shell-session';
 import { FakeTexts } from '../../testing/fake-texts';
 
-@Component({
-  imports: [IonNav],
-  template: `<ion-nav #nav></ion-nav>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class HostComponent {
-  readonly nav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', {
-    read: ElementRef,
-  });
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 describe('QorPage', () => {
   let navigation: Navigation;
   let texts: FakeTexts;
   let rootEl: HTMLIonNavElement;
-  let fixture: ReturnType<typeof TestBed.createComponent<HostComponent>>;
+  let fixture: ReturnType<typeof TestBed.createComponent<NavHostComponent>>;
 
   const english = {
     CNavigation: {
@@ -75,7 +51,7 @@ describe('QorPage', () => {
     });
     texts = TestBed.inject(ContentProvider) as FakeTexts;
     texts.fields.set(english);
-    fixture = TestBed.createComponent(HostComponent);
+    fixture = TestBed.createComponent(NavHostComponent);
     document.body.appendChild(fixture.nativeElement);
     fixture.detectChanges();
     rootEl = fixture.componentInstance.nav().nativeElement;
