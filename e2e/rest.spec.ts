@@ -56,8 +56,10 @@ test('web single sign-on: the sign-on window hands the token to the app and clos
   expect(new URL(popup.url()).pathname).toBe('/auth/sso');
   await popup.getByLabel('Company e-mail').fill('sam@sso-corp.example');
   await popup.getByLabel('Password').fill('Corp#2026');
+  // The app closes the window as soon as the token's page has loaded: listen before the click.
+  const closed = popup.waitForEvent('close');
   await popup.getByRole('button', { name: 'Sign in' }).click();
-  await popup.waitForEvent('close');
+  await closed;
 
   await expect
     .poll(async () =>
