@@ -1,15 +1,12 @@
 import {
-  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnInit,
   computed,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,10 +18,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
 import { Navigation, injectNavStack } from '../../app/navigation';
+import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { AuthProvider } from '../../providers/auth-provider';
 import { ContentProvider } from '../../providers/content-provider';
@@ -37,8 +32,6 @@ import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
 import { PLAN_BUTTON_TEXT, PlanButton, planButton } from './plan-buttons';
-
-register();
 
 /** How long the confirmation toast stays. */
 const TOAST_DURATION = 3000;
@@ -53,10 +46,19 @@ const TOAST_DURATION = 3000;
   templateUrl: './fitness-plan.page.html',
   styleUrl: './fitness-plan.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    CarouselDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FitnessPlanPage implements OnInit, AfterViewInit {
+export class FitnessPlanPage implements OnInit {
   static readonly pageName = 'FitnessPlanPage';
 
   readonly isFromMoreMenu = input<unknown>();
@@ -85,8 +87,6 @@ export class FitnessPlanPage implements OnInit, AfterViewInit {
   readonly fromMoreMenu = computed(() => Boolean(this.isFromMoreMenu()));
   readonly fromAssessment = computed(() => Boolean(this.isFromAssessmentPage()));
 
-  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
-
   constructor() {
     addIcons({ arrowBackOutline });
     void this.analytics.setVarAndTrack('page_name', 'fitness_plan', 'page_load');
@@ -98,19 +98,6 @@ export class FitnessPlanPage implements OnInit, AfterViewInit {
       (plans) => this.plans.set(Array.isArray(plans) ? plans : []),
       () => undefined,
     );
-  }
-
-  ngAfterViewInit(): void {
-    const slider = this.slider()?.nativeElement;
-    if (!slider || typeof slider.initialize !== 'function') return;
-    Object.assign(slider, {
-      modules: [Pagination],
-      pagination: { clickable: true },
-      slidesPerView: 'auto',
-      centeredSlides: true,
-      spaceBetween: -55,
-    });
-    slider.initialize();
   }
 
   /** The one button of a plan's card. */
