@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const noPluginProxyPromise = require('./eslint-rules/no-plugin-proxy-promise');
 
 module.exports = tseslint.config(
   {
@@ -23,7 +24,9 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    plugins: { kovalu: { rules: { 'no-plugin-proxy-promise': noPluginProxyPromise } } },
     rules: {
+      'kovalu/no-plugin-proxy-promise': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',

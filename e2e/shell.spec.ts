@@ -8,6 +8,7 @@ import {
   expectPage,
   gotoProduction,
   localStandIn,
+  pushPage,
   seedStore,
   shownPage,
   test,
@@ -120,6 +121,26 @@ test.describe('tab screen', () => {
     await expectPage(page, 'page-more-menu');
     await expect(tabBar).toBeVisible();
     await expect(tab('More')).toHaveClass(/tab-selected/);
+  });
+});
+
+test.describe('test hook', () => {
+  test('pushPage opens a registered page on the named tab of the shown tab screen', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      AccessToken: 'stand-in-token-ready',
+      User: await storedUser('stand-in-token-ready'),
+    });
+    await page.goto('/');
+    await expectPage(page, 'page-home');
+    await pushPage(page, 'ContentStreamPage', {}, 'library');
+    await expectPage(page, 'page-content-stream');
+    await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Library' })).toHaveClass(
+      /tab-selected/,
+    );
+    await expect(page.locator('ion-nav[data-tab="library"] page-content-stream')).toHaveCount(1);
+    await expect(page.locator('ion-nav[data-tab="library"] page-library')).toHaveCount(1);
   });
 });
 
