@@ -1,6 +1,7 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ContentProvider } from '../providers/content-provider';
+import { Events } from '../providers/events';
 
 /** The global modals the tests may present, loaded on demand. */
 const MODALS: Record<string, () => Promise<Type<unknown>>> = {
@@ -25,14 +26,20 @@ export interface KovaluDebug {
   presentModal(name: string, props?: Record<string, unknown>): Promise<void>;
   /** What each modal presented through the hook handed back, in order of closing. */
   dismissals: { name: string; data: unknown }[];
+  /** Publishes on the app's event bus, as the screens that own a topic do. */
+  publish(topic: string, payload?: unknown): void;
 }
 
 /** Only in the `local` build, which the end-to-end tests run: see angular.json. */
 export function installDebugHooks(injector: Injector): void {
   const modals = injector.get(ModalController);
   const content = injector.get(ContentProvider);
+  const events = injector.get(Events);
   const debug: KovaluDebug = {
     dismissals: [],
+    publish(topic, payload) {
+      events.publish(topic, payload);
+    },
     async presentModal(name, props) {
       const load = MODALS[name];
       if (!load) throw new Error(`No modal named ${name}`);
