@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectPage,
   localStandIn,
+  pushPage,
   readStore,
   shownPage,
   signInThroughStore,
@@ -26,12 +27,11 @@ async function openHome(page: Page, name: string, store: Record<string, unknown>
 
 const banner = (home: Locator) => home.locator('[data-test="pulse-banner"]');
 
-/** Leaves the Home tab for the More tab and comes back: a new entry of Home. */
+/** Covers Home with a pushed page and goes back: a new entry of Home. */
 async function reenterHome(page: Page): Promise<Locator> {
-  const tab = (name: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: name });
-  await tab('More').click();
-  await expectPage(page, 'page-more-menu');
-  await tab('Home').click();
+  await pushPage(page, 'MoreChangeFitnessPlanPage');
+  const above = await expectPage(page, 'page-more-change-fitness-plan');
+  await above.locator('ion-back-button').click();
   return expectPage(page, 'page-home');
 }
 
@@ -167,6 +167,7 @@ test.describe('failures', () => {
     await expect(banner(home)).toContainText('Complete -- Min');
     await expect(home.locator('[data-test="plan-title"]')).toHaveText('Loading...');
     expect(await readStore(page, 'LocalNotificationSchedule')).toBeNull();
+    await page.locator('ion-toast.qor-toast-error').getByRole('button', { name: 'Close' }).click();
 
     const again = await reenterHome(page);
     await expect(banner(again)).toContainText('Complete 19 Min');
