@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { OutsideAddress } from '../../providers/outside-address';
 import { sanitizeMarkup } from './sanitize-markup';
@@ -28,6 +36,7 @@ export class MarkupTextComponent {
   /** The Markdown converter, loaded when the first Markdown text is shown. */
   private readonly marked = signal<typeof import('marked').marked | undefined>(undefined);
   private markedRequested = false;
+  private readonly pendingTasks = inject(PendingTasks);
 
   private readonly source = computed(() => {
     if (this.format() !== 'markdown') return this.text() ?? '';
@@ -47,7 +56,9 @@ export class MarkupTextComponent {
   private loadMarked(): void {
     if (this.markedRequested) return;
     this.markedRequested = true;
-    void import('marked').then(({ marked }) => this.marked.set(marked));
+    // Counted as pending work, so the app is not stable before the text is shown.
+    const done = this.pendingTasks.add();
+    void import('marked').then(({ marked }) => this.marked.set(marked)).finally(done);
   }
 
   onClick(event: MouseEvent): void {

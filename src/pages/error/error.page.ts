@@ -6,7 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Environment } from '../../providers/environment';
 import { Storage } from '../../providers/storage';
 import { ContentProvider } from '../../providers/content-provider';
