@@ -5,7 +5,6 @@ import {
   expectAccessible,
   expectPage,
   localStandIn,
-  pushPage,
   readStore,
   shownPage,
   signInThroughStore,
@@ -27,11 +26,12 @@ async function openHome(page: Page, name: string, store: Record<string, unknown>
 
 const banner = (home: Locator) => home.locator('[data-test="pulse-banner"]');
 
-/** Covers Home with a pushed page and goes back: a new entry of Home. */
+/** Leaves the Home tab for the More tab and comes back: a new entry of Home. */
 async function reenterHome(page: Page): Promise<Locator> {
-  await pushPage(page, 'MoreChangeFitnessPlanPage');
-  const above = await expectPage(page, 'page-more-change-fitness-plan');
-  await above.locator('ion-back-button').click();
+  const tab = (name: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: name });
+  await tab('More').click();
+  await expectPage(page, 'page-more-menu');
+  await tab('Home').click();
   return expectPage(page, 'page-home');
 }
 

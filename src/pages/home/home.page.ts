@@ -19,6 +19,7 @@ import { MfpTransitionComponent } from '../../components/mfp-transition/mfp-tran
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ArtifactProvider } from '../../providers/artifact-provider';
 import { AuthProvider } from '../../providers/auth-provider';
+import type { TabSwitchDetail } from '../qor/qor.page';
 import { CLOCK } from '../../providers/clock';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
@@ -146,13 +147,14 @@ export class HomePage implements OnDestroy {
     addIcons({ lockClosed, lockOpen, checkmark });
   }
 
-  ionViewWillEnter(): void {
+  // A return to the Home tab (detail `{ tabSwitch: true }`) counts as any entry, another tab as a leave.
+  ionViewWillEnter(_detail?: TabSwitchDetail): void {
     this.artifactChange ??= this.events.subscribe('artifact:change', () =>
       this.listenArtifactChange(),
     );
   }
 
-  ionViewDidEnter(): void {
+  ionViewDidEnter(_detail?: TabSwitchDetail): void {
     this.showDrawer.set(false);
     void this.updateTracking();
     this.registerBackButton();
@@ -163,7 +165,7 @@ export class HomePage implements OnDestroy {
     );
   }
 
-  ionViewWillLeave(): void {
+  ionViewWillLeave(_detail?: TabSwitchDetail): void {
     this.buttonDisabled.set(true);
     this.releaseBackButton();
   }
