@@ -1,0 +1,13 @@
+import { expect, expectPage, localStandIn, test } from './fixtures';
+
+test.beforeEach(async () => {
+  await localStandIn.reset();
+});
+
+test('a cold start shows the landing and hides the splash screen', async ({ page, phone }) => {
+  await page.goto('/');
+  await expectPage(page, 'page-value-prop');
+  await expect.poll(() => phone.splash.visible).toBe(false);
+  expect(await page.evaluate(() => window.Capacitor?.getPlatform())).toBe('android');
+  expect(phone.statusBar).toMatchObject({ overlays: false });
+});
