@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { buildConfig } from '../src/environments/build-config.production';
 import {
-  LOCAL_URL,
   PRODUCTION_URL,
   expect,
   expectAccessible,
@@ -13,6 +12,7 @@ import {
   shownPage,
   test,
 } from './helpers';
+import { storedUser } from './roads/steps';
 
 test.beforeEach(async () => {
   await localStandIn.reset();
@@ -47,31 +47,6 @@ test.describe('landing', () => {
     await expect(page).toHaveURL(/#\/login$/);
   });
 });
-
-test.describe('first screen for a stored sign-in', () => {
-  const cases: [string, string, string][] = [
-    ['no role', 'stand-in-token-norole', 'page-user-info-1'],
-    ['assessment not started', 'stand-in-token-fresh', 'page-assessment-welcome'],
-    ['assessment started', 'stand-in-token-halfway', 'page-assessment-resume'],
-    ['assessment completed, no plan', 'stand-in-token-noplan', 'page-fitness-plan'],
-    ['assessment completed with a plan', 'stand-in-token-ready', 'page-qor'],
-  ];
-  for (const [state, token, tag] of cases) {
-    test(`${state} lands on ${tag}`, async ({ page }) => {
-      await seedStore(page, { AccessToken: token, User: await storedUser(token) });
-      await page.goto('/');
-      await expectPage(page, tag);
-    });
-  }
-});
-
-/** The seed user of a token, as the app stores it after a login. */
-async function storedUser(token: string): Promise<unknown> {
-  const answer = await fetch(`${LOCAL_URL}/api/users/me`, {
-    headers: { authorization: token },
-  });
-  return answer.ok ? answer.json() : null;
-}
 
 test.describe('tab screen', () => {
   test('keeps a pushed page in its tab across tab switches and hides the tab bar above a root', async ({

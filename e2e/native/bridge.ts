@@ -39,10 +39,7 @@ const BINDING = '__androidBridgePost';
 let bridgeSource: string | undefined;
 function nativeBridgeSource(): string {
   const root = dirname(require.resolve('@capacitor/android/package.json'));
-  bridgeSource ??= readFileSync(
-    join(root, 'capacitor/src/main/assets/native-bridge.js'),
-    'utf8',
-  );
+  bridgeSource ??= readFileSync(join(root, 'capacitor/src/main/assets/native-bridge.js'), 'utf8');
   return bridgeSource;
 }
 
@@ -62,7 +59,11 @@ function webViewGlobals({ binding, serverUrl }: { binding: string; serverUrl: st
   if (window !== window.top) return;
   const win = window as unknown as WebViewWindow & Record<string, (message: string) => unknown>;
   const post = (message: string) => void win[binding]?.(message);
-  win.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} } as WebViewWindow['Capacitor'];
+  win.Capacitor = {
+    DEBUG: false,
+    isLoggingEnabled: false,
+    Plugins: {},
+  } as WebViewWindow['Capacitor'];
   win.WEBVIEW_SERVER_URL = serverUrl;
   win.androidBridge = { postMessage: post };
   post(JSON.stringify({ documentStart: true }));

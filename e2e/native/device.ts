@@ -256,7 +256,10 @@ export class NativeDevice {
     const handler = this.plugins[pluginId]?.[methodName];
     if (!handler) {
       this.unanswered.push({ plugin: pluginId, method: methodName, options });
-      this.fail(call, new DeviceError(`${pluginId}.${methodName} is not modelled`, 'UNIMPLEMENTED'));
+      this.fail(
+        call,
+        new DeviceError(`${pluginId}.${methodName} is not modelled`, 'UNIMPLEMENTED'),
+      );
       return;
     }
     try {
@@ -270,7 +273,14 @@ export class NativeDevice {
   emit(plugin: string, event: string, data: unknown = {}): void {
     for (const [callbackId, listener] of this.listeners) {
       if (listener.plugin !== plugin || listener.event !== event) continue;
-      this.send({ callbackId, pluginId: plugin, methodName: 'addListener', success: true, data, save: true });
+      this.send({
+        callbackId,
+        pluginId: plugin,
+        methodName: 'addListener',
+        success: true,
+        data,
+        save: true,
+      });
     }
   }
 

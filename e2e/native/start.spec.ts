@@ -8,6 +8,9 @@ test('a cold start shows the landing and hides the splash screen', async ({ page
   await page.goto('/');
   await expectPage(page, 'page-value-prop');
   await expect.poll(() => phone.splash.visible).toBe(false);
-  expect(await page.evaluate(() => window.Capacitor?.getPlatform())).toBe('android');
+  const platform = await page.evaluate(() =>
+    (window as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform(),
+  );
+  expect(platform).toBe('android');
   expect(phone.statusBar).toMatchObject({ overlays: false });
 });
