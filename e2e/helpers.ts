@@ -185,3 +185,15 @@ export async function pushPage(
     [name, params, tab, options] as const,
   );
 }
+
+/** Calls a hook of the `local` build (`window.kovaluDebug`) and resolves with its answer. */
+export async function debugHook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  await page.waitForFunction(() => 'kovaluDebug' in window);
+  return page.evaluate(
+    ([hook, values]) =>
+      (
+        window as unknown as { kovaluDebug: Record<string, (...a: unknown[]) => unknown> }
+      ).kovaluDebug[hook as string](...(values as unknown[])),
+    [name, args] as const,
+  );
+}

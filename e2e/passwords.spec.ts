@@ -14,19 +14,9 @@ import {
   shownPage,
   test,
 } from './helpers';
+import { leaveFields, openChangePasswordAs, typeInto } from './roads/steps';
 
 const READY = 'ready@kovalu.example';
-const READY_TOKEN = 'stand-in-token-ready';
-const READY_USER = {
-  id: 1001,
-  email: 'ready@kovalu.example',
-  firstName: 'Robin',
-  companyId: 1,
-  roleId: 11,
-  departmentId: 21,
-  planTypeId: 2,
-  terms: { mustAccept: false },
-};
 const GERMAN = 'anna@de-firma.example';
 const UNCONFIRMED = 'pending@kovalu.example';
 const PASSWORD = 'Kovalu#2026';
@@ -74,15 +64,6 @@ async function signsIn(base: string, email: string, password: string): Promise<b
   );
 }
 
-async function typeInto(page: Locator, name: string, value: string): Promise<void> {
-  await page.locator(`ion-input[name="${name}"] input`).fill(value);
-}
-
-/** Moves the focus off the fields: the footer with the save button shows again. */
-async function leaveFields(screen: Locator): Promise<void> {
-  await screen.locator('.qor-form__intro').click();
-}
-
 function rule(page: Locator, flag: string): Locator {
   return page.locator(`c-password-rules [data-rule="${flag}"]`);
 }
@@ -101,16 +82,8 @@ test.beforeEach(async () => {
 });
 
 test.describe('change password in the More tab', () => {
-  async function openChangePassword(page: Page): Promise<Locator> {
-    // Signed in as a login leaves it: the token and the user record.
-    await seedStore(page, { AccessToken: READY_TOKEN, User: READY_USER });
-    await page.goto('/');
-    await expectPage(page, 'page-qor');
-    await page.getByRole('tab', { name: 'More' }).click();
-    const menu = await expectPage(page, 'page-more-menu');
-    await menu.getByText('Change password').click();
-    return expectPage(page, 'page-more-change-password');
-  }
+  const openChangePassword = (page: Page) =>
+    openChangePasswordAs(page, { seed: (values) => seedStore(page, values) });
 
   test('the new password is saved, the user signed out and sent to log in again', async ({
     page,

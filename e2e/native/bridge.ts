@@ -24,9 +24,10 @@ export async function installNativeBridge(
   });
 
   // Answers go out one after another, in the order the device sent them.
-  let queue: Promise<unknown> = Promise.resolve();
+  let queue: Promise<void> = Promise.resolve();
   device.connect((result) => {
     queue = queue.then(() => page.evaluate(deliver, result)).catch(() => undefined);
+    return queue;
   });
 
   await page.addInitScript(webViewGlobals, { binding: BINDING, serverUrl });

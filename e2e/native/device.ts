@@ -113,7 +113,8 @@ export class NativeDevice {
   readonly browser = { open: false, opened: [] as string[] };
 
   private readonly listeners = new Map<string, { plugin: string; event: string }>();
-  private send: (result: BridgeResult) => void = () => undefined;
+  private send: (result: BridgeResult) => Promise<void> = async () => undefined;
+  private lastDelivery: Promise<void> = Promise.resolve();
 
   private readonly plugins: Record<string, Record<string, Handler>> = {
     Preferences: {
@@ -223,9 +224,14 @@ export class NativeDevice {
     },
   };
 
-  /** Connects the device to the web view: `send` carries answers and events to it. */
-  connect(send: (result: BridgeResult) => void): void {
-    this.send = send;
+  /** Connects the device to the web view: `send` carries answers and events to it, in order. */
+  connect(send: (result: BridgeResult) => Promise<void>): void {
+    this.send = (result) => (this.lastDelivery = send(result));
+  }
+
+  /** Resolves once everything the device sent so far has reached the web view. */
+  delivered(): Promise<void> {
+    return this.lastDelivery;
   }
 
   /** A new document started in the web view: listeners of the old one are gone. */
@@ -273,7 +279,7 @@ export class NativeDevice {
   emit(plugin: string, event: string, data: unknown = {}): void {
     for (const [callbackId, listener] of this.listeners) {
       if (listener.plugin !== plugin || listener.event !== event) continue;
-      this.send({
+      void this.send({
         callbackId,
         pluginId: plugin,
         methodName: 'addListener',
@@ -364,7 +370,7 @@ export class NativeDevice {
 
   private windowEvent(name: string, target: 'window' | 'document', data: unknown = {}): void {
     // The native side calls Capacitor.triggerEvent; the bridge's sender runs it in the page.
-    this.send({
+    void this.send({
       callbackId: '',
       pluginId: '__event',
       methodName: name,
@@ -401,7 +407,7 @@ export class NativeDevice {
 
   private answer(call: BridgeCall, data: unknown): void {
     if (call.callbackId === '-1') return;
-    this.send({
+    void this.send({
       callbackId: call.callbackId,
       pluginId: call.pluginId,
       methodName: call.methodName,
@@ -412,7 +418,7 @@ export class NativeDevice {
   }
 
   private fail(call: BridgeCall, error: DeviceError): void {
-    this.send({
+    void this.send({
       callbackId: call.callbackId,
       pluginId: call.pluginId,
       methodName: call.methodName,

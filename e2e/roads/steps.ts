@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { LOCAL_URL, expectPage } from '../helpers';
+import { type AppStore, LOCAL_URL, expectPage } from '../helpers';
 
 /** The stand-in's seed password of the password accounts. */
 export const PASSWORD = 'Kovalu#2026';
@@ -85,4 +85,51 @@ export async function storedUser(token: string): Promise<unknown> {
     headers: { authorization: token },
   });
   return answer.ok ? answer.json() : null;
+}
+
+/** The seed user "ready" as a login stores it. */
+export const READY_USER = {
+  id: 1001,
+  email: 'ready@kovalu.example',
+  firstName: 'Robin',
+  companyId: 1,
+  roleId: 11,
+  departmentId: 21,
+  planTypeId: 2,
+  terms: { mustAccept: false },
+};
+
+/** Starts the app signed in as `token` (as a login leaves the store) and waits for `screen`. */
+export async function startSignedIn(
+  page: Page,
+  store: Pick<AppStore, 'seed'>,
+  token: string,
+  screen?: string,
+): Promise<void> {
+  await store.seed({ AccessToken: token, User: await storedUser(token) });
+  await page.goto('/');
+  if (screen) await expectPage(page, screen);
+}
+
+/** Signed in as "ready", opens Change password in the More tab. */
+export async function openChangePasswordAs(
+  page: Page,
+  store: Pick<AppStore, 'seed'>,
+): Promise<Locator> {
+  await store.seed({ AccessToken: 'stand-in-token-ready', User: READY_USER });
+  await page.goto('/');
+  await expectPage(page, 'page-qor');
+  await page.getByRole('tab', { name: 'More' }).click();
+  const menu = await expectPage(page, 'page-more-menu');
+  await menu.getByText('Change password').click();
+  return expectPage(page, 'page-more-change-password');
+}
+
+export async function typeInto(screen: Locator, name: string, value: string): Promise<void> {
+  await screen.locator(`ion-input[name="${name}"] input`).fill(value);
+}
+
+/** Moves the focus off the fields: the footer with the save button shows again. */
+export async function leaveFields(screen: Locator): Promise<void> {
+  await screen.locator('.qor-form__intro').click();
 }
