@@ -197,3 +197,54 @@ export async function debugHook(page: Page, name: string, ...args: unknown[]): P
     [name, args] as const,
   );
 }
+
+/** The seed accounts' password. */
+export const SEED_PASSWORD = 'Kovalu#2026';
+
+/** Opens the landing and its "Log in now": the login screen on top. */
+export async function openLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const landing = await expectPage(page, 'page-value-prop');
+  await landing.getByRole('button', { name: 'Log in now' }).click();
+  return expectPage(page, 'page-login');
+}
+
+/**
+ * Fills the form and leaves the field, as a user does before pressing Log in: outside iOS a
+ * focused field hides the footer with the button (the keyboard would cover it).
+ */
+export async function typeLogin(login: Locator, email: string, password?: string): Promise<void> {
+  const emailInput = login.locator('ion-input[name="emailAddress"] input');
+  await emailInput.fill(email);
+  await emailInput.blur();
+  if (password !== undefined) {
+    const passwordInput = login.locator('ion-input[name="password"] input');
+    await passwordInput.fill(password);
+    await passwordInput.blur();
+  }
+}
+
+export const loginButton = (login: Locator) => login.locator('[data-test="login-button"]');
+
+/** Logs in from the landing with the password form; the signed-in route runs afterwards. */
+export async function logIn(page: Page, email: string, password = SEED_PASSWORD): Promise<void> {
+  const login = await openLogin(page);
+  await typeLogin(login, email, password);
+  await loginButton(login).click();
+}
+
+/** The seed user of a token, as the app stores it after a login. */
+export async function seedUser(token: string): Promise<unknown> {
+  const answer = await fetch(`${LOCAL_URL}/api/users/me`, { headers: { authorization: token } });
+  return answer.ok ? answer.json() : null;
+}
+
+/** Stores a sign-in (token and user) so that the app starts signed in. */
+export async function signInThroughStore(
+  page: Page,
+  name: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const token = `stand-in-token-${name}`;
+  await seedStore(page, { AccessToken: token, User: await seedUser(token), ...extra });
+}

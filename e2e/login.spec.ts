@@ -3,12 +3,16 @@ import {
   expectAccessible,
   expectPage,
   localStandIn,
+  loginButton,
+  openLogin,
+  SEED_PASSWORD,
+  typeLogin,
   readStore,
   seedStore,
   shownPage,
   test,
 } from './helpers';
-import { PASSWORD, SSO_PASSWORD, SSO_USER, loginButton, openLogin, typeLogin } from './roads/steps';
+import { SSO_PASSWORD, SSO_USER } from './roads/steps';
 
 const UNCONFIRMED = 'pending@kovalu.example';
 const GERMAN = 'anna@de-firma.example';
@@ -58,7 +62,7 @@ test.describe('password login', () => {
   }) => {
     allowConsoleErrors(/40\d/);
     const login = await openLogin(page);
-    const secret = PASSWORD;
+    const secret = SEED_PASSWORD;
     await typeLogin(login, UNCONFIRMED, secret);
     await loginButton(login).click();
     await expectPage(page, 'page-user-info-validate-email');
@@ -73,7 +77,7 @@ test.describe('password login', () => {
 
 test('a German company user sees the language toast and then German texts', async ({ page }) => {
   const login = await openLogin(page);
-  await typeLogin(login, GERMAN, PASSWORD);
+  await typeLogin(login, GERMAN, SEED_PASSWORD);
   await loginButton(login).click();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText(

@@ -7,6 +7,8 @@ import {
   gotoProduction,
   LOCAL_URL,
   localStandIn,
+  loginButton,
+  typeLogin,
   PRODUCTION_URL,
   productionStandIn,
   readStore,
@@ -68,12 +70,9 @@ function rule(page: Locator, flag: string): Locator {
   return page.locator(`c-password-rules [data-rule="${flag}"]`);
 }
 
-async function logIn(login: Locator, email: string, password: string): Promise<void> {
-  await login.locator('ion-input[name="emailAddress"] input').fill(email);
-  await login.locator('ion-input[name="password"] input').fill(password);
-  // The footer with the button shows once no field has the focus.
-  await login.locator('h1').first().click();
-  await login.locator('[data-test="login-button"]').click();
+async function logInOn(login: Locator, email: string, password: string): Promise<void> {
+  await typeLogin(login, email, password);
+  await loginButton(login).click();
 }
 
 test.beforeEach(async () => {
@@ -127,9 +126,9 @@ test.describe('change password in the More tab', () => {
     const login = await expectPage(page, 'page-login');
     await expect(page.locator('page-qor')).toHaveCount(0);
 
-    await logIn(login, READY, PASSWORD);
+    await logInOn(login, READY, PASSWORD);
     await expect(login.locator('[data-test="login-error"]')).toBeVisible();
-    await logIn(login, READY, NEW_PASSWORD);
+    await logInOn(login, READY, NEW_PASSWORD);
     await expectPage(page, 'page-qor');
   });
 

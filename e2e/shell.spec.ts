@@ -9,10 +9,10 @@ import {
   localStandIn,
   pushPage,
   seedStore,
+  seedUser,
   shownPage,
   test,
 } from './helpers';
-import { storedUser } from './roads/steps';
 
 test.beforeEach(async () => {
   await localStandIn.reset();
@@ -25,6 +25,12 @@ test.describe('landing', () => {
     await page.goto('/');
     const landing = await expectPage(page, 'page-value-prop');
     await expect(landing.locator('swiper-slide')).toHaveCount(4);
+    // One bullet per slide, laid out by the pagination module's own styles.
+    await expect(landing.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(4);
+    await expect(landing.locator('swiper-container .swiper-pagination')).toHaveCSS(
+      'position',
+      'absolute',
+    );
     await expect(landing.getByText('Get ready to compete in the digital age')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log in now' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();
@@ -54,7 +60,7 @@ test.describe('tab screen', () => {
   }) => {
     await seedStore(page, {
       AccessToken: 'stand-in-token-ready',
-      User: await storedUser('stand-in-token-ready'),
+      User: await seedUser('stand-in-token-ready'),
     });
     await page.goto('/');
     await expectPage(page, 'page-home');
@@ -105,7 +111,7 @@ test.describe('test hook', () => {
   }) => {
     await seedStore(page, {
       AccessToken: 'stand-in-token-ready',
-      User: await storedUser('stand-in-token-ready'),
+      User: await seedUser('stand-in-token-ready'),
     });
     await page.goto('/');
     await expectPage(page, 'page-home');
@@ -123,7 +129,7 @@ test.describe('tab titles', () => {
   test('read German with German texts', async ({ page }) => {
     await seedStore(page, {
       AccessToken: 'stand-in-token-ready',
-      User: await storedUser('stand-in-token-ready'),
+      User: await seedUser('stand-in-token-ready'),
       Language: 'de',
     });
     await page.goto('/');
@@ -142,7 +148,7 @@ test.describe('terms modal', () => {
   async function openTermsModal(page: import('@playwright/test').Page) {
     await seedStore(page, {
       AccessToken: 'stand-in-token-terms',
-      User: await storedUser('stand-in-token-terms'),
+      User: await seedUser('stand-in-token-terms'),
     });
     await page.goto('/');
     const modal = page.locator('ion-modal page-in-app-terms');

@@ -1,5 +1,5 @@
-import { expect, expectPage, localStandIn, shownPage, test } from './fixtures';
-import { openLogin, startSignedIn } from '../roads/steps';
+import { expect, expectPage, localStandIn, openLogin, shownPage, test } from './fixtures';
+import { startSignedIn } from '../roads/steps';
 
 test.beforeEach(async () => {
   await localStandIn.reset();

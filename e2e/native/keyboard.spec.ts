@@ -1,5 +1,4 @@
-import { expect, localStandIn, test } from './fixtures';
-import { loginButton, openLogin } from '../roads/steps';
+import { expect, localStandIn, loginButton, openLogin, test } from './fixtures';
 
 test.beforeEach(async () => {
   await localStandIn.reset();

@@ -1,5 +1,5 @@
-import { expect, expectPage, localStandIn, test } from './fixtures';
-import { READY_USER, startSignedIn, storedUser } from '../roads/steps';
+import { expect, expectPage, localStandIn, seedUser, test } from './fixtures';
+import { READY_USER, startSignedIn } from '../roads/steps';
 
 test.beforeEach(async () => {
   await localStandIn.reset();
@@ -16,7 +16,7 @@ test('coming back to the app reads the user again and asks for the terms when re
   phone,
   store,
 }) => {
-  const user = (await storedUser('stand-in-token-ready')) as Record<string, unknown>;
+  const user = (await seedUser('stand-in-token-ready')) as Record<string, unknown>;
   await startSignedIn(page, store, 'stand-in-token-ready', 'page-home');
   const modal = page.locator('ion-modal page-in-app-terms');
 

@@ -1,5 +1,14 @@
-import { LOCAL_URL, expect, expectPage, localStandIn, test } from './fixtures';
-import { SSO_PASSWORD, SSO_USER, loginButton, openLogin, typeLogin } from '../roads/steps';
+import {
+  LOCAL_URL,
+  expect,
+  expectPage,
+  localStandIn,
+  loginButton,
+  openLogin,
+  test,
+  typeLogin,
+} from './fixtures';
+import { SSO_PASSWORD, SSO_USER } from '../roads/steps';
 
 test.beforeEach(async () => {
   await localStandIn.reset();

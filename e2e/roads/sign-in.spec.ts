@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { NativeDevice } from '../native/device';
-import { expect, expectPage, localStandIn, test } from '../helpers';
-import { FIRST_SCREENS, passwordLogin, storedUser } from './steps';
+import { expect, expectPage, localStandIn, seedUser, test } from '../helpers';
+import { FIRST_SCREENS, passwordLogin } from './steps';
 
 // Roads that behave alike in a phone's browser and in the phone app; run in both projects.
 
@@ -36,7 +36,7 @@ test.describe('password login', () => {
 test.describe('first screen for a stored sign-in', () => {
   for (const { state, token, screen } of FIRST_SCREENS) {
     test(`${state} lands on ${screen}`, async ({ page, store }) => {
-      await store.seed({ AccessToken: token, User: await storedUser(token) });
+      await store.seed({ AccessToken: token, User: await seedUser(token) });
       await page.goto('/');
       await expectPage(page, screen);
       const reads = await localStandIn.requests({ path: '/api/users/me', method: 'GET' });

@@ -1,8 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type AppStore, LOCAL_URL, expectPage } from '../helpers';
-
-/** The stand-in's seed password of the password accounts. */
-export const PASSWORD = 'Kovalu#2026';
+import { type AppStore, expectPage, logIn, seedUser } from '../helpers';
 
 /** Seed accounts of the stand-in, their stored-sign-in token and the first screen each lands on. */
 export const FIRST_SCREENS: { state: string; email: string; token: string; screen: string }[] = [
@@ -41,50 +38,10 @@ export const FIRST_SCREENS: { state: string; email: string; token: string; scree
 export const SSO_USER = 'sam@sso-corp.example';
 export const SSO_PASSWORD = 'Corp#2026';
 
-/** Opens the landing and its "Log in now": the login screen on top. */
-export async function openLogin(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const landing = await expectPage(page, 'page-value-prop');
-  await landing.getByRole('button', { name: 'Log in now' }).click();
-  return expectPage(page, 'page-login');
-}
-
-/**
- * Fills the form and leaves the field, as a user does before pressing Log in: outside iOS a
- * focused field hides the footer with the button (the keyboard would cover it).
- */
-export async function typeLogin(login: Locator, email: string, password?: string): Promise<void> {
-  const emailInput = login.locator('ion-input[name="emailAddress"] input');
-  await emailInput.fill(email);
-  await emailInput.blur();
-  if (password !== undefined) {
-    const passwordInput = login.locator('ion-input[name="password"] input');
-    await passwordInput.fill(password);
-    await passwordInput.blur();
-  }
-}
-
-export const loginButton = (login: Locator) => login.locator('[data-test="login-button"]');
-
 /** Logs in with a password from the landing and waits for `screen`. */
-export async function passwordLogin(
-  page: Page,
-  email: string,
-  screen: string,
-  password = PASSWORD,
-): Promise<Locator> {
-  const login = await openLogin(page);
-  await typeLogin(login, email, password);
-  await loginButton(login).click();
+export async function passwordLogin(page: Page, email: string, screen: string): Promise<Locator> {
+  await logIn(page, email);
   return expectPage(page, screen);
-}
-
-/** The seed user of a token, as the app stores it after a login. */
-export async function storedUser(token: string): Promise<unknown> {
-  const answer = await fetch(`${LOCAL_URL}/api/users/me`, {
-    headers: { authorization: token },
-  });
-  return answer.ok ? answer.json() : null;
 }
 
 /** The seed user "ready" as a login stores it. */
@@ -106,7 +63,7 @@ export async function startSignedIn(
   token: string,
   screen?: string,
 ): Promise<void> {
-  await store.seed({ AccessToken: token, User: await storedUser(token) });
+  await store.seed({ AccessToken: token, User: await seedUser(token) });
   await page.goto('/');
   if (screen) await expectPage(page, screen);
 }
