@@ -45,6 +45,7 @@ test('coming back to the app reads the user again and asks for the terms when re
   await modal.getByRole('button', { name: 'I agree' }).click();
   await expect(modal).toHaveCount(0);
   await expectPage(page, 'page-qor');
-  const accepted = await localStandIn.requests({ path: '/api/users/me/terms/accept' });
-  expect(accepted).toHaveLength(1);
+  await expect
+    .poll(async () => (await localStandIn.requests({ path: '/api/users/me/terms/accept' })).length)
+    .toBe(1);
 });
