@@ -51,6 +51,8 @@ export class FakeAuthProvider {
   readonly setAccessToken = vi.fn(async (_token: string) => undefined);
   readonly ssoLogin = vi.fn(async (): Promise<string | null> => 'sso-token');
   readonly setUser = vi.fn();
+  readonly getUser = vi.fn(async (): Promise<Record<string, unknown> | null> => null);
+  readonly clearAccessToken = vi.fn(async () => undefined);
 }
 
 export class FakeAnalytics {

@@ -4,7 +4,7 @@ import { Environment } from '../../providers/environment';
 import { Storage } from '../../providers/storage';
 import { ContentProvider } from '../../providers/content-provider';
 import { UtilsProvider } from '../../providers/utils-provider';
-import { HelpContact, loadHelpContact } from '../log-in/shared/help-desk';
+import { HelpContact, loadHelpContact } from '../../providers/help-desk';
 
 /** Shown in a web browser when activating the account failed: names the help desk. */
 @Component({

@@ -19,7 +19,7 @@ import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
-import { loadHelpContact } from '../shared/help-desk';
+import { loadHelpContact } from '../../../providers/help-desk';
 
 /** A help topic as the dictionary holds it. */
 export interface HelpEntry {
