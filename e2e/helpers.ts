@@ -106,3 +106,28 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
 export async function gotoProduction(page: Page, hash = ''): Promise<void> {
   await page.goto(`${PRODUCTION_URL}/${hash}`);
 }
+
+/**
+ * Pushes the registered page `name` with `params` on the stack of tab `tab` of the shown
+ * signed-in screen, through the hook of the `local` build; resolves once the push has completed.
+ */
+export async function pushPage(
+  page: Page,
+  name: string,
+  params: Record<string, unknown> = {},
+  tab = 'home',
+  options: { transition?: string; animated?: boolean } = {},
+): Promise<void> {
+  await page.waitForFunction(() => 'kovaluDebug' in window);
+  await page.evaluate(
+    ([n, p, t, o]) =>
+      (
+        window as unknown as {
+          kovaluDebug: {
+            pushPage(n: string, p: unknown, t: string, o: unknown): Promise<boolean>;
+          };
+        }
+      ).kovaluDebug.pushPage(n as string, p, t as string, o),
+    [name, params, tab, options] as const,
+  );
+}

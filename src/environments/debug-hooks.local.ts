@@ -1,5 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Navigation, NavOptions, NavParams } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
 
 /** The global modals the tests may present, loaded on demand. */
@@ -25,12 +26,28 @@ export interface KovaluDebug {
   presentModal(name: string, props?: Record<string, unknown>): Promise<void>;
   /** What each modal presented through the hook handed back, in order of closing. */
   dismissals: { name: string; data: unknown }[];
+  /**
+   * Pushes the registered page `name` with `params` on the stack of tab `tab` of the shown
+   * signed-in screen (selecting that tab first), as the screens that open it will; resolves once
+   * the push has completed.
+   */
+  pushPage(name: string, params?: NavParams, tab?: string, options?: NavOptions): Promise<boolean>;
+}
+
+async function waitFor<T>(find: () => T | null | undefined | Promise<T | null | undefined>) {
+  for (let i = 0; i < 400; i++) {
+    const found = await find();
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error('timed out');
 }
 
 /** Only in the `local` build, which the end-to-end tests run: see angular.json. */
 export function installDebugHooks(injector: Injector): void {
   const modals = injector.get(ModalController);
   const content = injector.get(ContentProvider);
+  const navigation = injector.get(Navigation);
   const debug: KovaluDebug = {
     dismissals: [],
     async presentModal(name, props) {
@@ -41,6 +58,23 @@ export function installDebugHooks(injector: Injector): void {
       const modal = await modals.create({ component: await load(), componentProps: props });
       void modal.onDidDismiss().then(({ data }) => debug.dismissals.push({ name, data }));
       await modal.present();
+    },
+    async pushPage(name, params = {}, tab = 'home', options = {}) {
+      const qor = await waitFor(() =>
+        document.querySelector<HTMLElement>('page-qor:not(.ion-page-hidden)'),
+      );
+      const button = await waitFor(() =>
+        Array.from(qor.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')).find(
+          (b) => b.tab === tab,
+        ),
+      );
+      if (!button.classList.contains('tab-selected')) button.click();
+      const nav = await waitFor(() =>
+        qor.querySelector<HTMLIonNavElement>(`ion-nav[data-tab="${tab}"]`),
+      );
+      // The tab's root page is set when the tab is first shown.
+      await waitFor(async () => (await nav.getLength()) > 0);
+      return navigation.stackOf(nav).push(name, params, options);
     },
   };
   (window as unknown as { kovaluDebug: KovaluDebug }).kovaluDebug = debug;
