@@ -82,7 +82,9 @@ test('a new user goes from Create account to the profile step', async ({ page })
 
   await sheet(page).getByRole('button', { name: 'View terms & conditions' }).click();
   const terms = page.locator('page-terms-modal');
-  await expect(terms.getByRole('heading', { name: 'Terms of use of the Kovalu app' })).toBeVisible();
+  await expect(
+    terms.getByRole('heading', { name: 'Terms of use of the Kovalu app' }),
+  ).toBeVisible();
   await terms.getByRole('button', { name: 'Back' }).click();
   await expect(terms).toHaveCount(0);
   await expect(sheet(page).getByRole('button', { name: 'I agree' })).toBeVisible();
@@ -186,7 +188,15 @@ test('the close cross signs out locally and pushes the landing', async ({ page }
   const step = await openSignup(page);
   await step.getByRole('button', { name: 'Close' }).click();
   await expectPage(page, 'page-value-prop');
-  for (const key of ['ConsumedArtifact', 'ContentStream', 'User', 'CloudEnv', 'languageLimited', 'HelpDesk', 'AccessToken'])
+  for (const key of [
+    'ConsumedArtifact',
+    'ContentStream',
+    'User',
+    'CloudEnv',
+    'languageLimited',
+    'HelpDesk',
+    'AccessToken',
+  ])
     await expect.poll(() => readStore(page, key), key).toBeNull();
   expect(await readStore(page, 'Language')).toBe('en');
 });
@@ -207,7 +217,9 @@ test('the device back button on before-you-start with the sheet open ends on the
 
 test('a signed-in user without a role starts here with the address locked', async ({ page }) => {
   const user = await (
-    await fetch(`${LOCAL_URL}/api/users/me`, { headers: { authorization: 'stand-in-token-norole' } })
+    await fetch(`${LOCAL_URL}/api/users/me`, {
+      headers: { authorization: 'stand-in-token-norole' },
+    })
   ).json();
   await seedStore(page, { AccessToken: 'stand-in-token-norole', User: user });
   await page.goto('/');
@@ -219,26 +231,36 @@ test('a signed-in user without a role starts here with the address locked', asyn
   await expectPage(page, 'page-before-you-start');
 });
 
+/** Opens a page by its address once start-up has shown the landing. */
+async function openByAddress(page: Page, hash: string, tag: string): Promise<Locator> {
+  await page.goto('/');
+  await expectPage(page, 'page-value-prop');
+  await page.evaluate((fragment) => (location.hash = fragment), hash);
+  return expectPage(page, tag);
+}
+
 test.describe('explanation pages', () => {
-  for (const [hash, tag, link] of [
-    ['#/user-info-invalid-code', 'page-user-invalid-code', 'For more information visit our website'],
-    ['#/user-info-2', 'page-user-info-2', 'For more information visit our website'],
+  for (const [hash, tag, address] of [
+    ['#/user-info-invalid-code', 'page-user-invalid-code', 'https://www.kovalu.com/'],
+    ['#/user-info-2', 'page-user-info-2', buildConfig.settings.PRODUCT_WEB_PAGE],
   ] as const) {
-    test(`${tag}: the web link opens an https page outside; axe finds nothing severe`, async ({
+    test(`${tag}: the web link opens ${address} outside; axe finds nothing severe`, async ({
       page,
+      context,
     }) => {
-      await page.goto(`/${hash}`);
-      const shown = await expectPage(page, tag);
+      // No outside network here: the opened page is answered locally.
+      await context.route('https://**', (route) => route.fulfill({ body: 'outside' }));
+      const shown = await openByAddress(page, hash, tag);
       await expectAccessible(page);
       const popup = page.waitForEvent('popup');
-      await shown.getByRole('button', { name: link }).click();
-      expect((await popup).url()).toMatch(/^https:\/\//);
+      await shown.getByRole('button', { name: 'For more information visit our website' }).click();
+      expect((await popup).url()).toBe(address);
+      await expect(shownPage(page, tag)).toBeVisible();
     });
   }
 
   test('Exit on the no-access page sets the landing as root', async ({ page }) => {
-    await page.goto('/#/user-info-2');
-    const shown = await expectPage(page, 'page-user-info-2');
+    const shown = await openByAddress(page, '#/user-info-2', 'page-user-info-2');
     await shown.getByRole('button', { name: 'Exit' }).click();
     await expectPage(page, 'page-value-prop');
     await expect(page.locator('page-user-info-2')).toHaveCount(0);
@@ -274,7 +296,10 @@ test.describe('errors', () => {
     allowConsoleErrors,
   }) => {
     allowConsoleErrors(/401/);
-    await localStandIn.fault({ path: '/lookup/api/users/pat.new%40kovalu.example/cloudEnv', status: 401 });
+    await localStandIn.fault({
+      path: '/lookup/api/users/pat.new%40kovalu.example/cloudEnv',
+      status: 401,
+    });
     const step = await openSignup(page);
     await submitEmail(step, 'pat.new@kovalu.example');
     await expectPage(page, 'page-user-info-signup-code');
@@ -286,7 +311,11 @@ test.describe('errors', () => {
     allowConsoleErrors,
   }) => {
     allowConsoleErrors(/500/);
-    await localStandIn.fault({ path: '/content-cdn/documents/privacy_policy/', match: 'prefix', status: 500 });
+    await localStandIn.fault({
+      path: '/content-cdn/documents/privacy_policy/',
+      match: 'prefix',
+      status: 500,
+    });
     const step = await openSignup(page);
     await submitEmail(step, 'pat.new@kovalu.example');
     const before = await expectPage(page, 'page-before-you-start');

@@ -12,7 +12,8 @@ import { UtilsProvider } from './utils-provider';
  */
 export function isDocumentName(name: unknown): name is string {
   if (typeof name !== 'string' || name === '') return false;
-  if (name.includes('\\') || name.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(name)) return false;
+  if (name.includes('\\') || name.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(name))
+    return false;
   return !name.split('/').some((segment) => segment === '..' || decodedSegment(segment) === '..');
 }
 

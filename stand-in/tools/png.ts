@@ -105,7 +105,10 @@ export class Picture {
   line(x1: number, y1: number, x2: number, y2: number, width: number, color: Rgba): this {
     const length2 = (x2 - x1) ** 2 + (y2 - y1) ** 2;
     return this.fill(color, (x, y) => {
-      const t = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - x1) * (x2 - x1) + (y - y1) * (y2 - y1)) / length2));
+      const t =
+        length2 === 0
+          ? 0
+          : Math.max(0, Math.min(1, ((x - x1) * (x2 - x1) + (y - y1) * (y2 - y1)) / length2));
       return Math.hypot(x - (x1 + t * (x2 - x1)), y - (y1 + t * (y2 - y1))) <= width / 2;
     });
   }

@@ -3,9 +3,16 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { CompanyProvider } from '../../providers/company-provider';
 import { SignupDraft, newSignupDraft } from '../../providers/records';
 import { accountFakes, flush } from '../../testing/account-fakes';
-import { BeforeYouStartPage, LANGUAGE_NOTICE_DELAY_MS, promoDisplayed } from './before-you-start.page';
+import {
+  BeforeYouStartPage,
+  LANGUAGE_NOTICE_DELAY_MS,
+  promoDisplayed,
+} from './before-you-start.page';
 
-type SheetOptions = { header?: string; buttons: { text: string; role?: string; handler?: () => void }[] };
+type SheetOptions = {
+  header?: string;
+  buttons: { text: string; role?: string; handler?: () => void }[];
+};
 
 class FakeSheets {
   readonly opened: SheetOptions[] = [];

@@ -17,7 +17,10 @@ describe('NotificationsPrimerPage', () => {
     requestPermission = vi.fn(async () => true);
     TestBed.configureTestingModule({
       imports: [NotificationsPrimerPage],
-      providers: [...setup.providers, { provide: DeviceNotifications, useValue: { requestPermission } }],
+      providers: [
+        ...setup.providers,
+        { provide: DeviceNotifications, useValue: { requestPermission } },
+      ],
     });
     fixture = TestBed.createComponent(NotificationsPrimerPage);
     fixture.componentRef.setInput('userInfo', draft);
@@ -85,6 +88,10 @@ describe('NotificationsPrimerPage', () => {
 
   it('reports its view', async () => {
     await create(draft());
-    expect(fakes.analytics.setVarAndTrack).toHaveBeenCalledWith('signup', 'notifications', 'page_load');
+    expect(fakes.analytics.setVarAndTrack).toHaveBeenCalledWith(
+      'signup',
+      'notifications',
+      'page_load',
+    );
   });
 });

@@ -188,7 +188,11 @@ describe('UserInfo1Page', () => {
 
   it('a stored user fills and locks the address and skips the single-sign-on test', async () => {
     await create(async () => {
-      fakes.auth.getUser.mockResolvedValue({ id: 4, email: 'kim@sso-corp.example', firstName: 'Kim' });
+      fakes.auth.getUser.mockResolvedValue({
+        id: 4,
+        email: 'kim@sso-corp.example',
+        firstName: 'Kim',
+      });
     });
     expect(page.userInfo).toMatchObject({ email: 'kim@sso-corp.example', firstName: 'Kim' });
     const input = (fixture.nativeElement as HTMLElement).querySelector('ion-input')!;
