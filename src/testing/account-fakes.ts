@@ -94,6 +94,9 @@ export class FakeToasts {
       this.shown.push(options);
     }),
   }));
+  readonly show = vi.fn(async (options: Record<string, unknown>) => {
+    this.shown.push(options);
+  });
 }
 
 /** The fakes of one test, and the providers that put them in place. */

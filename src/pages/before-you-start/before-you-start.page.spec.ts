@@ -85,10 +85,10 @@ describe('BeforeYouStartPage', () => {
     const draft = draftWith({ id: 2 }, true);
     await create(draft);
     await vi.advanceTimersByTimeAsync(LANGUAGE_NOTICE_DELAY_MS - 1);
-    expect(fakes.toasts.create).not.toHaveBeenCalled();
+    expect(fakes.toasts.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(fakes.toasts.create).toHaveBeenCalledTimes(1);
-    expect(fakes.toasts.create.mock.calls[0]![0]).toMatchObject({
+    expect(fakes.toasts.shown).toHaveLength(1);
+    expect(fakes.toasts.shown[0]).toMatchObject({
       message: 'Toasts.languageSupport',
       duration: 5000,
       position: 'top',
@@ -98,14 +98,14 @@ describe('BeforeYouStartPage', () => {
     expect(draft.languageChanged).toBe(false);
     page.ngOnInit();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(fakes.toasts.create).toHaveBeenCalledTimes(1);
+    expect(fakes.toasts.shown).toHaveLength(1);
   });
 
   it.each([false, ''] as const)('languageChanged %j: no notice and no reload', async (flag) => {
     vi.useFakeTimers();
     await create(draftWith({ id: 1 }, flag));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(fakes.toasts.create).not.toHaveBeenCalled();
+    expect(fakes.toasts.shown).toEqual([]);
     expect(fakes.content.setLocalContent).not.toHaveBeenCalled();
   });
 

@@ -13,13 +13,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { Subscription } from 'rxjs';
 import { Navigation, injectNavStack } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { CompanyProvider } from '../../providers/company-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
+import { Toasts } from '../../providers/toasts';
 import { SignupDraft, draftCompany } from '../../providers/records';
 import { SignupHeaderComponent } from '../user-info/shared/signup-header.component';
 
@@ -55,7 +55,7 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly companies = inject(CompanyProvider);
   private readonly sheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly platform = inject(Platform);
   private readonly analytics = inject(AnalyticsProvider);
 
@@ -103,14 +103,15 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
     const draft = this.userInfo();
     if (!draft || draft.languageChanged !== true) return;
     draft.languageChanged = false;
-    const toast = await this.toasts.create({
-      message: this.content.text('Toasts', 'languageSupport'),
+    const message = this.content.text('Toasts', 'languageSupport');
+    const ok = this.content.text('Toasts', 'ok');
+    void this.content.setLocalContent();
+    await this.toasts.show({
+      message,
       position: 'top',
       duration: 5000,
-      buttons: [{ text: this.content.text('Toasts', 'ok'), role: 'cancel' }],
+      buttons: [{ text: ok, role: 'cancel' }],
     });
-    void this.content.setLocalContent();
-    await toast.present();
   }
 
   navigateBack(): void {
