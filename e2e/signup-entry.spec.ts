@@ -6,6 +6,7 @@ import {
   expectAccessible,
   expectPage,
   localStandIn,
+  pressHardwareBack,
   readStore,
   seedStore,
   shownPage,
@@ -30,22 +31,6 @@ async function submitEmail(step: Locator, email: string): Promise<void> {
   await input.fill(email);
   await input.blur();
   await step.getByRole('button', { name: 'Continue' }).click();
-}
-
-/** Fires the device's back button as Ionic hears it: the highest priority handler runs. */
-async function pressHardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
-  });
 }
 
 const sheet = (page: Page) => page.locator('ion-action-sheet');
