@@ -1,4 +1,4 @@
-import { expect, expectPage, localStandIn, test } from './fixtures';
+import { expect, localStandIn, test } from './fixtures';
 import { startSignedIn } from '../roads/steps';
 
 // Wednesday 6 January 2027, 09:00 in Berlin.
