@@ -25,6 +25,12 @@ test.describe('landing', () => {
     await page.goto('/');
     const landing = await expectPage(page, 'page-value-prop');
     await expect(landing.locator('swiper-slide')).toHaveCount(4);
+    // One bullet per slide, laid out by the pagination module's own styles.
+    await expect(landing.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(4);
+    await expect(landing.locator('swiper-container .swiper-pagination')).toHaveCSS(
+      'position',
+      'absolute',
+    );
     await expect(landing.getByText('Get ready to compete in the digital age')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log in now' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();

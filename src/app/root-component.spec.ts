@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController, provideIonicAngular } from '@ionic/angular';
-import type { ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { ToastOptions } from '@ionic/core/components';
 import { Environment, resetEnvironment } from '../providers/environment';
 import { NetworkNotices } from '../providers/network-provider';
 import { PlatformProvider } from '../providers/platform';
