@@ -358,12 +358,19 @@ describe('RootComponent in a browser', () => {
     ['#/sso-success', []],
     ['#/error-return-to-app', []],
     ['#/password-changed', ['ErrorReturnToAppPage']],
+    ['#/verify-email', ['ErrorReturnToAppPage']],
+    ['#/verify-email/1008', ['ErrorReturnToAppPage']],
+    ['#/update-password/..', ['ErrorReturnToAppPage']],
+    ['#/errorXYZ', ['ErrorReturnToAppPage']],
+    ['#/\u200bverify-email/12/abc', ['ErrorReturnToAppPage']],
+    ['#/\ufeffsso-success', ['ErrorReturnToAppPage']],
+    [`#/sso-success${'x'.repeat(50_000)}`, ['ErrorReturnToAppPage']],
   ])('in Production mode the address "%s" sets %j', async (address, roots) => {
     Environment.mode = 'Production';
     history.replaceState(null, '', `/${address}`);
     const s = configure(({ session }) => (session.token = true));
     await vi.advanceTimersByTimeAsync(4000);
-    expect(s.navigation.opened).toEqual([address]);
+    expect(s.navigation.opened).toEqual([location.hash]);
     expect(s.navigation.root.roots()).toEqual(roots);
     expect(s.session.calls).not.toContain('fetchUser');
     expect(s.splash.hidden).toBe(0);

@@ -6,7 +6,7 @@ import type {
   NavOptions,
   NavParams,
 } from '../app/navigation';
-import { pageNameOf } from '../app/page-registry';
+import { PageRegistry, pageNameOf } from '../app/page-registry';
 
 export interface NavCall {
   op: 'setRoot' | 'push' | 'pop' | 'dismissModal';
@@ -88,9 +88,13 @@ export class FakeNavigation {
     return this.pageStack;
   }
 
+  /** Puts the page an address names on the root stack (not counted as a `setRoot` call). */
   async openAddress(fragment: string = location.hash): Promise<boolean> {
     this.opened.push(fragment);
-    return false;
+    const match = new PageRegistry().match(fragment);
+    if (!match) return false;
+    this.root.pages = [match.entry.name];
+    return true;
   }
 
   addressChangedByUser(): boolean {
