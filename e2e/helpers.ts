@@ -131,3 +131,40 @@ export async function pushPage(
     [name, params, tab, options] as const,
   );
 }
+
+/** The seed accounts' password. */
+export const SEED_PASSWORD = 'Kovalu#2026';
+
+/** Logs in from the landing with the password form; the signed-in route runs afterwards. */
+export async function logIn(page: Page, email: string, password = SEED_PASSWORD): Promise<void> {
+  await page.goto('/');
+  const landing = await expectPage(page, 'page-value-prop');
+  await landing.getByRole('button', { name: 'Log in now' }).click();
+  const login = await expectPage(page, 'page-login');
+  for (const [name, value] of [
+    ['emailAddress', email],
+    ['password', password],
+  ]) {
+    const input = login.locator(`ion-input[name="${name}"] input`);
+    await input.fill(value);
+    // Outside iOS a focused field hides the footer with the button.
+    await input.blur();
+  }
+  await login.locator('[data-test="login-button"]').click();
+}
+
+/** The seed user of a token, as the app stores it after a login. */
+export async function seedUser(token: string): Promise<unknown> {
+  const answer = await fetch(`${LOCAL_URL}/api/users/me`, { headers: { authorization: token } });
+  return answer.ok ? answer.json() : null;
+}
+
+/** Stores a sign-in (token and user) so that the app starts signed in. */
+export async function signInThroughStore(
+  page: Page,
+  name: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const token = `stand-in-token-${name}`;
+  await seedStore(page, { AccessToken: token, User: await seedUser(token), ...extra });
+}

@@ -19,6 +19,11 @@ const MODALS: Record<string, () => Promise<Type<unknown>>> = {
     import('../components/category-transition/category-transition.component').then(
       (m) => m.CategoryTransitionComponent,
     ),
+  // The legal documents' viewers, for the markup-attack suite's direct presentations.
+  'page-terms-modal': () =>
+    import('../pages/terms-modal/terms-modal.page').then((m) => m.TermsModalPage),
+  'page-privacy-modal': () =>
+    import('../pages/privacy-modal/privacy-modal.page').then((m) => m.PrivacyModalPage),
 };
 
 export interface KovaluDebug {

@@ -47,6 +47,10 @@ export class FakeNavStack {
     return this.pages.at(-1);
   }
 
+  async canGoBack(): Promise<boolean> {
+    return this.pages.length > 1;
+  }
+
   async pageBelowName(): Promise<string | undefined> {
     return this.pages.at(-2);
   }

@@ -71,6 +71,21 @@ describe('sanitizeMarkup', () => {
     },
   );
 
+  it('the probe sees what an uncleaned fragment would leave live', () => {
+    const raw = document.createElement('div');
+    raw.innerHTML = MARKUP_ATTACKS.map((attack) => attack.payload).join('');
+    const seen = findings(raw).join(' ');
+    for (const expected of [
+      'element style',
+      'element form',
+      'img[onerror]',
+      'a[href] script-scheme',
+      'outside host',
+      'names a global',
+    ])
+      expect(seen).toContain(expected);
+  });
+
   it('keeps formatting, links and the allowed inline styles of the built-in texts', () => {
     const box = shown(
       '<p style="text-align: center; position: fixed; font-weight: bold">Hi<br>' +
