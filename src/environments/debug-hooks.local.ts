@@ -2,6 +2,7 @@ import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigation, NavOptions, NavParams } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
+import { Events } from '../providers/events';
 
 /** The global modals the tests may present, loaded on demand. */
 const MODALS: Record<string, () => Promise<Type<unknown>>> = {
@@ -31,6 +32,8 @@ export interface KovaluDebug {
   presentModal(name: string, props?: Record<string, unknown>): Promise<void>;
   /** What each modal presented through the hook handed back, in order of closing. */
   dismissals: { name: string; data: unknown }[];
+  /** Publishes on the app's event bus, as the screens that own a topic do. */
+  publish(topic: string, payload?: unknown): void;
   /**
    * Pushes the registered page `name` with `params` on the stack of tab `tab` of the shown
    * signed-in screen (selecting that tab first), as the screens that open it will; resolves once
@@ -52,9 +55,13 @@ async function waitFor<T>(find: () => T | null | undefined | Promise<T | null | 
 export function installDebugHooks(injector: Injector): void {
   const modals = injector.get(ModalController);
   const content = injector.get(ContentProvider);
+  const events = injector.get(Events);
   const navigation = injector.get(Navigation);
   const debug: KovaluDebug = {
     dismissals: [],
+    publish(topic, payload) {
+      events.publish(topic, payload);
+    },
     async presentModal(name, props) {
       const load = MODALS[name];
       if (!load) throw new Error(`No modal named ${name}`);

@@ -10,6 +10,8 @@ import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
+import { OutsideAddress } from '../providers/outside-address';
+import { FakeOutsideAddress } from './fake-outside-address';
 import { FakePlatformProvider } from './fake-platform';
 
 /** Texts of a test dictionary: each text reads "<field>.<key path>". */
@@ -104,6 +106,7 @@ export function accountFakes() {
     toasts: new FakeToasts(),
     platform: new FakePlatformProvider(),
     backend: new MemoryStorageBackend(),
+    outside: new FakeOutsideAddress(),
   };
   const providers: (Provider | EnvironmentProviders)[] = [
     provideZonelessChangeDetection(),
@@ -117,6 +120,7 @@ export function accountFakes() {
     { provide: UtilsProvider, useValue: fakes.utils },
     { provide: Navigation, useValue: fakes.navigation },
     { provide: ToastController, useValue: fakes.toasts },
+    { provide: OutsideAddress, useValue: fakes.outside },
     KeyboardProvider,
   ];
   return { fakes, providers };
