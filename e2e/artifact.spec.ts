@@ -104,9 +104,31 @@ test.describe('article', () => {
       (await tricky.evaluate((el) => el.closest('a')?.getAttribute('href'))) ?? '',
     ).not.toMatch(/^javascript:/i);
     await tricky.click();
+    await expect(viewer).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as { __injected?: string }).__injected),
     ).toBeUndefined();
+  });
+
+  test('the https link of the body opens outside; the viewer stays', async ({ page, context }) => {
+    await context.route('https://guide.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+    await start(page);
+    const viewer = await openViewer(page, {
+      artifact: bySlug('five-habits-of-digital-teams'),
+      streamFilter: { filter: 'recent' },
+    });
+    const before = page.url();
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      viewer.getByRole('link', { name: 'open guide' }).click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://guide.example.org/digital-teams');
+    expect(page.url()).toBe(before);
+    await expect(viewer).toBeVisible();
+    await tab.close();
   });
 
   test('the bookmark sends the new state and flips after the answer', async ({ page }) => {
@@ -337,4 +359,51 @@ test.describe('article left without Next', () => {
       await expect(shownPage(page, 'page-home')).toBeVisible();
     });
   }
+});
+
+test.describe('listicle and infographic', () => {
+  test('a listicle of three items reads as five slides and completes by Next', async ({ page }) => {
+    await start(page);
+    const viewer = await openViewer(page, {
+      artifact: bySlug('seven-shortcuts-worth-learning'),
+      streamFilter: { filter: { 'category.slug': 'data-basics' } },
+    });
+    const slides = viewer.locator('swiper-slide');
+    await expect(slides).toHaveCount(5);
+    await expect(viewer.locator('.swiper-pagination-bullet')).toHaveCount(5);
+    await expect(slides.first().getByRole('heading', { level: 1 })).toHaveText(
+      'Seven shortcuts worth learning',
+    );
+    await expectAccessible(page, 'page-artifact-detail');
+    await viewer
+      .locator('swiper-container')
+      .evaluate((el) =>
+        (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(4, 0),
+      );
+    const end = slides.last();
+    await expect(end.getByRole('button', { name: 'Next' })).toBeInViewport();
+    await expect(end.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expectAccessible(page, 'page-artifact-detail');
+    await end.getByRole('button', { name: 'Next' }).click();
+    await expectPage(page, 'page-content-stream');
+    expect((await planUpdates()).map((r) => [r.path, r.body])).toEqual([
+      ['/api/users/me/plan/update/1005', { isCompleted: true }],
+    ]);
+  });
+
+  test('an infographic shows its pictures, passes axe and completes by Next', async ({ page }) => {
+    await start(page);
+    const viewer = await openViewer(page, {
+      artifact: bySlug('the-state-of-digital-work'),
+      streamFilter: { filter: 'recent' },
+    });
+    await expect(viewer.locator('.qor-infographic__picture')).toHaveCount(3);
+    await expect(viewer.locator('.qor-artifact__source--logo')).toHaveAttribute('alt', 'Forrester');
+    await expectAccessible(page, 'page-artifact-detail');
+    await viewer.getByRole('button', { name: 'Next' }).click();
+    await expectPage(page, 'page-content-stream');
+    expect((await planUpdates()).map((r) => [r.path, r.body])).toEqual([
+      ['/api/users/me/plan/update/1006', { isCompleted: true }],
+    ]);
+  });
 });

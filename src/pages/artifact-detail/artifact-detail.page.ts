@@ -14,6 +14,8 @@ import type { Artifact } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
+import { ArtifactInfographicComponent } from './artifact-infographic/artifact-infographic.component';
+import { ArtifactListicleComponent } from './artifact-listicle/artifact-listicle.component';
 import { ARTIFACT_EXIT, ArtifactViewer } from './artifact-viewer';
 
 /** The format component for each `format.rootId` (exact); any other shows an empty page. */
@@ -36,12 +38,30 @@ export function formatOf(artifact: Artifact | undefined): string | undefined {
 /** One artifact full-screen, in the component of its format. */
 @Component({
   selector: 'page-artifact-detail',
-  imports: [ArtifactArticleComponent],
+  imports: [ArtifactArticleComponent, ArtifactListicleComponent, ArtifactInfographicComponent],
   providers: [{ provide: ArtifactViewer, useExisting: ArtifactDetailPage }],
   template: `
     @switch (format()) {
       @case ('article') {
         <c-artifact-article
+          [nav]="nav"
+          [artifact]="artifact()!"
+          [contentStreamFilter]="streamFilter()"
+          [categoryList]="categories()"
+          [isViewOnly]="isViewOnly()"
+        />
+      }
+      @case ('listicle') {
+        <c-artifact-listicle
+          [nav]="nav"
+          [artifact]="artifact()!"
+          [contentStreamFilter]="streamFilter()"
+          [categoryList]="categories()"
+          [isViewOnly]="isViewOnly()"
+        />
+      }
+      @case ('infographic') {
+        <c-artifact-infographic
           [nav]="nav"
           [artifact]="artifact()!"
           [contentStreamFilter]="streamFilter()"

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
 import { Environment } from '../../../providers/environment';
@@ -7,17 +6,16 @@ import type { ArtifactBody } from '../../../providers/records';
 import { ArtifactBaseComponent } from '../artifact-base.component';
 import { ArtifactFactsComponent } from '../artifact-facts.component';
 import { ArtifactToolbarComponent } from '../artifact-toolbar.component';
-import { IsHelpfulComponent } from '../is-helpful/is-helpful.component';
+import { ArtifactFooterComponent } from '../artifact-footer.component';
 
 /** A short-form article on one scrolling screen. */
 @Component({
   selector: 'c-artifact-article',
   imports: [
     IonContent,
-    IonButton,
     ArtifactToolbarComponent,
     ArtifactFactsComponent,
-    IsHelpfulComponent,
+    ArtifactFooterComponent,
     MarkupTextComponent,
   ],
   templateUrl: './artifact-article.component.html',
