@@ -10,4 +10,5 @@ export default defineConfig({
   outputDir: '../test-results/bench',
   workers: 1,
   timeout: 15 * 60_000,
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
 });
