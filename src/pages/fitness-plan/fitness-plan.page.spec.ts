@@ -6,7 +6,7 @@ import { PlanProvider } from '../../providers/plan-provider';
 import type { Plan, User } from '../../providers/records';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
-import { Toasts } from '../../providers/toasts';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { UserProvider } from '../../providers/user-provider';
 import { flush } from '../../testing/account-fakes';
 import { FakeDeviceNotifications } from '../../testing/fake-device-notifications';
@@ -82,7 +82,7 @@ describe('FitnessPlanPage', () => {
     const { navigation, texts } = configurePageTest([
       { provide: STORAGE_BACKEND, useValue: backend },
       { provide: DeviceNotifications, useValue: device },
-      { provide: Toasts, useValue: toasts },
+      { provide: ToastController, useValue: toasts },
       { provide: UserProvider, useValue: user },
       { provide: AuthProvider, useValue: auth },
       { provide: PlanProvider, useValue: planProvider },
@@ -185,7 +185,9 @@ describe('FitnessPlanPage', () => {
           duration: 3000,
           position: 'top',
           cssClass: 'qor-toast',
-          buttons: [expect.objectContaining({ text: ' ' })],
+          buttons: [
+            expect.objectContaining({ text: ' ', htmlAttributes: { 'aria-label': 'Close' } }),
+          ],
         }),
       ]);
       expect(backend.data.has(StorageKeys.WhatsNew)).toBe(false);
