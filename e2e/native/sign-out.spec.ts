@@ -86,6 +86,8 @@ test('a 401 answer signs out and keeps the help desk', async ({
 }) => {
   allowConsoleErrors(/401/);
   await startSignedIn(page, store, 'stand-in-token-ready', 'page-home');
+  // Home's first entry asks for the user too (the tracking flag): let it finish first.
+  await expect.poll(() => phone.preferences.get('IsTrackable')).toBe('true');
   seedSessionKeys(phone);
   phone.removals.length = 0;
   await localStandIn.fault({ method: 'GET', path: '/api/users/me', status: 401, times: 1 });

@@ -179,6 +179,8 @@ describe('FitnessPlanPage', () => {
       });
       expect(navigation.root.roots()).toEqual(['QorPage']);
       expect(navigation.pageStack.calls).toEqual([]);
+      // The toast controller loads with the first toast.
+      await vi.waitFor(() => expect(toasts.shown.length).toBe(1));
       expect(toasts.shown).toEqual([
         expect.objectContaining({
           message: 'Nice!',
@@ -208,6 +210,7 @@ describe('FitnessPlanPage', () => {
       expect(user.updateUser).toHaveBeenCalledWith({ planTypeId: 1, id: 1006 });
       expect(navigation.root.roots()).toEqual(['QorPage']);
       expect(navigation.pageStack.calls).toEqual([]);
+      await flush(20);
       expect(toasts.shown).toEqual([]);
       expect(JSON.parse(backend.data.get(StorageKeys.ContentStream)!)).toEqual(STREAM);
     });
@@ -221,7 +224,7 @@ describe('FitnessPlanPage', () => {
       await flush();
       expect(navigation.pageStack.calls.map((c) => c.op)).toEqual(['pop']);
       expect(navigation.root.roots()).toEqual([]);
-      expect(toasts.shown.length).toBe(1);
+      await vi.waitFor(() => expect(toasts.shown.length).toBe(1));
       expect(backend.data.has(StorageKeys.ContentStream)).toBe(false);
     });
 
