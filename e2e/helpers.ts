@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Locator, Page, test as base } from '@playwright/test';
 import { control } from '../stand-in/client';
@@ -105,4 +106,69 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
 /** Opens `hash` ("#/login") on this worker's Production-mode app. */
 export async function gotoProduction(page: Page, hash = ''): Promise<void> {
   await page.goto(`${PRODUCTION_URL}/${hash}`);
+}
+
+interface SeedUser {
+  email: string;
+  token: string;
+  password?: string;
+  standIn?: unknown;
+  [key: string]: unknown;
+}
+
+const SEED_USERS = JSON.parse(readFileSync('stand-in/seed/users.json', 'utf8')) as SeedUser[];
+const LOOKUP_DEFAULT = (
+  JSON.parse(readFileSync('stand-in/seed/lookup.json', 'utf8')) as {
+    default: Record<string, unknown> & { extras: Record<string, unknown> };
+  }
+).default;
+
+/** The access token of a seed account. */
+export function seedToken(email: string): string {
+  const user = SEED_USERS.find((entry) => entry.email === email);
+  if (!user) throw new Error(`No seed account ${email}`);
+  return user.token;
+}
+
+/** The user record of a seed account as the server answers it (and a login stores it). */
+export function seedUser(email: string): Record<string, unknown> {
+  const user = SEED_USERS.find((entry) => entry.email === email);
+  if (!user) throw new Error(`No seed account ${email}`);
+  const { password: _password, token: _token, standIn: _standIn, ...record } = user;
+  return record;
+}
+
+/** The stored environment a login leaves in the Local-mode app: the lookup's default answer. */
+export function seedCloudEnv(origin: string = LOCAL_URL): Record<string, unknown> {
+  const base = (path: unknown) => new URL(String(path), origin).href;
+  const { extras } = LOOKUP_DEFAULT;
+  return {
+    API_BASE_URI: base(LOOKUP_DEFAULT['apiBaseUri']),
+    IMG_CDN: base(LOOKUP_DEFAULT['imgCdn']),
+    AUDIO_CDN: base(LOOKUP_DEFAULT['audioCdn']),
+    VIDEO_CDN: base(LOOKUP_DEFAULT['videoCdn']),
+    DOCUMENT_CDN: base(LOOKUP_DEFAULT['documentCdn']),
+    API_FYI_BASE_URI: base(LOOKUP_DEFAULT['FYIBaseUri']),
+    extras: { ...extras, clickstreamBaseUri: base(extras['clickstreamBaseUri']) },
+  };
+}
+
+/**
+ * Signs a seed account in through the device store, as a login leaves it: `AccessToken`, `User`
+ * and `CloudEnv` with the clickstream extras (so usage events reach the stand-in). `extra`
+ * adds or overrides keys (`Language`, `CDN_SignedUrl ` ...). Call before the page loads.
+ */
+export async function signInThroughStore(
+  page: Page,
+  email: string,
+  extra: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const user = seedUser(email);
+  await seedStore(page, {
+    AccessToken: seedToken(email),
+    User: user,
+    CloudEnv: seedCloudEnv(),
+    ...extra,
+  });
+  return user;
 }

@@ -10,23 +10,12 @@ import {
   PRODUCTION_URL,
   productionStandIn,
   readStore,
-  seedStore,
+  signInThroughStore,
   shownPage,
   test,
 } from './helpers';
 
 const READY = 'ready@kovalu.example';
-const READY_TOKEN = 'stand-in-token-ready';
-const READY_USER = {
-  id: 1001,
-  email: 'ready@kovalu.example',
-  firstName: 'Robin',
-  companyId: 1,
-  roleId: 11,
-  departmentId: 21,
-  planTypeId: 2,
-  terms: { mustAccept: false },
-};
 const GERMAN = 'anna@de-firma.example';
 const UNCONFIRMED = 'pending@kovalu.example';
 const PASSWORD = 'Kovalu#2026';
@@ -102,8 +91,7 @@ test.beforeEach(async () => {
 
 test.describe('change password in the More tab', () => {
   async function openChangePassword(page: Page): Promise<Locator> {
-    // Signed in as a login leaves it: the token and the user record.
-    await seedStore(page, { AccessToken: READY_TOKEN, User: READY_USER });
+    await signInThroughStore(page, READY);
     await page.goto('/');
     await expectPage(page, 'page-qor');
     await page.getByRole('tab', { name: 'More' }).click();

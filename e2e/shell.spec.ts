@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { buildConfig } from '../src/environments/build-config.production';
 import {
-  LOCAL_URL,
   PRODUCTION_URL,
   expect,
   expectAccessible,
   expectPage,
   gotoProduction,
   localStandIn,
-  seedStore,
+  signInThroughStore,
   shownPage,
   test,
 } from './helpers';
@@ -49,37 +48,26 @@ test.describe('landing', () => {
 
 test.describe('first screen for a stored sign-in', () => {
   const cases: [string, string, string][] = [
-    ['no role', 'stand-in-token-norole', 'page-user-info-1'],
-    ['assessment not started', 'stand-in-token-fresh', 'page-assessment-welcome'],
-    ['assessment started', 'stand-in-token-halfway', 'page-assessment-resume'],
-    ['assessment completed, no plan', 'stand-in-token-noplan', 'page-fitness-plan'],
-    ['assessment completed with a plan', 'stand-in-token-ready', 'page-qor'],
+    ['no role', 'norole@kovalu.example', 'page-user-info-1'],
+    ['assessment not started', 'fresh@kovalu.example', 'page-assessment-welcome'],
+    ['assessment started', 'halfway@kovalu.example', 'page-assessment-resume'],
+    ['assessment completed, no plan', 'noplan@kovalu.example', 'page-fitness-plan'],
+    ['assessment completed with a plan', 'ready@kovalu.example', 'page-qor'],
   ];
-  for (const [state, token, tag] of cases) {
+  for (const [state, email, tag] of cases) {
     test(`${state} lands on ${tag}`, async ({ page }) => {
-      await seedStore(page, { AccessToken: token, User: await storedUser(token) });
+      await signInThroughStore(page, email);
       await page.goto('/');
       await expectPage(page, tag);
     });
   }
 });
 
-/** The seed user of a token, as the app stores it after a login. */
-async function storedUser(token: string): Promise<unknown> {
-  const answer = await fetch(`${LOCAL_URL}/api/users/me`, {
-    headers: { authorization: token },
-  });
-  return answer.ok ? answer.json() : null;
-}
-
 test.describe('tab screen', () => {
   test('keeps a pushed page in its tab across tab switches and hides the tab bar above a root', async ({
     page,
   }) => {
-    await seedStore(page, {
-      AccessToken: 'stand-in-token-ready',
-      User: await storedUser('stand-in-token-ready'),
-    });
+    await signInThroughStore(page, 'ready@kovalu.example');
     await page.goto('/');
     await expectPage(page, 'page-home');
     const tabBar = page.locator('ion-tab-bar');
@@ -125,11 +113,7 @@ test.describe('tab screen', () => {
 
 test.describe('tab titles', () => {
   test('read German with German texts', async ({ page }) => {
-    await seedStore(page, {
-      AccessToken: 'stand-in-token-ready',
-      User: await storedUser('stand-in-token-ready'),
-      Language: 'de',
-    });
+    await signInThroughStore(page, 'ready@kovalu.example', { Language: 'de' });
     await page.goto('/');
     await expectPage(page, 'page-home');
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText([
@@ -144,10 +128,7 @@ test.describe('tab titles', () => {
 
 test.describe('terms modal', () => {
   async function openTermsModal(page: import('@playwright/test').Page) {
-    await seedStore(page, {
-      AccessToken: 'stand-in-token-terms',
-      User: await storedUser('stand-in-token-terms'),
-    });
+    await signInThroughStore(page, 'terms@kovalu.example');
     await page.goto('/');
     const modal = page.locator('ion-modal page-in-app-terms');
     await expect(

@@ -1,5 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Navigation, type ModalSettings } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
 
 /** The global modals the tests may present, loaded on demand. */
@@ -21,8 +22,15 @@ const MODALS: Record<string, () => Promise<Type<unknown>>> = {
 };
 
 export interface KovaluDebug {
-  /** Presents a global modal by its element name, as its callers do; resolves once shown. */
-  presentModal(name: string, props?: Record<string, unknown>): Promise<void>;
+  /**
+   * Presents a global modal by its element name, or a registered page by its name in a modal of
+   * its own, as their callers do; resolves once shown.
+   */
+  presentModal(
+    name: string,
+    props?: Record<string, unknown>,
+    settings?: ModalSettings,
+  ): Promise<void>;
   /** What each modal presented through the hook handed back, in order of closing. */
   dismissals: { name: string; data: unknown }[];
 }
@@ -33,11 +41,15 @@ export function installDebugHooks(injector: Injector): void {
   const content = injector.get(ContentProvider);
   const debug: KovaluDebug = {
     dismissals: [],
-    async presentModal(name, props) {
+    async presentModal(name, props, settings) {
       const load = MODALS[name];
-      if (!load) throw new Error(`No modal named ${name}`);
       // The modals read their texts while drawing; have a dictionary in force first.
       if (!content.current()) await content.setLocalContent();
+      if (!load) {
+        const { dismissed } = await injector.get(Navigation).presentModal(name, props, settings);
+        void dismissed.then(({ data }) => debug.dismissals.push({ name, data }));
+        return;
+      }
       const modal = await modals.create({ component: await load(), componentProps: props });
       void modal.onDidDismiss().then(({ data }) => debug.dismissals.push({ name, data }));
       await modal.present();

@@ -1,0 +1,28 @@
+/**
+ * Fires the device's back button as Ionic's platform hears it: the handler of the highest
+ * priority runs. Returns how many handlers were registered.
+ */
+export function pressHardwareBack(): number {
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: (next: () => void) => unknown) =>
+          handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  return handlers.length;
+}
+
+/** The priorities of the back-button handlers registered now. */
+export function backHandlerPriorities(): number[] {
+  const priorities: number[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number) => priorities.push(priority) },
+    }),
+  );
+  return priorities;
+}
