@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const noPluginProxyPromise = require('./eslint-rules/no-plugin-proxy-promise');
 
 module.exports = tseslint.config(
   {
@@ -23,7 +24,9 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    plugins: { kovalu: { rules: { 'no-plugin-proxy-promise': noPluginProxyPromise } } },
     rules: {
+      'kovalu/no-plugin-proxy-promise': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -37,17 +40,10 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Code of the first load imports Ionic per entry point: the '@ionic/angular' barrel would pull
-    // every component that any lazy page uses into the initial bundle.
-    files: [
-      'src/app/**/*.ts',
-      'src/providers/**/*.ts',
-      'src/components/transitions/**/*.ts',
-      'src/pages/in-app/in-app-terms/*.ts',
-      'src/main.ts',
-      'src/environments/**/*.ts',
-    ],
-    ignores: ['**/*.spec.ts'],
+    // Ionic is imported one entry point at a time: the '@ionic/angular' barrel pulls every component
+    // that any page uses into one chunk that each importing page loads. Swiper's element bundle
+    // registers every Swiper module; carousels take only the modules they use.
+    files: ['src/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -58,7 +54,19 @@ module.exports = tseslint.config(
               message:
                 "Import from the component's own entry point, e.g. '@ionic/angular/ion-button'.",
             },
+            {
+              name: 'swiper/element/bundle',
+              message: "Register 'swiper/element' with the modules the carousel uses.",
+            },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression[source.value=/^(@ionic\\/angular|swiper\\/element\\/bundle)$/]',
+          message: 'Load Ionic and Swiper through their own entry points, never the barrels.',
         },
       ],
     },

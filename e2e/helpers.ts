@@ -108,6 +108,52 @@ export async function gotoProduction(page: Page, hash = ''): Promise<void> {
   await page.goto(`${PRODUCTION_URL}/${hash}`);
 }
 
+/**
+ * Pushes the registered page `name` with `params` on the stack of tab `tab` of the shown
+ * signed-in screen, through the hook of the `local` build; resolves once the push has completed.
+ */
+export async function pushPage(
+  page: Page,
+  name: string,
+  params: Record<string, unknown> = {},
+  tab = 'home',
+  options: { transition?: string; animated?: boolean } = {},
+): Promise<void> {
+  await page.waitForFunction(() => 'kovaluDebug' in window);
+  await page.evaluate(
+    ([n, p, t, o]) =>
+      (
+        window as unknown as {
+          kovaluDebug: {
+            pushPage(n: string, p: unknown, t: string, o: unknown): Promise<boolean>;
+          };
+        }
+      ).kovaluDebug.pushPage(n as string, p, t as string, o),
+    [name, params, tab, options] as const,
+  );
+}
+
+/** The seed accounts' password. */
+export const SEED_PASSWORD = 'Kovalu#2026';
+
+/** Logs in from the landing with the password form; the signed-in route runs afterwards. */
+export async function logIn(page: Page, email: string, password = SEED_PASSWORD): Promise<void> {
+  await page.goto('/');
+  const landing = await expectPage(page, 'page-value-prop');
+  await landing.getByRole('button', { name: 'Log in now' }).click();
+  const login = await expectPage(page, 'page-login');
+  for (const [name, value] of [
+    ['emailAddress', email],
+    ['password', password],
+  ]) {
+    const input = login.locator(`ion-input[name="${name}"] input`);
+    await input.fill(value);
+    // Outside iOS a focused field hides the footer with the button.
+    await input.blur();
+  }
+  await login.locator('[data-test="login-button"]').click();
+}
+
 interface SeedUser {
   email: string;
   token: string;
@@ -123,18 +169,29 @@ const LOOKUP_DEFAULT = (
   }
 ).default;
 
+/**
+ * A seed account named by its e-mail address, its token ("stand-in-token-ready") or the token's
+ * last part ("ready").
+ */
+function seedAccount(account: string): SeedUser {
+  const user = SEED_USERS.find(
+    (entry) =>
+      entry.email === account ||
+      entry.token === account ||
+      entry.token === `stand-in-token-${account}`,
+  );
+  if (!user) throw new Error(`No seed account ${account}`);
+  return user;
+}
+
 /** The access token of a seed account. */
-export function seedToken(email: string): string {
-  const user = SEED_USERS.find((entry) => entry.email === email);
-  if (!user) throw new Error(`No seed account ${email}`);
-  return user.token;
+export function seedToken(account: string): string {
+  return seedAccount(account).token;
 }
 
 /** The user record of a seed account as the server answers it (and a login stores it). */
-export function seedUser(email: string): Record<string, unknown> {
-  const user = SEED_USERS.find((entry) => entry.email === email);
-  if (!user) throw new Error(`No seed account ${email}`);
-  const { password: _password, token: _token, standIn: _standIn, ...record } = user;
+export function seedUser(account: string): Record<string, unknown> {
+  const { password: _password, token: _token, standIn: _standIn, ...record } = seedAccount(account);
   return record;
 }
 
@@ -154,18 +211,18 @@ export function seedCloudEnv(origin: string = LOCAL_URL): Record<string, unknown
 }
 
 /**
- * Signs a seed account in through the device store, as a login leaves it: `AccessToken`, `User`
+ * Signs a seed account (see `seedToken`) in through the device store, as a login leaves it: `AccessToken`, `User`
  * and `CloudEnv` with the clickstream extras (so usage events reach the stand-in). `extra`
  * adds or overrides keys (`Language`, `CDN_SignedUrl ` ...). Call before the page loads.
  */
 export async function signInThroughStore(
   page: Page,
-  email: string,
+  account: string,
   extra: Record<string, unknown> = {},
 ): Promise<Record<string, unknown>> {
-  const user = seedUser(email);
+  const user = seedUser(account);
   await seedStore(page, {
-    AccessToken: seedToken(email),
+    AccessToken: seedToken(account),
     User: user,
     CloudEnv: seedCloudEnv(),
     ...extra,

@@ -7,6 +7,7 @@ import {
   expectPage,
   gotoProduction,
   localStandIn,
+  pushPage,
   signInThroughStore,
   shownPage,
   test,
@@ -23,6 +24,12 @@ test.describe('landing', () => {
     await page.goto('/');
     const landing = await expectPage(page, 'page-value-prop');
     await expect(landing.locator('swiper-slide')).toHaveCount(4);
+    // One bullet per slide, laid out by the pagination module's own styles.
+    await expect(landing.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(4);
+    await expect(landing.locator('swiper-container .swiper-pagination')).toHaveCSS(
+      'position',
+      'absolute',
+    );
     await expect(landing.getByText('Get ready to compete in the digital age')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log in now' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();
@@ -108,6 +115,23 @@ test.describe('tab screen', () => {
     await expectPage(page, 'page-more-menu');
     await expect(tabBar).toBeVisible();
     await expect(tab('More')).toHaveClass(/tab-selected/);
+  });
+});
+
+test.describe('test hook', () => {
+  test('pushPage opens a registered page on the named tab of the shown tab screen', async ({
+    page,
+  }) => {
+    await signInThroughStore(page, 'ready@kovalu.example');
+    await page.goto('/');
+    await expectPage(page, 'page-home');
+    await pushPage(page, 'ContentStreamPage', {}, 'library');
+    await expectPage(page, 'page-content-stream');
+    await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Library' })).toHaveClass(
+      /tab-selected/,
+    );
+    await expect(page.locator('ion-nav[data-tab="library"] page-content-stream')).toHaveCount(1);
+    await expect(page.locator('ion-nav[data-tab="library"] page-library')).toHaveCount(1);
   });
 });
 

@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController, provideIonicAngular } from '@ionic/angular';
-import type { ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { ToastOptions } from '@ionic/core/components';
 import { Environment, resetEnvironment } from '../providers/environment';
 import { NetworkNotices } from '../providers/network-provider';
 import { PlatformProvider } from '../providers/platform';
@@ -357,12 +358,19 @@ describe('RootComponent in a browser', () => {
     ['#/sso-success', []],
     ['#/error-return-to-app', []],
     ['#/password-changed', ['ErrorReturnToAppPage']],
+    ['#/verify-email', ['ErrorReturnToAppPage']],
+    ['#/verify-email/1008', ['ErrorReturnToAppPage']],
+    ['#/update-password/..', ['ErrorReturnToAppPage']],
+    ['#/errorXYZ', ['ErrorReturnToAppPage']],
+    ['#/\u200bverify-email/12/abc', ['ErrorReturnToAppPage']],
+    ['#/\ufeffsso-success', ['ErrorReturnToAppPage']],
+    [`#/sso-success${'x'.repeat(50_000)}`, ['ErrorReturnToAppPage']],
   ])('in Production mode the address "%s" sets %j', async (address, roots) => {
     Environment.mode = 'Production';
     history.replaceState(null, '', `/${address}`);
     const s = configure(({ session }) => (session.token = true));
     await vi.advanceTimersByTimeAsync(4000);
-    expect(s.navigation.opened).toEqual([address]);
+    expect(s.navigation.opened).toEqual([location.hash]);
     expect(s.navigation.root.roots()).toEqual(roots);
     expect(s.session.calls).not.toContain('fetchUser');
     expect(s.splash.hidden).toBe(0);

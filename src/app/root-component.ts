@@ -148,7 +148,12 @@ export class RootComponent implements AfterViewInit {
     const fragment = typeof location !== 'undefined' ? location.hash : '';
     if (!fragment || !this.allowedWebPages.some((name) => fragmentRest(fragment).includes(name))) {
       await this.navigation.root.setRoot('ErrorReturnToAppPage');
+      return;
     }
+    // An address that passes the test but names no page would leave the screen blank.
+    const opened = await this.addressOpened;
+    if (opened !== true || !(await this.navigation.root.activePageName()))
+      await this.navigation.root.setRoot('ErrorReturnToAppPage');
   }
 
   private async appBranch(): Promise<void> {
@@ -246,6 +251,9 @@ export class RootComponent implements AfterViewInit {
         await this.navigation.root.setRoot('ErrorReturnToAppPage');
         return;
       }
+      const opened = await this.navigation.openAddress(fragment).catch(() => false);
+      if (!opened) await this.navigation.root.setRoot('ErrorReturnToAppPage');
+      return;
     }
     await this.navigation.openAddress(fragment);
   }

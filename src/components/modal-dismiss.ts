@@ -1,5 +1,6 @@
 import { ElementRef, inject } from '@angular/core';
-import { IonModalToken, ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /**
  * Dismisses the modal that holds the calling component, not merely the top one, so that a modal

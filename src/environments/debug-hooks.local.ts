@@ -1,7 +1,8 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Navigation, type ModalSettings } from '../app/navigation';
+import { ModalSettings, Navigation, NavOptions, NavParams } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
+import { Events } from '../providers/events';
 
 /** The global modals the tests may present, loaded on demand. */
 const MODALS: Record<string, () => Promise<Type<unknown>>> = {
@@ -19,6 +20,11 @@ const MODALS: Record<string, () => Promise<Type<unknown>>> = {
     import('../components/category-transition/category-transition.component').then(
       (m) => m.CategoryTransitionComponent,
     ),
+  // The legal documents' viewers, for the markup-attack suite's direct presentations.
+  'page-terms-modal': () =>
+    import('../pages/terms-modal/terms-modal.page').then((m) => m.TermsModalPage),
+  'page-privacy-modal': () =>
+    import('../pages/privacy-modal/privacy-modal.page').then((m) => m.PrivacyModalPage),
 };
 
 export interface KovaluDebug {
@@ -33,26 +39,65 @@ export interface KovaluDebug {
   ): Promise<void>;
   /** What each modal presented through the hook handed back, in order of closing. */
   dismissals: { name: string; data: unknown }[];
+  /** Publishes on the app's event bus, as the screens that own a topic do. */
+  publish(topic: string, payload?: unknown): void;
+  /**
+   * Pushes the registered page `name` with `params` on the stack of tab `tab` of the shown
+   * signed-in screen (selecting that tab first), as the screens that open it will; resolves once
+   * the push has completed.
+   */
+  pushPage(name: string, params?: NavParams, tab?: string, options?: NavOptions): Promise<boolean>;
+}
+
+async function waitFor<T>(find: () => T | null | undefined | Promise<T | null | undefined>) {
+  for (let i = 0; i < 400; i++) {
+    const found = await find();
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error('timed out');
 }
 
 /** Only in the `local` build, which the end-to-end tests run: see angular.json. */
 export function installDebugHooks(injector: Injector): void {
   const modals = injector.get(ModalController);
   const content = injector.get(ContentProvider);
+  const events = injector.get(Events);
+  const navigation = injector.get(Navigation);
   const debug: KovaluDebug = {
     dismissals: [],
+    publish(topic, payload) {
+      events.publish(topic, payload);
+    },
     async presentModal(name, props, settings) {
       const load = MODALS[name];
       // The modals read their texts while drawing; have a dictionary in force first.
       if (!content.current()) await content.setLocalContent();
       if (!load) {
-        const { dismissed } = await injector.get(Navigation).presentModal(name, props, settings);
+        const { dismissed } = await navigation.presentModal(name, props, settings);
         void dismissed.then(({ data }) => debug.dismissals.push({ name, data }));
         return;
       }
       const modal = await modals.create({ component: await load(), componentProps: props });
       void modal.onDidDismiss().then(({ data }) => debug.dismissals.push({ name, data }));
       await modal.present();
+    },
+    async pushPage(name, params = {}, tab = 'home', options = {}) {
+      const qor = await waitFor(() =>
+        document.querySelector<HTMLElement>('page-qor:not(.ion-page-hidden)'),
+      );
+      const button = await waitFor(() =>
+        Array.from(qor.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')).find(
+          (b) => b.tab === tab,
+        ),
+      );
+      if (!button.classList.contains('tab-selected')) button.click();
+      const nav = await waitFor(() =>
+        qor.querySelector<HTMLIonNavElement>(`ion-nav[data-tab="${tab}"]`),
+      );
+      // The tab's root page is set when the tab is first shown.
+      await waitFor(async () => (await nav.getLength()) > 0);
+      return navigation.stackOf(nav).push(name, params, options);
     },
   };
   (window as unknown as { kovaluDebug: KovaluDebug }).kovaluDebug = debug;

@@ -177,7 +177,10 @@ describe('AuthProvider', () => {
       expect(window.closed).toBe(false);
       window.load(SIGN_ON_ORIGIN, 'session=1; access_token=tok=en');
       await expect(result).resolves.toBe('tok=en');
+      await settle();
       expect(window.closeCalls).toBe(1);
+      expect(window.closedAfterExpiry).toBe(true);
+      expect(window.page.cookie).toBe('session=1');
     });
 
     it('falls back to the configured API base without a stored environment', async () => {

@@ -155,8 +155,13 @@ export class AuthProvider {
             if (!token) return;
             settled = true;
             subscription?.unsubscribe();
+            // The cookie would otherwise go out with every later request to that origin.
+            window
+              .expireSignOnCookie()
+              .catch(() => undefined)
+              .then(() => window.close())
+              .catch(() => undefined);
             resolve(token);
-            window.close().catch(() => undefined);
           },
           (error: unknown) => {
             if (settled) return;

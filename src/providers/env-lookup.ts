@@ -51,6 +51,14 @@ export function isAcceptableBase(value: unknown, mode: string): value is string 
   return url.protocol === 'http:' && (mode === 'Local' || mode === 'Dev');
 }
 
+/** Member names that would reach an object's prototype machinery; never stored as keys. */
+const UNSAFE_MEMBERS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A text with its surrounding blanks removed; anything else unchanged. */
+function trimmed(value: unknown): unknown {
+  return typeof value === 'string' ? value.trim() : value;
+}
+
 /**
  * Applies a lookup answer to `target` in place: "_v2" names the same address as the plain alias,
  * a later member wins, members that are no alias are kept under their own name. A base that is
@@ -59,15 +67,17 @@ export function isAcceptableBase(value: unknown, mode: string): value is string 
 export function applyLookupAnswer<T extends EnvironmentRecord>(target: T, answer: unknown): T {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return target;
   const record = target as unknown as Record<string, unknown>;
-  for (const [member, value] of Object.entries(answer as Record<string, unknown>)) {
+  for (const [member, raw] of Object.entries(answer as Record<string, unknown>)) {
+    if (UNSAFE_MEMBERS.has(member)) continue;
     const name = member.replace('_v2', '');
-    const key = ALIASES[name];
+    const key = Object.hasOwn(ALIASES, name) ? ALIASES[name] : undefined;
     if (key) {
+      const value = trimmed(raw);
       if (isAcceptableBase(value, target.mode)) record[key] = value;
     } else if (name === 'extras') {
-      record[member] = sanitizeExtras(value, target.mode);
+      record[member] = sanitizeExtras(raw, target.mode);
     } else if (!(ENVIRONMENT_KEYS as readonly string[]).includes(member)) {
-      record[member] = value;
+      record[member] = raw;
     }
   }
   return target;
@@ -75,9 +85,14 @@ export function applyLookupAnswer<T extends EnvironmentRecord>(target: T, answer
 
 function sanitizeExtras(value: unknown, mode: string): unknown {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
-  const extras = { ...(value as EnvExtras) };
-  if ('clickstreamBaseUri' in extras && !isAcceptableBase(extras.clickstreamBaseUri, mode)) {
-    delete extras.clickstreamBaseUri;
+  const extras: EnvExtras = {};
+  for (const [member, raw] of Object.entries(value as Record<string, unknown>)) {
+    if (!UNSAFE_MEMBERS.has(member)) extras[member] = raw;
+  }
+  if ('clickstreamBaseUri' in extras) {
+    const base = trimmed(extras.clickstreamBaseUri);
+    if (isAcceptableBase(base, mode)) extras.clickstreamBaseUri = base;
+    else delete extras.clickstreamBaseUri;
   }
   return extras;
 }

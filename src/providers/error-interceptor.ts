@@ -6,15 +6,30 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { RootNavigation } from '../app/root-navigation';
 import { AuthProvider } from './auth-provider';
 import { ContentProvider } from './content-provider';
+import { Environment } from './environment';
 import type { ApiError } from './records';
 import { BYPASS_ERROR_AND_TOAST, BYPASS_ERROR_INTERCEPTOR } from './request-flags';
 
 /** The page that a 401 answer leads to. */
 export const SIGNED_OUT_PAGE = 'ValuePropPage';
+
+/** The error toast's words while the UI texts are not loaded yet. */
+export const BUILT_IN_ERROR_TEXT =
+  "We're experiencing issues completing your request. Please try again later.";
+
+/** The header whose controls the toast must leave free: the one of the page on top. */
+function headerOnTop(): HTMLElement | undefined {
+  const headers = Array.from(document.querySelectorAll<HTMLElement>('ion-header')).filter(
+    (header) => header.offsetParent !== null && !header.closest('.ion-page-hidden'),
+  );
+  return headers[headers.length - 1];
+}
 
 /** The one error toast of the app; a second failure while it is shown shares it. */
 @Injectable({ providedIn: 'root' })
@@ -24,21 +39,25 @@ export class ErrorToast {
   /** The toast on screen (or being created), if any. */
   toast?: Promise<HTMLIonToastElement | undefined>;
 
-  /** Shows the error toast unless one is shown; does nothing while no texts are loaded. */
+  /** Shows the error toast unless one is shown; in English while no texts are loaded. */
   present(): void {
     if (this.toast) return;
-    const message = this.content.text('Toasts', 'error');
-    if (!message) return;
+    const message = this.content.text('Toasts', 'error') || BUILT_IN_ERROR_TEXT;
     this.toast = this.create(message);
   }
 
   private async create(message: string): Promise<HTMLIonToastElement | undefined> {
     try {
+      addIcons({ close });
       const toast = await this.toasts.create({
         message,
         position: 'top',
+        // Below the header of the page on top, so its back and close controls stay free.
+        positionAnchor: headerOnTop(),
         cssClass: 'qor-toast-error',
-        buttons: [{ text: ' ', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }],
+        buttons: [
+          { text: ' ', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } },
+        ],
       });
       void toast.onDidDismiss().then(() => (this.toast = undefined));
       await toast.present();
@@ -51,14 +70,37 @@ export class ErrorToast {
   }
 }
 
-/** What the caller receives for a failure: the body's `error` member, or an empty record. */
+/**
+ * What the caller receives for a failure: the body's `error` member, or an empty record. A
+ * parser's complaint about an unreadable answer is never handed on.
+ */
 export function apiErrorOf(failure: HttpErrorResponse): ApiError {
   const body: unknown = failure.error;
-  if (body && typeof body === 'object' && 'error' in body) {
+  if (body && typeof body === 'object' && !(body instanceof Error) && 'error' in body) {
     const error = (body as { error: unknown }).error;
-    if (error !== undefined && error !== null) return error as ApiError;
+    if (error !== undefined && error !== null && !(error instanceof Error))
+      return error as ApiError;
   }
   return {};
+}
+
+/**
+ * Whether a JSON call to one of the service's own bases got an answer the app cannot read: a
+ * success whose body failed to parse, or an error answer whose body is text rather than JSON.
+ */
+export function isUnreadableAnswer(
+  request: HttpRequest<unknown>,
+  failure: HttpErrorResponse,
+): boolean {
+  if (request.responseType !== 'json' || !isServiceAddress(request.urlWithParams)) return false;
+  if (failure.status >= 200 && failure.status < 300) return true;
+  return failure.status >= 400 && typeof failure.error === 'string' && failure.error !== '';
+}
+
+function isServiceAddress(address: string): boolean {
+  return [Environment.API_BASE_URI, Environment.API_FYI_BASE_URI, Environment.TRELLIN_API_BASE_URI]
+    .filter((base) => !!base)
+    .some((base) => address.startsWith(base));
 }
 
 /** Turns failures into a sign-out on 401, one error toast on a server error or no answer, or the `ApiError`. */
@@ -76,15 +118,17 @@ export const errorInterceptor: HttpInterceptorFn = (
       const clientSide = typeof ErrorEvent !== 'undefined' && failure.error instanceof ErrorEvent;
       if (clientSide) console.error('An error occurred:', (failure.error as ErrorEvent).message);
 
-      const signOut =
-        !clientSide && failure.status === 401 && !request.headers.has(BYPASS_ERROR_INTERCEPTOR)
-          ? signOutAfter401(auth, navigation)
-          : Promise.resolve();
+      const signsOut =
+        !clientSide && failure.status === 401 && !request.headers.has(BYPASS_ERROR_INTERCEPTOR);
+      const signOut = signsOut ? signOutAfter401(auth, navigation) : Promise.resolve();
 
       return from(signOut).pipe(
         switchMap(() => {
+          // An unreadable answer is the generic failure, unless it has signed the user out.
           const serverFault =
-            failure.status === 0 || (failure.status >= 500 && failure.status <= 599);
+            failure.status === 0 ||
+            (failure.status >= 500 && failure.status <= 599) ||
+            (!signsOut && isUnreadableAnswer(request, failure));
           if (serverFault && !request.headers.has(BYPASS_ERROR_AND_TOAST)) {
             toast.present();
             return throwError(() => '');

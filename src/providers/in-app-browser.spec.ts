@@ -43,6 +43,30 @@ describe('WebInAppBrowser', () => {
     ]);
   });
 
+  it('expires the sign-on cookie on the app and on the sign-on page once read', async () => {
+    const popup = fakePopup();
+    vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    const win = await new WebInAppBrowser().open('http://localhost/auth/sso');
+    document.cookie = 'access_token=secret; path=/';
+    document.cookie = 'theme=dark; path=/';
+    const written: string[] = [];
+    popup.location = {
+      href: 'http://localhost/auth/sso/done',
+      origin: 'http://localhost',
+      pathname: '/auth/sso/done',
+    } as typeof popup.location;
+    Object.defineProperty(popup.document, 'cookie', {
+      set: (value: string) => written.push(value),
+      get: () => '',
+    });
+    await win.expireSignOnCookie();
+    expect(document.cookie).toBe('theme=dark');
+    expect(written).toContain(
+      'access_token=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/auth/sso/done',
+    );
+    document.cookie = 'theme=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+  });
+
   it('reads a page of another origin as showing no cookies', async () => {
     const popup = fakePopup();
     Object.defineProperty(popup, 'document', {

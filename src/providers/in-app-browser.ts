@@ -18,6 +18,8 @@ export interface BrowserWindow {
   readonly events: Observable<BrowserEvent>;
   /** Runs a script in the current page that returns its origin and the cookies visible to it. */
   readCookies(): Promise<PageCookies>;
+  /** Expires the sign-on's `access_token` cookie once its value has been read. */
+  expireSignOnCookie(): Promise<void>;
   /** Closes the window. */
   close(): Promise<void>;
 }
@@ -111,6 +113,9 @@ export class NativeInAppBrowser extends InAppBrowser {
             reject(error);
           });
         }),
+      expireSignOnCookie: async () => {
+        await Plugin.clearCookies({ url: currentUrl }).catch(() => undefined);
+      },
       close: async () => {
         closedByApp = true;
         await Plugin.close();
@@ -159,6 +164,14 @@ export class WebInAppBrowser extends InAppBrowser {
           return { origin: '', cookie: '' };
         }
       },
+      expireSignOnCookie: async () => {
+        clearSignOnCookie(document, url);
+        try {
+          clearSignOnCookie(popup.document, url, popup.location.pathname);
+        } catch {
+          // A page of another origin keeps its own cookies.
+        }
+      },
       close: async () => {
         closedByApp = true;
         popup.close();
@@ -190,8 +203,8 @@ function loadedDocument(popup: Window): Document | undefined {
  * The popup shares the app's cookie jar, so only the cookie the sign-on reads is expired
  * (at the paths a sign-on page may have set it on) instead of every cookie of the origin.
  */
-function clearSignOnCookie(doc: Document, url: string): void {
-  const paths = new Set(['/', new URL(url, location.href).pathname, location.pathname]);
+function clearSignOnCookie(doc: Document, url: string, ...more: string[]): void {
+  const paths = new Set(['/', new URL(url, location.href).pathname, location.pathname, ...more]);
   for (const path of paths)
     doc.cookie = `access_token=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}`;
 }

@@ -2,13 +2,19 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { RootNavigation } from '../app/root-navigation';
 import { FakeRootNavigation } from '../testing/fake-root-navigation';
 import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
 import { Environment, resetEnvironment } from './environment';
-import { errorInterceptor } from './error-interceptor';
+import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
+import {
+  apiErrorOf,
+  BUILT_IN_ERROR_TEXT,
+  errorInterceptor,
+  isUnreadableAnswer,
+} from './error-interceptor';
 import { headerInterceptor } from './header-interceptor';
 import { CLICKSTREAM_HEADER_FLAGS } from './request-flags';
 import { MemoryStorageBackend } from './storage';
@@ -273,6 +279,35 @@ describe('request chain', () => {
         toast: 0,
       },
       {
+        name: 'a non-JSON 431 on a password update: the generic toast, not silence',
+        url: `${API}users/me/password`,
+        flags: { 'bypass-error-interceptor': 'true' },
+        status: 431,
+        body: '<html><body>Request Header Fields Too Large</body></html>',
+        caller: '',
+        removed: [],
+        toast: 1,
+      },
+      {
+        name: 'a non-JSON 401 that signs out: the sign-out alone',
+        url: `${API}users/me`,
+        status: 401,
+        body: 'Unauthorized',
+        caller: {},
+        removed: keysAfter401,
+        toast: 0,
+      },
+      {
+        name: 'a clickstream answer that is not JSON: no toast',
+        url: `${TEST_BASES.CLICKSTREAM_BASE_URI}clickStream`,
+        flags: CLICKSTREAM_HEADER_FLAGS,
+        status: 400,
+        body: 'Bad Request',
+        caller: {},
+        removed: [],
+        toast: 0,
+      },
+      {
         name: 'a clickstream 401: no sign-out',
         url: 'https://cs-eu.kovalu.test/api/clickStream',
         flags: CLICKSTREAM_HEADER_FLAGS,
@@ -367,21 +402,92 @@ describe('request chain', () => {
       log.mockRestore();
     });
 
-    it('while no texts are loaded: no toast, the caller still fails with the empty text', async () => {
+    it('while no texts are loaded: the toast in built-in English, and the empty text', async () => {
       setUp();
       texts.loaded = false;
       const { request, result } = await sent(`${API}users/me`);
       request.flush(null, { status: 503, statusText: 'x' });
       expect(await result).toEqual({ failed: '' });
       await settle();
-      expect(toasts.created).toHaveLength(0);
-      texts.loaded = true;
-      const next = await sent(`${API}users/me`);
-      next.request.flush(null, { status: 503, statusText: 'x' });
-      await next.result;
-      await settle();
       expect(toasts.created).toHaveLength(1);
+      expect(toasts.created[0]['message']).toBe(BUILT_IN_ERROR_TEXT);
     });
+
+    it('the close button has a name and a visible icon, and the toast sits below the top header', async () => {
+      setUp();
+      const header = document.createElement('ion-header');
+      document.body.append(header);
+      Object.defineProperty(header, 'offsetParent', { get: () => document.body });
+      const { request, result } = await sent(`${API}users/me`);
+      request.flush(null, { status: 500, statusText: 'x' });
+      await result;
+      await settle();
+      expect(toasts.created[0]['buttons']).toEqual([
+        expect.objectContaining({
+          icon: 'close',
+          role: 'cancel',
+          htmlAttributes: { 'aria-label': 'Close' },
+        }),
+      ]);
+      expect(toasts.created[0]['positionAnchor']).toBe(header);
+      header.remove();
+    });
+  });
+});
+
+describe('unreadable answers', () => {
+  afterEach(() => resetEnvironment());
+  const parseFailure = new HttpErrorResponse({
+    status: 200,
+    url: `${API}users/me/password`,
+    error: { error: new SyntaxError('Unexpected end of JSON input'), text: '{"data":' },
+  });
+
+  it('a parser complaint is never handed to the caller', () => {
+    expect(apiErrorOf(parseFailure)).toEqual({});
+  });
+
+  it.each<[string, string, 'json' | 'text', HttpErrorResponse, boolean]>([
+    ['a success that failed to parse', `${API}users/me`, 'json', parseFailure, true],
+    [
+      'an HTML 4xx',
+      `${API}users/me`,
+      'json',
+      new HttpErrorResponse({ status: 431, error: '<h1>' }),
+      true,
+    ],
+    [
+      'a JSON 4xx',
+      `${API}users/me`,
+      'json',
+      new HttpErrorResponse({ status: 404, error: {} }),
+      false,
+    ],
+    [
+      'a 4xx without a body',
+      `${API}users/me`,
+      'json',
+      new HttpErrorResponse({ status: 422, error: null }),
+      false,
+    ],
+    [
+      'a text document',
+      `${API}doc`,
+      'text',
+      new HttpErrorResponse({ status: 404, error: 'x' }),
+      false,
+    ],
+    [
+      'a content-delivery file',
+      `${TEST_BASES.DOCUMENT_CDN}language/en.json`,
+      'json',
+      new HttpErrorResponse({ status: 404, error: '<h1>' }),
+      false,
+    ],
+  ])('%s counts as unreadable: %s', (_name, url, responseType, failure, expected) => {
+    Object.assign(Environment, TEST_BASES);
+    const request = new HttpRequest('GET', url, { responseType });
+    expect(isUnreadableAnswer(request, failure)).toBe(expected);
   });
 });
 

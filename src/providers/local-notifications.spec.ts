@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   DeviceNotification,
   IsoWeekday,
+  NativeDeviceNotifications,
   WEB_NOTIFICATIONS_KEY,
   WebDeviceNotifications,
   fromPluginNotification,
@@ -13,6 +14,11 @@ import {
   toPluginWeekday,
 } from './local-notifications';
 import { MemoryStorageBackend, STORAGE_BACKEND } from './storage';
+import { pluginTrap } from '../testing/plugin-trap';
+import type {
+  LocalNotificationSchema,
+  LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
 
 describe('weekday numbering', () => {
   // 2027-01-04 is a Monday.
@@ -218,5 +224,42 @@ describe('WebDeviceNotifications', () => {
     expect(await create().hasPermission()).toBe(
       typeof Notification !== 'undefined' && Notification.permission === 'granted',
     );
+  });
+});
+
+describe('NativeDeviceNotifications', () => {
+  type NotificationsModule = typeof import('@capacitor/local-notifications');
+
+  it('settles every operation through the plugin without reading its then', async () => {
+    let pending: LocalNotificationSchema[] = [];
+    const plugin = pluginTrap<LocalNotificationsPlugin>({
+      checkPermissions: async () => ({ display: 'granted' }),
+      requestPermissions: async () => ({ display: 'denied' }),
+      schedule: async ({ notifications }: { notifications: LocalNotificationSchema[] }) => {
+        pending = notifications;
+        return { notifications: notifications.map(({ id }) => ({ id })) };
+      },
+      getPending: async () => ({ notifications: pending }),
+      cancel: async ({ notifications }: { notifications: { id: number }[] }) => {
+        pending = pending.filter((n) => !notifications.some(({ id }) => id === n.id));
+      },
+      removeAllDeliveredNotifications: async () => undefined,
+    });
+    const device = new NativeDeviceNotifications(
+      async () => ({ LocalNotifications: plugin }) as unknown as NotificationsModule,
+    );
+
+    expect(await device.hasPermission()).toBe(true);
+    expect(await device.requestPermission()).toBe(false);
+    await device.schedule([
+      { id: 3, text: 'a', data: { secret: 3 }, trigger: { weekday: 1, hour: 9 }, foreground: true },
+      { id: 4, text: 'b', data: { secret: 4 }, trigger: { weekday: 2, hour: 9 }, foreground: true },
+    ]);
+    await device.cancel([3]);
+    expect((await device.getPending()).map((n) => n.id)).toEqual([4]);
+    await device.cancelAll();
+    expect(await device.getPending()).toEqual([]);
+    await device.clearDelivered();
+    expect(plugin.touched).not.toContain('then');
   });
 });

@@ -74,10 +74,6 @@ export abstract class DeviceNotifications {
   abstract clearDelivered(): Promise<void>;
 }
 
-async function plugin() {
-  return (await import('@capacitor/local-notifications')).LocalNotifications;
-}
-
 /** Converts an app notification to the plugin's form. */
 export function toPluginNotification(notification: DeviceNotification): LocalNotificationSchema {
   const { trigger } = notification;
@@ -120,28 +116,46 @@ export function fromPluginNotification(
   };
 }
 
-/** The notification plugin of the phone app. */
+type NotificationsModule = typeof import('@capacitor/local-notifications');
+
+/**
+ * The notification plugin of the phone app. The plugin is taken off its module at each call: a
+ * plugin proxy must never resolve a promise, since its `then` would become a plugin call that
+ * never answers.
+ */
 export class NativeDeviceNotifications extends DeviceNotifications {
+  constructor(
+    private readonly module: () => Promise<NotificationsModule> = () =>
+      import('@capacitor/local-notifications'),
+  ) {
+    super();
+  }
+
   async hasPermission(): Promise<boolean> {
-    return (await (await plugin()).checkPermissions()).display === 'granted';
+    const { LocalNotifications } = await this.module();
+    return (await LocalNotifications.checkPermissions()).display === 'granted';
   }
 
   async requestPermission(): Promise<boolean> {
-    return (await (await plugin()).requestPermissions()).display === 'granted';
+    const { LocalNotifications } = await this.module();
+    return (await LocalNotifications.requestPermissions()).display === 'granted';
   }
 
   async schedule(notifications: DeviceNotification[]): Promise<void> {
     if (notifications.length === 0) return;
-    await (await plugin()).schedule({ notifications: notifications.map(toPluginNotification) });
+    const { LocalNotifications } = await this.module();
+    await LocalNotifications.schedule({ notifications: notifications.map(toPluginNotification) });
   }
 
   async getPending(): Promise<DeviceNotification[]> {
-    return (await (await plugin()).getPending()).notifications.map(fromPluginNotification);
+    const { LocalNotifications } = await this.module();
+    return (await LocalNotifications.getPending()).notifications.map(fromPluginNotification);
   }
 
   async cancel(ids: number[]): Promise<void> {
     if (ids.length === 0) return;
-    await (await plugin()).cancel({ notifications: ids.map((id) => ({ id })) });
+    const { LocalNotifications } = await this.module();
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
   async cancelAll(): Promise<void> {
@@ -149,7 +163,8 @@ export class NativeDeviceNotifications extends DeviceNotifications {
   }
 
   async clearDelivered(): Promise<void> {
-    await (await plugin()).removeAllDeliveredNotifications();
+    const { LocalNotifications } = await this.module();
+    await LocalNotifications.removeAllDeliveredNotifications();
   }
 }
 

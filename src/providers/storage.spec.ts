@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { MemoryStorageBackend, STORAGE_BACKEND, Storage, StorageBackend } from './storage';
+import {
+  DeviceStorageBackend,
+  MemoryStorageBackend,
+  STORAGE_BACKEND,
+  Storage,
+  StorageBackend,
+} from './storage';
+import { pluginTrap } from '../testing/plugin-trap';
 import { StorageKeys } from './storage-keys';
 
 /** A backend whose operations finish in an order unrelated to the order they were issued. */
@@ -93,5 +100,30 @@ describe('Storage', () => {
     await storage.set(StorageKeys.CDN_SignedUrl, 'sig=1');
     expect(await storage.get('CDN_SignedUrl ')).toBe('sig=1');
     expect(await storage.get('CDN_SignedUrl')).toBeNull();
+  });
+});
+
+describe('DeviceStorageBackend in the phone app', () => {
+  type SecureStorageModule = typeof import('@aparajita/capacitor-secure-storage');
+  type SecureStoragePlugin = SecureStorageModule['SecureStorage'];
+
+  it('reads, writes and removes the access token in secure storage without hanging', async () => {
+    const items = new Map<string, string>();
+    const plugin = pluginTrap<SecureStoragePlugin>({
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      removeItem: async (key: string) => void items.delete(key),
+    });
+    const backend = new DeviceStorageBackend(
+      true,
+      async () => ({ SecureStorage: plugin }) as unknown as SecureStorageModule,
+    );
+
+    await backend.set(StorageKeys.AccessToken, '"eyJ.token"');
+    expect(items.get(StorageKeys.AccessToken)).toBe('"eyJ.token"');
+    expect(await backend.get(StorageKeys.AccessToken)).toBe('"eyJ.token"');
+    await backend.remove(StorageKeys.AccessToken);
+    expect(items.size).toBe(0);
+    expect(plugin.touched).not.toContain('then');
   });
 });

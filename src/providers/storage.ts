@@ -13,32 +13,38 @@ export interface StorageBackend {
 /** Keys held in the device's secure storage (Keychain/Keystore) inside the phone app. */
 const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.AccessToken]);
 
-/** Preferences for ordinary keys; in the phone app, the access token in secure storage. */
+type SecureStorageModule = typeof import('@aparajita/capacitor-secure-storage');
+
+/**
+ * Preferences for ordinary keys; in the phone app, the access token in secure storage.
+ * The plugins are taken off their modules at each call: a plugin proxy must never resolve a
+ * promise, since its `then` would become a plugin call that never answers.
+ */
 export class DeviceStorageBackend implements StorageBackend {
-  private readonly native = Capacitor.isNativePlatform();
+  constructor(
+    private readonly native = Capacitor.isNativePlatform(),
+    private readonly secureModule: () => Promise<SecureStorageModule> = () =>
+      import('@aparajita/capacitor-secure-storage'),
+  ) {}
 
   async get(key: string): Promise<string | null> {
-    if (this.isSecure(key)) return (await secureStorage()).getItem(key);
+    if (this.isSecure(key)) return (await this.secureModule()).SecureStorage.getItem(key);
     return (await Preferences.get({ key })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (this.isSecure(key)) return (await secureStorage()).setItem(key, value);
+    if (this.isSecure(key)) return (await this.secureModule()).SecureStorage.setItem(key, value);
     await Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    if (this.isSecure(key)) return (await secureStorage()).removeItem(key);
+    if (this.isSecure(key)) return (await this.secureModule()).SecureStorage.removeItem(key);
     await Preferences.remove({ key });
   }
 
   private isSecure(key: string): boolean {
     return this.native && SECURE_KEYS.has(key);
   }
-}
-
-async function secureStorage() {
-  return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
 }
 
 /** An in-memory backend for tests. */

@@ -88,6 +88,16 @@ describe('applying a lookup answer', () => {
       { API_BASE_URI: base().API_BASE_URI },
     ],
     [
+      'blanks around a base are trimmed before the check',
+      { apiBaseUri: ' https://api.example.com/api/ ', imgCdn: '\thttps://i-cdn.example/images/\n' },
+      { API_BASE_URI: API, IMG_CDN: 'https://i-cdn.example/images/' },
+    ],
+    [
+      'blanks around the clickstream base are trimmed',
+      { extras: { clickstreamBaseUri: ' https://cs.example/api/' } },
+      { extras: { clickstreamBaseUri: 'https://cs.example/api/' } },
+    ],
+    [
       'a bad clickstream base is dropped from extras',
       { extras: { clickstreamEnabled: true, clickstreamBaseUri: 'ftp://cs/' } },
       { extras: { clickstreamEnabled: true } },
@@ -107,6 +117,26 @@ describe('applying a lookup answer', () => {
     [42, 'Local', false],
   ])('base %s in mode %s acceptable: %s', (value, mode, ok) => {
     expect(isAcceptableBase(value, mode)).toBe(ok);
+  });
+
+  it('never stores members that name prototype machinery', () => {
+    const answer = JSON.parse(
+      '{"__proto__": {"polluted": 1}, "constructor": "x", "prototype": "y", "constructor_v2": "z",' +
+        ' "apiBaseUri": "https://api.example.com/api/",' +
+        ' "extras": {"__proto__": {"clickstreamEnabled": true}, "constructor": 1, "clickstreamApiKey": "k"}}',
+    ) as unknown;
+    const result = applyLookupAnswer(base(), answer) as unknown as Record<string, unknown>;
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+    expect(Object.hasOwn(result, '__proto__')).toBe(false);
+    expect(Object.hasOwn(result, 'constructor')).toBe(false);
+    expect(Object.hasOwn(result, 'prototype')).toBe(false);
+    expect(result['polluted']).toBeUndefined();
+    expect(result['API_BASE_URI']).toBe(API);
+    const extras = result['extras'] as Record<string, unknown>;
+    expect(Object.keys(extras)).toEqual(['clickstreamApiKey']);
+    expect(Object.getPrototypeOf(extras)).toBe(Object.prototype);
+    expect(extras['clickstreamEnabled']).toBeUndefined();
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
   });
 
   it('ignores an answer that is no object', () => {

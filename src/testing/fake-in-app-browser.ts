@@ -14,6 +14,7 @@ export class FakeBrowserWindow implements BrowserWindow {
   page: PageCookies = { origin: '', cookie: '' };
   closed = false;
   closeCalls = 0;
+  closedAfterExpiry = false;
   /** When set, running the script in the page fails with it. */
   scriptError?: unknown;
   /** When set, closing fails with it. */
@@ -39,7 +40,22 @@ export class FakeBrowserWindow implements BrowserWindow {
     return { ...this.page };
   }
 
+  /** Whether the sign-on cookie was expired before the window closed. */
+  cookieExpired = false;
+
+  async expireSignOnCookie(): Promise<void> {
+    this.cookieExpired = true;
+    this.page = {
+      ...this.page,
+      cookie: this.page.cookie
+        .split('; ')
+        .filter((pair) => !pair.startsWith('access_token='))
+        .join('; '),
+    };
+  }
+
   async close(): Promise<void> {
+    this.closedAfterExpiry = this.cookieExpired;
     this.closeCalls++;
     if (this.closeError !== undefined) throw this.closeError;
     this.closed = true;

@@ -6,7 +6,7 @@ import type {
   NavOptions,
   NavParams,
 } from '../app/navigation';
-import { pageNameOf } from '../app/page-registry';
+import { PageRegistry, pageNameOf } from '../app/page-registry';
 
 export interface NavCall {
   op: 'setRoot' | 'push' | 'pop' | 'dismissModal';
@@ -45,6 +45,10 @@ export class FakeNavStack {
 
   async activePageName(): Promise<string | undefined> {
     return this.pages.at(-1);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.pages.length > 1;
   }
 
   async pageBelowName(): Promise<string | undefined> {
@@ -88,9 +92,13 @@ export class FakeNavigation {
     return this.pageStack;
   }
 
+  /** Puts the page an address names on the root stack (not counted as a `setRoot` call). */
   async openAddress(fragment: string = location.hash): Promise<boolean> {
     this.opened.push(fragment);
-    return false;
+    const match = new PageRegistry().match(fragment);
+    if (!match) return false;
+    this.root.pages = [match.entry.name];
+    return true;
   }
 
   addressChangedByUser(): boolean {

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../app/navigation';
 import { ShellSession } from '../app/shell-session';
 import { ContentProvider } from '../providers/content-provider';

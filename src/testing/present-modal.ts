@@ -1,6 +1,7 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 export interface PresentedModal {
   modal: HTMLIonModalElement;

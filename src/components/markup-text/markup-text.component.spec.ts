@@ -7,7 +7,10 @@ import {
 import { TestBed } from '@angular/core/testing';
 import de from '../../assets/i18n/de.json';
 import en from '../../assets/i18n/en.json';
+import { EVIL_HOST, MARKUP_ATTACKS } from '../../testing/markup-attacks';
+import { marked } from 'marked';
 import { MarkupFormat, MarkupTextComponent } from './markup-text.component';
+import { sanitizeMarkup } from './sanitize-markup';
 
 @Component({
   imports: [MarkupTextComponent],
@@ -45,6 +48,34 @@ describe('MarkupTextComponent', () => {
     expect(box.innerHTML).not.toContain('onerror');
     expect(box.innerHTML).not.toContain('javascript:');
     expect((window as unknown as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+
+  it.each(
+    MARKUP_ATTACKS.flatMap((attack) => [
+      [attack.name, attack.payload, 'html'],
+      [attack.name, attack.payload, 'markdown'],
+    ]) as [string, string, MarkupFormat][],
+  )('shows %s harmlessly as %s', async (_name, payload, format) => {
+    const element = await render(payload, format);
+    const box = element.querySelector('.qor-markup-text')!;
+    // Markdown is converted after a lazy load; wait until the converted text is in.
+    const shown = sanitizeMarkup(
+      format === 'markdown' ? marked.parse(payload, { async: false }) : payload,
+    );
+    const expected = document.createElement('div');
+    expected.innerHTML = shown;
+    await vi.waitFor(() => expect(box.innerHTML).toBe(expected.innerHTML));
+    expect(
+      box.querySelector(
+        'script, style, form, input, button, iframe, object, embed, base, meta, link',
+      ),
+    ).toBeNull();
+    const attributes = Array.from(box.querySelectorAll('*')).flatMap((el) =>
+      Array.from(el.attributes).map((a) => `${a.name}=${a.value}`),
+    );
+    expect(attributes.filter((a) => /^on|^style=|=\s*(javascript|vbscript):/i.test(a))).toEqual([]);
+    expect(attributes.filter((a) => a.includes(EVIL_HOST) && !a.startsWith('href='))).toEqual([]);
+    expect((window as unknown as { __pwned?: unknown }).__pwned).toBeUndefined();
   });
 
   it('keeps the line break and inline style of a dictionary note', async () => {

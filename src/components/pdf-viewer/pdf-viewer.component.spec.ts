@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Environment, resetEnvironment } from '../../providers/environment';
 import { presentModal, settle, textOf } from '../../testing/present-modal';
 import { PDF_VIEWER_MESSAGES, PdfViewerComponent } from './pdf-viewer.component';

@@ -1,4 +1,4 @@
-import type { Animation } from '@ionic/angular';
+import type { Animation } from '@ionic/core/components';
 import { PAGE_TRANSITIONS } from './page-transitions';
 
 interface Motion {

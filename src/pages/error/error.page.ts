@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Environment } from '../../providers/environment';
 import { Storage } from '../../providers/storage';
 import { ContentProvider } from '../../providers/content-provider';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavHostComponent, until } from '../../testing/nav-host';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../../app/navigation';
 import { ShellSession } from '../../app/shell-session';
 import { ContentProvider } from '../../providers/content-provider';

@@ -9,24 +9,26 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar, Platform } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import { register } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
+import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { injectNavStack } from '../../app/navigation';
 import { ShellSession } from '../../app/shell-session';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { PlatformProvider } from '../../providers/platform';
 
-register();
-
 const LAST_SLIDE = 3;
 
 /** The signed-out landing: four slides over a background picture, then log in or sign up. */
 @Component({
   selector: 'page-value-prop',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton],
+  imports: [CarouselDirective, IonContent, IonFooter, IonToolbar, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './value-prop.page.html',
   styleUrl: './value-prop.page.scss',

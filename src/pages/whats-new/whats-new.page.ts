@@ -8,16 +8,18 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
+import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { Environment } from '../../providers/environment';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { injectNavStack } from '../../app/navigation';
 import { ContentProvider } from '../../providers/content-provider';
-
-register();
 
 /** One slide of the tour: picture, heading and text keys of the "Whats-new" group. */
 interface TourSlide {
@@ -69,7 +71,7 @@ export const TOUR_SLIDES: readonly TourSlide[] = [
   templateUrl: './whats-new.page.html',
   styleUrl: './whats-new.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [CarouselDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WhatsNewPage implements AfterViewInit {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ContentProvider } from '../../../providers/content-provider';
 
 /** The browser page after a password reset: saved, back to the app to log in. */

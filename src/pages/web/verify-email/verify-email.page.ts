@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../app/navigation';
 import { ContentProvider } from '../../../providers/content-provider';
 import { queryValue, UserProvider } from '../../../providers/user-provider';

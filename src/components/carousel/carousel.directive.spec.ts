@@ -1,0 +1,47 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { SwiperContainer } from 'swiper/element';
+import { CarouselDirective } from './carousel.directive';
+
+@Component({
+  imports: [CarouselDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <swiper-container id="plain" cCarousel init="false">
+      <swiper-slide>1</swiper-slide><swiper-slide>2</swiper-slide><swiper-slide>3</swiper-slide>
+    </swiper-container>
+    <swiper-container id="clickable" cCarousel="clickable" init="false">
+      <swiper-slide>1</swiper-slide><swiper-slide>2</swiper-slide>
+    </swiper-container>
+  `,
+})
+class TwoCarousels {}
+
+describe('CarouselDirective', () => {
+  function render() {
+    const fixture = TestBed.createComponent(TwoCarousels);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return (id: string) => el.querySelector<SwiperContainer>(`#${id}`)!;
+  }
+
+  // jsdom lays nothing out, so Swiper sees one snap point and draws one bullet.
+  it('starts each carousel with pagination bullets', () => {
+    const carousel = render();
+    for (const id of ['plain', 'clickable']) {
+      const element = carousel(id);
+      expect(element.swiper?.initialized).toBe(true);
+      const bullets = element.shadowRoot!.querySelectorAll('.swiper-pagination-bullet');
+      expect(bullets.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('makes the bullets clickable only where asked', () => {
+    const carousel = render();
+    const clickable = (id: string) =>
+      (carousel(id).swiper.params.pagination as { clickable?: boolean }).clickable;
+    expect(clickable('plain')).toBe(false);
+    expect(clickable('clickable')).toBe(true);
+  });
+});

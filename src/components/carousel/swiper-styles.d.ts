@@ -1,0 +1,4 @@
+declare module 'swiper/element/css/pagination' {
+  const styles: string;
+  export default styles;
+}
