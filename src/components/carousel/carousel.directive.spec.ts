@@ -14,6 +14,9 @@ import { CarouselDirective } from './carousel.directive';
     <swiper-container id="clickable" cCarousel="clickable" init="false">
       <swiper-slide>1</swiper-slide><swiper-slide>2</swiper-slide>
     </swiper-container>
+    <swiper-container id="keyboard" cCarousel="keyboard" init="false">
+      <swiper-slide>1</swiper-slide><swiper-slide>2</swiper-slide>
+    </swiper-container>
   `,
 })
 class TwoCarousels {}
@@ -43,5 +46,17 @@ describe('CarouselDirective', () => {
       (carousel(id).swiper.params.pagination as { clickable?: boolean }).clickable;
     expect(clickable('plain')).toBe(false);
     expect(clickable('clickable')).toBe(true);
+    expect(clickable('keyboard')).toBe(true);
+  });
+
+  it('gives keyboard carousels bullets that are named buttons', () => {
+    const carousel = render();
+    const bullets = (id: string) =>
+      Array.from(carousel(id).shadowRoot!.querySelectorAll('.swiper-pagination-bullet'));
+    expect(bullets('keyboard').every((bullet) => bullet.getAttribute('role') === 'button')).toBe(
+      true,
+    );
+    expect(bullets('keyboard')[0].getAttribute('aria-label')).toMatch(/slide 1/i);
+    expect(bullets('clickable')[0].getAttribute('role')).toBeNull();
   });
 });

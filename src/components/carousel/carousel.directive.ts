@@ -1,27 +1,28 @@
 import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import { A11y, Pagination } from 'swiper/modules';
 import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
 
 register();
 
 /**
  * Starts a `swiper-container` (marked `init="false"`) with only the modules it uses: pagination
- * bullets, clickable or not.
+ * bullets, clickable or not; "keyboard" makes them named buttons that keyboards reach too.
  */
 @Directive({ selector: 'swiper-container[cCarousel]' })
 export class CarouselDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
   /** Bullets below the slides; `clickable` lets a tap on a bullet show its slide. */
-  readonly cCarousel = input<'' | 'clickable'>('');
+  readonly cCarousel = input<'' | 'clickable' | 'keyboard'>('');
 
   ngAfterViewInit(): void {
     const element = this.host.nativeElement;
+    const mode = this.cCarousel();
     Object.assign(element, {
-      modules: [Pagination],
+      modules: mode === 'keyboard' ? [Pagination, A11y] : [Pagination],
       injectStyles: [paginationStyles],
-      pagination: { clickable: this.cCarousel() === 'clickable' },
+      pagination: { clickable: mode !== '' },
     });
     element.initialize();
   }

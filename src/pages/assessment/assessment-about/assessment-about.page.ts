@@ -1,13 +1,10 @@
 import {
-  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnInit,
   inject,
   input,
-  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,13 +16,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, handLeft, pencil, star } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
 import { Navigation, injectNavStack } from '../../../app/navigation';
+import { CarouselDirective } from '../../../components/carousel/carousel.directive';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { Assessment } from '../../../providers/records';
-import { startCarousel } from '../carousel';
 import { openLearnModal } from '../learn-modal';
 
 /** The four pillar cards: header key, picture, heading key, paragraph key. */
@@ -39,13 +35,23 @@ export const PILLAR_CARDS = [
 /** What lies ahead (assessment, score, plan), what Kovalu measures, and how it is scored. */
 @Component({
   selector: 'page-assessment-about',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [
+    CarouselDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './assessment-about.page.html',
   styleUrl: './assessment-about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AssessmentAboutPage implements OnInit, AfterViewInit {
+export class AssessmentAboutPage implements OnInit {
   static readonly pageName = 'AssessmentAboutPage';
 
   readonly assessments = input<Assessment>();
@@ -53,7 +59,6 @@ export class AssessmentAboutPage implements OnInit, AfterViewInit {
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
   private readonly navigation = inject(Navigation);
-  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   readonly imgCdn = Environment.IMG_CDN;
   readonly cards = PILLAR_CARDS;
@@ -69,10 +74,6 @@ export class AssessmentAboutPage implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.assessment = this.assessments();
-  }
-
-  ngAfterViewInit(): void {
-    startCarousel(this.carousel()?.nativeElement);
   }
 
   back(): void {

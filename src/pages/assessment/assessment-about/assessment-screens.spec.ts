@@ -79,6 +79,11 @@ describe('assessment about, intro and learn modal', () => {
       'about.score',
       'about.fitnessPlan',
     ]);
+    const carousel = el.querySelector('swiper-container') as unknown as {
+      swiper?: { initialized: boolean; params: { loop: boolean; autoplay: unknown } };
+    };
+    expect(carousel.swiper?.initialized).toBe(true);
+    expect(carousel.swiper?.params.loop).toBe(false);
     const cards = Array.from(el.querySelectorAll('swiper-slide'));
     expect(
       cards.map((card) => [

@@ -1,14 +1,11 @@
 import {
-  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnInit,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,14 +17,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
 import { Navigation, injectNavStack } from '../../../app/navigation';
+import { CarouselDirective } from '../../../components/carousel/carousel.directive';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { Assessment } from '../../../providers/records';
-import { startCarousel } from '../carousel';
 import { openLearnModal } from '../learn-modal';
 
 /** The three tip cards, by paragraph key. */
@@ -36,13 +32,23 @@ export const TIP_CARDS = ['progress', 'multipleanswers', 'msg'] as const;
 /** Greets the user, says how long the assessment takes, gives three tips and starts it. */
 @Component({
   selector: 'page-assessment-intro',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [
+    CarouselDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './assessment-intro.page.html',
   styleUrl: './assessment-intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AssessmentIntroPage implements OnInit, AfterViewInit {
+export class AssessmentIntroPage implements OnInit {
   static readonly pageName = 'AssessmentIntroPage';
 
   readonly assessments = input<Assessment>();
@@ -51,7 +57,6 @@ export class AssessmentIntroPage implements OnInit, AfterViewInit {
   private readonly nav = injectNavStack();
   private readonly navigation = inject(Navigation);
   private readonly auth = inject(AuthProvider);
-  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   readonly imgCdn = Environment.IMG_CDN;
   readonly cards = TIP_CARDS;
@@ -72,10 +77,6 @@ export class AssessmentIntroPage implements OnInit, AfterViewInit {
       .getUser()
       .then((user) => this.firstName.set(user?.firstName ?? ''))
       .catch(() => undefined);
-  }
-
-  ngAfterViewInit(): void {
-    startCarousel(this.carousel()?.nativeElement);
   }
 
   back(): void {
