@@ -66,7 +66,11 @@ async function patches() {
 test.describe('first assessment', () => {
   test('fresh: welcome, about, intro, six answers, then the count-up above the form alone', async ({
     page,
+    context,
   }) => {
+    await context.route('https://learning.kovalu.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
     await signInThroughStore(page, 'fresh@kovalu.example');
     await page.goto('/');
     const welcome = await expectPage(page, 'page-assessment-welcome');
@@ -100,6 +104,19 @@ test.describe('first assessment', () => {
       await page.evaluate(() => (window as { __welcomeInjected?: string }).__welcomeInjected),
     ).toBeUndefined();
     await expectAccessible(page, 'page-assessment-welcome');
+    // Links leave the app through the outside-address service; the app stays where it was.
+    const before = page.url();
+    await harmful.click();
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      message.getByRole('link', { name: 'our learning page' }).click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://learning.kovalu.example/start');
+    await tab.close();
+    expect(page.url()).toBe(before);
+    expect(context.pages()).toHaveLength(1);
+    await expect(welcome).toBeVisible();
 
     await welcome.locator('[data-test="continue"]').click();
     const about = await expectPage(page, 'page-assessment-about');

@@ -212,9 +212,33 @@ test('the login help lists the stored help desk contacts', async ({ page }) => {
   );
   await expect(help.locator('[data-test="help-phone"] a')).toHaveAttribute(
     'href',
-    'tel:+1 555 0100',
+    'tel:+1%20555%200100',
   );
   await expectAccessible(page, 'page-login-help');
+});
+
+test('a link in a help answer opens in a new tab and the app stays where it was', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://id.kovalu.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  const login = await openLogin(page);
+  await login.locator('[data-test="help-link"]').click();
+  const help = await expectPage(page, 'page-login-help');
+  const before = page.url();
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    help.locator('[data-test="help-topic"] a').first().click(),
+  ]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://id.kovalu.com/password');
+  // The new tab has no handle on the app's window.
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  expect(page.url()).toBe(before);
+  await expect(help).toBeVisible();
+  await tab.close();
 });
 
 test('the activation error page names the default help desk', async ({ page }) => {

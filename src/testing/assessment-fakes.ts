@@ -1,11 +1,14 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AnalyticsProvider } from '../providers/analytics-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import { DeviceNotifications } from '../providers/local-notifications';
 import { NotificationProvider } from '../providers/notification-provider';
 import type { Assessment, AssessmentQuestion } from '../providers/records';
+import { OutsideAddress } from '../providers/outside-address';
+import { Toasts } from '../providers/toasts';
 import { UserProvider } from '../providers/user-provider';
+import { FakeToasts } from './account-fakes';
+import { FakeOutsideAddress } from './fake-outside-address';
 import { FakeDeviceNotifications } from './fake-device-notifications';
 import { configurePageTest } from './page-test-bed';
 
@@ -53,20 +56,17 @@ export class FakeAssessmentUser {
   }
 }
 
-export class FakeToastController {
-  readonly shown: Record<string, unknown>[] = [];
-  async create(options: Record<string, unknown>) {
-    return { present: async () => void this.shown.push(options) };
-  }
-}
-
-/** A test bed for an assessment page: the page fakes plus REST, analytics, reminders, toasts. */
+/**
+ * A test bed for an assessment page: the page fakes plus REST, analytics, reminders, toasts and
+ * outside addresses.
+ */
 export function configureAssessmentTest(extra: (Provider | EnvironmentProviders)[] = []) {
   const user = new FakeAssessmentUser();
   const analytics = { setVarAndTrack: vi.fn(async () => undefined) };
   const notifications = { setNotification: vi.fn(async (_kind: number) => undefined) };
   const device = new FakeDeviceNotifications();
-  const toasts = new FakeToastController();
+  const toasts = new FakeToasts();
+  const outside = new FakeOutsideAddress();
   const auth = {
     stored: null as Record<string, unknown> | null,
     getUser: vi.fn(async () => auth.stored),
@@ -77,11 +77,12 @@ export function configureAssessmentTest(extra: (Provider | EnvironmentProviders)
     { provide: AnalyticsProvider, useValue: analytics },
     { provide: NotificationProvider, useValue: notifications },
     { provide: DeviceNotifications, useValue: device },
-    { provide: ToastController, useValue: toasts },
+    { provide: Toasts, useValue: toasts },
+    { provide: OutsideAddress, useValue: outside },
     { provide: AuthProvider, useValue: auth },
     ...extra,
   ]);
-  return { ...env, user, analytics, notifications, device, toasts, auth };
+  return { ...env, user, analytics, notifications, device, toasts, auth, outside };
 }
 
 /** An assessment of `types.length` questions (0 single, 1 multiple), four options each. */

@@ -19,19 +19,25 @@ import { CarouselDirective } from './carousel.directive';
     </swiper-container>
   `,
 })
-class TwoCarousels {}
+class Carousels {}
 
 describe('CarouselDirective', () => {
-  function render() {
-    const fixture = TestBed.createComponent(TwoCarousels);
+  /** Renders the carousels and waits until Swiper, loaded on demand, has started them. */
+  async function render() {
+    const fixture = TestBed.createComponent(Carousels);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    return (id: string) => el.querySelector<SwiperContainer>(`#${id}`)!;
+    const carousel = (id: string) => el.querySelector<SwiperContainer>(`#${id}`)!;
+    await vi.waitFor(() => {
+      for (const id of ['plain', 'clickable', 'keyboard'])
+        expect(carousel(id).swiper?.initialized).toBe(true);
+    });
+    return carousel;
   }
 
   // jsdom lays nothing out, so Swiper sees one snap point and draws one bullet.
-  it('starts each carousel with pagination bullets', () => {
-    const carousel = render();
+  it('starts each carousel with pagination bullets', async () => {
+    const carousel = await render();
     for (const id of ['plain', 'clickable']) {
       const element = carousel(id);
       expect(element.swiper?.initialized).toBe(true);
@@ -40,8 +46,8 @@ describe('CarouselDirective', () => {
     }
   });
 
-  it('makes the bullets clickable only where asked', () => {
-    const carousel = render();
+  it('makes the bullets clickable only where asked', async () => {
+    const carousel = await render();
     const clickable = (id: string) =>
       (carousel(id).swiper.params.pagination as { clickable?: boolean }).clickable;
     expect(clickable('plain')).toBe(false);
@@ -49,8 +55,8 @@ describe('CarouselDirective', () => {
     expect(clickable('keyboard')).toBe(true);
   });
 
-  it('gives keyboard carousels bullets that are named buttons', () => {
-    const carousel = render();
+  it('gives keyboard carousels bullets that are named buttons', async () => {
+    const carousel = await render();
     const bullets = (id: string) =>
       Array.from(carousel(id).shadowRoot!.querySelectorAll('.swiper-pagination-bullet'));
     expect(bullets('keyboard').every((bullet) => bullet.getAttribute('role') === 'button')).toBe(

@@ -1,29 +1,44 @@
 import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element';
-import { A11y, Pagination } from 'swiper/modules';
-import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
+import type { CarouselBullets } from './start-swiper';
 
-register();
+/** Swiper and its pagination module, loaded with the first carousel. */
+let swiperCode: Promise<typeof import('./start-swiper')> | undefined;
+function loadSwiper(): Promise<typeof import('./start-swiper')> {
+  swiperCode ??= import('./start-swiper').catch((error: unknown) => {
+    swiperCode = undefined;
+    throw error;
+  });
+  return swiperCode;
+}
 
 /**
  * Starts a `swiper-container` (marked `init="false"`) with only the modules it uses: pagination
  * bullets, clickable or not; "keyboard" makes them named buttons that keyboards reach too.
+ * Swiper loads after the page has been painted, so it never holds up the page; the slides stay
+ * hidden until the element is defined.
  */
 @Directive({ selector: 'swiper-container[cCarousel]' })
 export class CarouselDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
   /** Bullets below the slides; `clickable` lets a tap on a bullet show its slide. */
-  readonly cCarousel = input<'' | 'clickable' | 'keyboard'>('');
+  readonly cCarousel = input<CarouselBullets>('');
 
   ngAfterViewInit(): void {
+    // The frame after the next one: the page has been painted once.
+    requestAnimationFrame(() => setTimeout(() => void this.start()));
+  }
+
+  private async start(): Promise<void> {
+    let code: typeof import('./start-swiper');
+    try {
+      code = await loadSwiper();
+    } catch (error) {
+      console.error('The carousel could not be loaded:', error);
+      return;
+    }
     const element = this.host.nativeElement;
-    const mode = this.cCarousel();
-    Object.assign(element, {
-      modules: mode === 'keyboard' ? [Pagination, A11y] : [Pagination],
-      injectStyles: [paginationStyles],
-      pagination: { clickable: mode !== '' },
-    });
-    element.initialize();
+    if (!element.isConnected || element.swiper) return;
+    code.startSwiper(element, this.cCarousel());
   }
 }

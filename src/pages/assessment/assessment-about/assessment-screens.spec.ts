@@ -82,7 +82,8 @@ describe('assessment about, intro and learn modal', () => {
     const carousel = el.querySelector('swiper-container') as unknown as {
       swiper?: { initialized: boolean; params: { loop: boolean; autoplay: unknown } };
     };
-    expect(carousel.swiper?.initialized).toBe(true);
+    // Swiper loads and starts after the first paint.
+    await expect.poll(() => carousel.swiper?.initialized).toBe(true);
     expect(carousel.swiper?.params.loop).toBe(false);
     const cards = Array.from(el.querySelectorAll('swiper-slide'));
     expect(

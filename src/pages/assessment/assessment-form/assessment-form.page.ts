@@ -16,7 +16,6 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -28,6 +27,7 @@ import { ContentProvider } from '../../../providers/content-provider';
 import { Events } from '../../../providers/events';
 import { DeviceNotifications } from '../../../providers/local-notifications';
 import { NotificationKind, NotificationProvider } from '../../../providers/notification-provider';
+import { Toasts } from '../../../providers/toasts';
 import {
   QuestionType,
   type Assessment,
@@ -94,7 +94,7 @@ export class AssessmentFormPage {
   private readonly device = inject(DeviceNotifications);
   private readonly events = inject(Events);
   private readonly platform = inject(Platform);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly content = viewChild(IonContent);
 
   readonly assessment = signal<Partial<Assessment>>({});

@@ -177,4 +177,27 @@ describe('AssessmentWelcomePage', () => {
     expect(message.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(message.querySelector('a')?.getAttribute('href') ?? '').not.toContain('javascript:');
   });
+
+  it('a tapped link of the message goes outside through the checked service, never in the app', async () => {
+    const view = await open();
+    await view.answerCompany({
+      ...PICTURE_COMPANY,
+      welcome: {
+        ...PICTURE_COMPANY.welcome,
+        message: '[Learn](https://learn.example/a) [Bad](javascript:alert(1))',
+      },
+    });
+    await expect
+      .poll(() => view.el.querySelectorAll('[data-test="welcome-message"] a').length)
+      .toBe(2);
+    const [good, bad] = Array.from(
+      view.el.querySelectorAll<HTMLAnchorElement>('[data-test="welcome-message"] a'),
+    );
+    const goodTap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    good.dispatchEvent(goodTap);
+    bad.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await flush();
+    expect(goodTap.defaultPrevented).toBe(true);
+    expect(view.outside.opened).toEqual(['https://learn.example/a']);
+  });
 });
