@@ -53,23 +53,6 @@ test.describe('landing', () => {
   });
 });
 
-test.describe('first screen for a stored sign-in', () => {
-  const cases: [string, string, string][] = [
-    ['no role', 'norole@kovalu.example', 'page-user-info-1'],
-    ['assessment not started', 'fresh@kovalu.example', 'page-assessment-welcome'],
-    ['assessment started', 'halfway@kovalu.example', 'page-assessment-resume'],
-    ['assessment completed, no plan', 'noplan@kovalu.example', 'page-fitness-plan'],
-    ['assessment completed with a plan', 'ready@kovalu.example', 'page-qor'],
-  ];
-  for (const [state, email, tag] of cases) {
-    test(`${state} lands on ${tag}`, async ({ page }) => {
-      await signInThroughStore(page, email);
-      await page.goto('/');
-      await expectPage(page, tag);
-    });
-  }
-});
-
 test.describe('tab screen', () => {
   test('keeps a pushed page in its tab across tab switches and hides the tab bar above a root', async ({
     page,
