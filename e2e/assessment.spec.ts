@@ -158,7 +158,10 @@ test.describe('first assessment', () => {
       await answer(form, pick);
     }
     await expectPage(page, 'page-score-calculator');
-    await expect.poll(rootPages).toEqual(['page-assessment-form', 'page-score-calculator']);
+    // The count-up moves on to the results by itself; below it stays the form alone.
+    await expect
+      .poll(async () => (await rootPages()).slice(0, 2))
+      .toEqual(['page-assessment-form', 'page-score-calculator']);
 
     const sent = await patches();
     expect(sent.map((request) => request.body)).toEqual(

@@ -1,6 +1,6 @@
 /**
- * Fires the device's back button as Ionic's platform hears it: the handler of the highest
- * priority runs. Returns how many handlers were registered.
+ * Fires the device's back button as Ionic's platform hears it: every subscriber registers a
+ * handler with a priority and only the highest runs. Returns the number registered.
  */
 export function pressHardwareBack(): number {
   const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
