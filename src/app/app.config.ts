@@ -11,10 +11,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { errorInterceptor } from '../providers/error-interceptor';
 import { headerInterceptor } from '../providers/header-interceptor';
 import { tokenInterceptor } from '../providers/token-interceptor';
+import { providePageTable } from './page-table';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    providePageTable(),
     provideZonelessChangeDetection(),
     provideHttpClient(
       withXsrfConfiguration({}),

@@ -1,6 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Navigation, NavOptions, NavParams } from '../app/navigation';
+import { Navigation, NavOptions, NavParams, PageName } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
 import { Events } from '../providers/events';
 
@@ -86,7 +86,7 @@ export function installDebugHooks(injector: Injector): void {
       );
       // The tab's root page is set when the tab is first shown.
       await waitFor(async () => (await nav.getLength()) > 0);
-      return navigation.stackOf(nav).push(name, params, options);
+      return navigation.stackOf(nav).push(name as PageName, params, options);
     },
   };
   (window as unknown as { kovaluDebug: KovaluDebug }).kovaluDebug = debug;
