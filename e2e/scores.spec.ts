@@ -5,8 +5,10 @@ import {
   expectAccessible,
   expectPage,
   localStandIn,
+  pushPage,
   readStore,
   seedStore,
+  shownPage,
   test,
 } from './helpers';
 
@@ -26,8 +28,8 @@ async function storedUser(token: string): Promise<unknown> {
   return answer.json();
 }
 
-/** Signs `ready@` in through the store and opens the Score tab. */
-async function openScoreTab(page: Page) {
+/** Signs `ready@` in through the store, in English, and waits for Home. */
+async function openHome(page: Page) {
   await seedStore(page, {
     AccessToken: 'stand-in-token-ready',
     User: await storedUser('stand-in-token-ready'),
@@ -35,6 +37,11 @@ async function openScoreTab(page: Page) {
   });
   await page.goto('/');
   await expectPage(page, 'page-home');
+}
+
+/** Signs `ready@` in and opens the Score tab. */
+async function openScoreTab(page: Page) {
+  await openHome(page);
   await tab(page, 'Score').click();
   return expectPage(page, 'page-score-breakdown');
 }
@@ -180,3 +187,101 @@ for (const path of [SCORES, PILLARS]) {
     expect(await readStore(page, 'AccessToken')).toBeNull();
   });
 }
+
+/** Fires the device's back button as Ionic hears it: only the highest registered handler runs. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  });
+}
+
+test.describe('after the first assessment', () => {
+  test('the count-up reaches the score, lights the personas, opens the results; back does nothing', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    let pushed = false;
+    const pushing = pushPage(page, 'ScoreCalculatorPage', { data: { overall: 160 } }, 'home', {
+      animated: false,
+    }).then(() => (pushed = true));
+    for (let i = 0; i < 50 && !pushed; i++) await page.clock.runFor(10);
+    await pushing;
+    const countUp = shownPage(page, 'page-score-calculator');
+    await expect(countUp.getByRole('heading')).toHaveText('Calculating your score...');
+    const slot = (name: string) => countUp.locator(`[data-slot="${name}"] img`);
+    const count = countUp.locator('[data-test="count"]');
+    expect(Number(await count.textContent())).toBeLessThan(160);
+
+    // 161 ticks of 5 ms reach 160; the results follow 1000 ms later.
+    await page.clock.runFor(1000);
+    await expect(count).toHaveText('160');
+    await expect(slot('observer')).toHaveAttribute('src', /observer-active-en\.png$/);
+    await expect(slot('observer')).toHaveAttribute('alt', 'observer');
+    await expect(slot('explorer')).toHaveAttribute('src', /explorer-inactive-en\.png$/);
+    await expect(slot('explorer')).toHaveAttribute('alt', '');
+    await expect(slot('accelerator')).toHaveAttribute('src', /accelerator-inactive-en\.png$/);
+
+    await pressBack(page);
+    await page.clock.runFor(100);
+    await expect(countUp).toBeVisible();
+    await expect(count).toHaveText('160');
+
+    // Time flows again for the push of the results and its transition.
+    await page.clock.resume();
+    const results = await expectPage(page, 'page-assessment-results');
+    await expect(results.locator('[data-test="pill"]')).toHaveText([
+      'Previous',
+      'Department',
+      'Company',
+    ]);
+    await expect(results.locator('[data-test="total"]')).toHaveText(/236\s*\/\s*400/);
+    await expect(results.getByRole('button', { name: 'Continue' })).toBeVisible();
+
+    await pressBack(page);
+    await page.waitForTimeout(700);
+    await expect(shownPage(page, 'page-assessment-results')).toBeVisible();
+    await expect(page.locator('page-score-calculator')).toHaveClass(/ion-page-hidden/);
+
+    await results.getByRole('button', { name: 'Continue' }).click();
+    await expectPage(page, 'page-fitness-plan');
+  });
+
+  test('the count-up and the results pass axe', async ({ page }) => {
+    await openHome(page);
+    // 49 counts slowly (13.5 s), leaving the page on screen for the check.
+    await pushPage(page, 'ScoreCalculatorPage', { data: { overall: 49 } }, 'home');
+    await expectPage(page, 'page-score-calculator');
+    await expectAccessible(page, 'page-score-calculator');
+    await pushPage(page, 'AssessmentResultsPage', { isFromScoreCalculatorPage: true }, 'home');
+    const results = await expectPage(page, 'page-assessment-results');
+    await expect(results.locator('[data-test="pill"]')).toHaveCount(3);
+    await expectAccessible(page, 'page-assessment-results');
+  });
+
+  test('with the scores failing the results show blanks and Continue still leads on', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    await openHome(page);
+    await localStandIn.fault({ path: SCORES, status: 500 });
+    await pushPage(page, 'AssessmentResultsPage', { isFromScoreCalculatorPage: true }, 'home');
+    const results = await expectPage(page, 'page-assessment-results');
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(results.locator('[data-test="total"]')).toHaveText(/^\s*\/\s*$/);
+    await results.getByRole('button', { name: 'Continue' }).click();
+    await expectPage(page, 'page-fitness-plan');
+  });
+});

@@ -9,7 +9,6 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Environment } from '../providers/environment';
 import { Events } from '../providers/events';
 import { NetworkProvider } from '../providers/network-provider';
@@ -24,6 +23,7 @@ import type { User } from '../providers/records';
 import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
 import { SPLASH_DELAY_MS, SessionFlow } from './session-flow';
+import { Toasts } from '../providers/toasts';
 
 export { SPLASH_DELAY_MS } from './session-flow';
 export const ROUTE_DELAY_MS = 3000;
@@ -56,7 +56,7 @@ export class RootComponent implements AfterViewInit {
   private readonly network = inject(NetworkProvider);
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashScreenService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
 
   readonly mode = Environment.mode;
   readonly allowedWebPages = [

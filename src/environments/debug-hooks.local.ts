@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigation, NavOptions, NavParams, PageName } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
 import { Events } from '../providers/events';
+import { NotificationKind, NotificationProvider } from '../providers/notification-provider';
 
 /** The global modals the tests may present, loaded on demand. */
 const MODALS: Record<string, () => Promise<Type<unknown>>> = {
@@ -40,6 +41,10 @@ export interface KovaluDebug {
    * the push has completed.
    */
   pushPage(name: string, params?: NavParams, tab?: string, options?: NavOptions): Promise<boolean>;
+  /** Schedules the reminders of `kind` as the screens that ask for them will. */
+  setNotification(kind: NotificationKind, data?: unknown): Promise<void>;
+  /** Cancels the reminders of `kind`. */
+  cancelNotification(kind: NotificationKind): Promise<void>;
 }
 
 async function waitFor<T>(find: () => T | null | undefined | Promise<T | null | undefined>) {
@@ -88,6 +93,8 @@ export function installDebugHooks(injector: Injector): void {
       await waitFor(async () => (await nav.getLength()) > 0);
       return navigation.stackOf(nav).push(name as PageName, params, options);
     },
+    setNotification: (kind, data) => injector.get(NotificationProvider).setNotification(kind, data),
+    cancelNotification: (kind) => injector.get(NotificationProvider).cancelNotification(kind),
   };
   (window as unknown as { kovaluDebug: KovaluDebug }).kovaluDebug = debug;
 }

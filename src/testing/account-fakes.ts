@@ -1,6 +1,5 @@
 import { Subject } from 'rxjs';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../app/navigation';
 import { AnalyticsProvider } from '../providers/analytics-provider';
@@ -11,6 +10,7 @@ import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
+import { Toasts } from '../providers/toasts';
 import { OutsideAddress } from '../providers/outside-address';
 import { FakeOutsideAddress } from './fake-outside-address';
 import { FakePlatformProvider } from './fake-platform';
@@ -149,7 +149,7 @@ export function accountFakes() {
     { provide: AnalyticsProvider, useValue: fakes.analytics },
     { provide: UtilsProvider, useValue: fakes.utils },
     { provide: Navigation, useValue: fakes.navigation },
-    { provide: ToastController, useValue: fakes.toasts },
+    { provide: Toasts, useValue: fakes.toasts },
     { provide: OutsideAddress, useValue: fakes.outside },
     KeyboardProvider,
   ];

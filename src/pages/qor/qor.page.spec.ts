@@ -58,8 +58,8 @@ describe('QorPage', () => {
     navigation.attachRoot(rootEl);
     await navigation.root.setRoot('QorPage', { ignored: 1 });
     // The first page of a run loads its chunk; give it time on a busy machine.
-    await until(() => !!rootEl.querySelector('page-home'), 'Home', 2000);
-  });
+    await until(() => !!rootEl.querySelector('page-home'), 'Home', 5000);
+  }, 30_000);
 
   afterEach(() => fixture.nativeElement.remove());
 

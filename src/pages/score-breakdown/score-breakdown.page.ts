@@ -7,6 +7,7 @@ import type { Subscription } from 'rxjs';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { Events } from '../../providers/events';
 import { UtilsProvider } from '../../providers/utils-provider';
+import type { TabSwitchDetail } from '../qor/qor.page';
 import { ScoreScreen } from './score-screen';
 import { ScoreTexts, ScoreViewComponent } from './score-view/score-view.component';
 
@@ -86,7 +87,8 @@ export class ScoreBreakdownPage extends ScoreScreen implements OnInit {
     void this.getData(true);
   }
 
-  ionViewWillEnter(_detail?: { tabSwitch?: boolean }): void {
+  /** After a push, a pop back or a tab switch alike. */
+  ionViewWillEnter(_detail?: TabSwitchDetail | null): void {
     this.listenLanguageChange();
     if (this.users.shouldRefreshScore()) void this.getData(true);
   }

@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close, mailOutline } from 'ionicons/icons';
 import { PasswordFieldComponent } from '../../../components/password-field/password-field.component';
@@ -31,6 +30,7 @@ import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
 import { companyLanguageChanges } from './login-route';
 import { LOGIN_ROAD, SessionFlow } from '../../../app/session-flow';
+import { Toasts } from '../../../providers/toasts';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {
@@ -66,7 +66,7 @@ export class LoginPage {
   private readonly storage = inject(Storage);
   private readonly flow = inject(SessionFlow);
   private readonly navigation = injectNavStack();
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   readonly content = inject(ContentProvider);
   readonly keyboard = inject(KeyboardProvider);
 
