@@ -63,6 +63,8 @@ export class FakeAuthProvider {
   });
   readonly ssoLogin = vi.fn(async (): Promise<string | null> => 'sso-token');
   readonly setUser = vi.fn();
+  readonly getUser = vi.fn(async (): Promise<Record<string, unknown> | null> => null);
+  readonly clearAccessToken = vi.fn(async () => undefined);
 }
 
 export class FakeAnalytics {
@@ -122,6 +124,9 @@ export class FakeToasts {
       this.shown.push(options);
     }),
   }));
+  readonly show = vi.fn(async (options: Record<string, unknown>) => {
+    this.shown.push(options);
+  });
 }
 
 /** The fakes of one test, and the providers that put them in place. */
