@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import {
-  LOCAL_URL,
   expect,
   expectAccessible,
   expectPage,
   localStandIn,
   pushPage,
   readStore,
-  seedStore,
+  signInThroughStore,
   shownPage,
   test,
 } from './helpers';
@@ -23,18 +22,9 @@ test.beforeEach(async () => {
   await localStandIn.reset();
 });
 
-async function storedUser(token: string): Promise<unknown> {
-  const answer = await fetch(`${LOCAL_URL}/api/users/me`, { headers: { authorization: token } });
-  return answer.json();
-}
-
 /** Signs `ready@` in through the store, in English, and waits for Home. */
 async function openHome(page: Page) {
-  await seedStore(page, {
-    AccessToken: 'stand-in-token-ready',
-    User: await storedUser('stand-in-token-ready'),
-    Language: 'en',
-  });
+  await signInThroughStore(page, 'ready', { Language: 'en' });
   await page.goto('/');
   await expectPage(page, 'page-home');
 }
@@ -146,17 +136,22 @@ test('tab switches fetch nothing; a language change fetches once and switches th
   expect(await scoreRequests()).toBe(2);
 });
 
-test('a failed score request shows one error toast and blanks', async ({
-  page,
-  allowConsoleErrors,
-}) => {
-  allowConsoleErrors(/status of 500/);
-  await localStandIn.fault({ path: SCORES, status: 500 });
-  const score = await openScoreTab(page);
-  await expect(page.locator('ion-toast')).toHaveCount(1);
-  await expect(score.locator('[data-test="total"]')).toHaveText(/^\s*\/\s*$/);
-  await expect(score.locator('img.qor-score__persona-picture')).toHaveCount(0);
-});
+for (const [what, fault] of [
+  ['a server error', { status: 500 }],
+  ['no answer', { noAnswer: true as const }],
+] as const) {
+  test(`${what} on the scores shows one error toast and blanks`, async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500|ERR_EMPTY_RESPONSE/);
+    await localStandIn.fault({ path: SCORES, ...fault });
+    const score = await openScoreTab(page);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(score.locator('[data-test="total"]')).toHaveText(/^\s*\/\s*$/);
+    await expect(score.locator('img.qor-score__persona-picture')).toHaveCount(0);
+  });
+}
 
 test('a failed pillar request leaves no tab selected and Back works', async ({
   page,
