@@ -54,6 +54,8 @@ export class FakeAuthProvider {
   readonly setAccessToken = vi.fn(async (_token: string) => undefined);
   readonly ssoLogin = vi.fn(async (): Promise<string | null> => 'sso-token');
   readonly setUser = vi.fn();
+  readonly getUser = vi.fn(async (): Promise<Record<string, unknown> | null> => null);
+  readonly clearAccessToken = vi.fn(async () => undefined);
 }
 
 export class FakeAnalytics {
@@ -92,6 +94,9 @@ export class FakeToasts {
       this.shown.push(options);
     }),
   }));
+  readonly show = vi.fn(async (options: Record<string, unknown>) => {
+    this.shown.push(options);
+  });
 }
 
 /** The fakes of one test, and the providers that put them in place. */
