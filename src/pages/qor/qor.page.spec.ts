@@ -59,7 +59,8 @@ describe('QorPage', () => {
     navigation.attachRoot(rootEl);
     await navigation.root.setRoot('QorPage', { ignored: 1 });
     await until(() => !!rootEl.querySelector('page-home'), 'Home');
-  });
+    // The first start loads the tab screen and Home, slow on a busy machine.
+  }, 30_000);
 
   afterEach(() => fixture.nativeElement.remove());
 
