@@ -411,3 +411,35 @@ test.describe('request failures', () => {
     });
   }
 });
+
+test.describe('onboarding reminders', () => {
+  test.use({ permissions: ['notifications'] });
+
+  const scheduledIds = async (page: Page) =>
+    ((await readStore<{ id: number }[]>(page, 'LocalNotificationSchedule')) ?? [])
+      .map((n) => n.id)
+      .sort();
+
+  test('the welcome schedules the four reminders once the company has arrived', async ({
+    page,
+  }) => {
+    await signInThroughStore(page, 'fresh@kovalu.example');
+    await page.goto('/');
+    await expectPage(page, 'page-assessment-welcome');
+    await expect.poll(() => scheduledIds(page)).toEqual([0, 1, 2, 3]);
+  });
+
+  test('the questionnaire schedules them when none is pending; Log out on resume keeps them', async ({
+    page,
+  }) => {
+    await openFormThroughResume(page, 'halfway@kovalu.example');
+    await expect.poll(() => scheduledIds(page)).toEqual([0, 1, 2, 3]);
+    // A restart leads to the resume screen again, whose Log out leaves the reminders alone.
+    await page.reload();
+    const resume = await expectPage(page, 'page-assessment-resume');
+    await resume.locator('[data-test="logout"]').click();
+    await expectPage(page, 'page-value-prop');
+    expect(await readStore(page, 'AccessToken')).toBeNull();
+    expect(await scheduledIds(page)).toEqual([0, 1, 2, 3]);
+  });
+});

@@ -9,7 +9,7 @@ import { QUESTION_SELECTED } from '../question-single/question-single.component'
  */
 @Component({
   selector: 'c-question-multiple',
-  templateUrl: './question-multiple.component.html',
+  templateUrl: '../question-options.html',
   styleUrl: '../question-options.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -17,6 +17,9 @@ export class QuestionMultipleComponent {
   private readonly events = inject(Events);
 
   readonly question = input.required<AssessmentQuestion>();
+  /** The choice input of each option, and its group (radios of one question form one). */
+  readonly kind = 'checkbox';
+  readonly groupName: string | null = null;
   /** Raised after each change of the record, so the view redraws. */
   protected readonly revision = signal(0);
 

@@ -90,6 +90,7 @@ describe('question components', () => {
   ])('%s draws a preselected option chosen and publishes nothing', async (_tag, type, kind) => {
     const view = await render(question(type, [false, true, false]));
     expect(view.chosenRows()).toEqual([false, true, false]);
+    expect(view.el.querySelectorAll(`.qor-question__sign--${kind}`)).toHaveLength(3);
     expect(view.inputs().map((input) => [input.type, input.checked])).toEqual([
       [kind, false],
       [kind, true],

@@ -11,7 +11,7 @@ export const QUESTION_SELECTED = 'Question:Selected';
  */
 @Component({
   selector: 'c-question-single',
-  templateUrl: './question-single.component.html',
+  templateUrl: '../question-options.html',
   styleUrl: '../question-options.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -19,6 +19,9 @@ export class QuestionSingleComponent {
   private readonly events = inject(Events);
 
   readonly question = input.required<AssessmentQuestion>();
+  /** The choice input of each option, and its group (radios of one question form one). */
+  readonly kind = 'radio';
+  readonly groupName: string | null = 'radioInput';
   /** Raised after each change of the record, so the view redraws. */
   protected readonly revision = signal(0);
 

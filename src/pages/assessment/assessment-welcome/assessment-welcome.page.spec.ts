@@ -154,6 +154,15 @@ describe('AssessmentWelcomePage', () => {
     video.dispatchEvent(new MouseEvent('click', { cancelable: true }));
     expect(video.pause).toHaveBeenCalledTimes(1);
     video.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    // A tap on the controls bar (here: the box's bottom edge) is left to the controls.
+    video.getBoundingClientRect = () => ({ top: 0, bottom: 200, height: 200 }) as DOMRect;
+    const onBar = new MouseEvent('click', { cancelable: true, clientY: 190 });
+    video.dispatchEvent(onBar);
+    expect(onBar.defaultPrevented).toBe(false);
+    expect([
+      vi.mocked(video.play).mock.calls.length,
+      vi.mocked(video.pause).mock.calls.length,
+    ]).toEqual([2, 1]);
     view.page.goToNextScreen();
     expect(video.pause).toHaveBeenCalledTimes(2);
     expect(view.navigation.pageStack.calls.map((c) => c.name)).toEqual(['AssessmentAboutPage']);
