@@ -12,6 +12,9 @@ import type { ModalOptions } from '@ionic/angular/common';
 import { PAGE_TRANSITIONS, PageTransitionName } from '../components/transitions';
 import { ModalStackComponent } from './modal-stack';
 import { PageRegistry, pageNameOf } from './page-registry';
+import type { PageName } from './page-table';
+
+export type { PageName } from './page-table';
 
 export type NavParams = Record<string, unknown>;
 
@@ -71,7 +74,11 @@ export class NavStack {
   }
 
   /** Replaces the whole stack by the named page. Resolves false when the change was refused. */
-  async setRoot(name: string, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
+  async setRoot(
+    name: PageName,
+    params: NavParams = {},
+    options: NavOptions = {},
+  ): Promise<boolean> {
     const nav = this.require();
     const component = await this.navigation.registry.load(name);
     if (await this.locked(nav)) return false;
@@ -84,7 +91,7 @@ export class NavStack {
     return done;
   }
 
-  async push(name: string, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
+  async push(name: PageName, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
     const nav = this.require();
     const component = await this.navigation.registry.load(name);
     if (await this.locked(nav)) return false;
@@ -135,6 +142,25 @@ export class NavStack {
     const nav = this.find();
     if (!nav) return undefined;
     return pageNameOf(((await nav.getPrevious()) as NavView | undefined)?.component);
+  }
+
+  /**
+   * The registered name of the page directly beneath the page that holds `el`. While that page
+   * is still being created for a push (not yet on the stack), the page it will cover: the top.
+   */
+  async pageBelowOf(el: Element): Promise<string | undefined> {
+    const nav = this.find();
+    if (!nav) return undefined;
+    const length = await nav.getLength();
+    for (let index = length - 1; index >= 0; index--) {
+      const view = (await nav.getByIndex(index)) as (NavView & { element?: Element }) | undefined;
+      if (view?.element?.contains(el)) {
+        return index > 0
+          ? pageNameOf(((await nav.getByIndex(index - 1)) as NavView)?.component)
+          : undefined;
+      }
+    }
+    return this.activePageName();
   }
 
   /** How many pages the stack holds. */
@@ -217,7 +243,7 @@ export class Navigation {
 
   /** Presents a modal with its own navigation stack whose root is `page` (class or name). */
   async presentModal<T = Record<string, unknown>>(
-    page: Type<unknown> | string,
+    page: Type<unknown> | PageName,
     params: NavParams = {},
     settings: ModalSettings = {},
   ): Promise<ModalHandle<T>> {
@@ -234,7 +260,7 @@ export class Navigation {
 
   /** Presents a modal and resolves with its dismissal record. */
   async openModal<T = Record<string, unknown>>(
-    page: Type<unknown> | string,
+    page: Type<unknown> | PageName,
     params: NavParams = {},
     settings: ModalSettings = {},
   ): Promise<ModalResult<T>> {
@@ -262,7 +288,7 @@ export class Navigation {
     const match = this.registry.match(fragment);
     if (!match) return false;
     this.writtenAddress = fragment;
-    return this.root.setRoot(match.entry.name, match.params);
+    return this.root.setRoot(match.entry.name as PageName, match.params);
   }
 
   /** Ionic's navigation options for ours. */
