@@ -126,7 +126,11 @@ export class UserInfoReviewPage implements OnInit {
       this.errorText.set(failureMessage(error));
       this.isSubmitted.set(false);
       if ((error as { status?: unknown } | null)?.status === 422)
-        void this.navigation.openModal('UserInfoExistsPage', { userInfo: draft });
+        void this.navigation.openModal(
+          'UserInfoExistsPage',
+          { userInfo: draft },
+          { htmlAttributes: { 'aria-label': this.content.text('UserInfoExists', 'emailInUse') } },
+        );
       return;
     }
     await this.nav.push('UserInfoValidateEmailPage', { userInfo: createdRecord(draft, answer) });
@@ -144,7 +148,11 @@ export class UserInfoReviewPage implements OnInit {
     } finally {
       this.isUpdating.set(false);
     }
-    await this.navigation.openModal('UserInfoCreatedPage');
+    await this.navigation.openModal(
+      'UserInfoCreatedPage',
+      {},
+      { htmlAttributes: { 'aria-label': this.content.text('UserInfoCreated', 'acc') } },
+    );
   }
 
   navigateBack(): void {
