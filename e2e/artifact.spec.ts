@@ -58,17 +58,32 @@ async function openViewer(page: Page, params: Record_) {
 const planUpdates = () =>
   localStandIn.requests({ path: '/api/users/me/plan/update/', method: 'PATCH' });
 
+/** Signs in and opens a plan item's viewer as Home's recently added list does. */
+async function openFromRecent(page: Page, slug: string, extra: Record_ = {}) {
+  await start(page);
+  return openViewer(page, {
+    artifact: { ...bySlug(slug), ...extra },
+    streamFilter: { filter: 'recent' },
+  });
+}
+
+/** Makes the next update of plan item `id` fail as `fault` says. */
+function failUpdate(id: number, fault: { status?: number; noAnswer?: true; delayMs?: number }) {
+  return localStandIn.fault({
+    method: 'PATCH',
+    path: `/api/users/me/plan/update/${id}`,
+    ...fault,
+    ...(fault.noAnswer ? {} : { times: 1 }),
+  });
+}
+
 test.beforeEach(async () => {
   await localStandIn.reset();
 });
 
 test.describe('article', () => {
   test('reads as an article with Back to Home and Next, and passes axe', async ({ page }) => {
-    await start(page);
-    const viewer = await openViewer(page, {
-      artifact: bySlug('five-habits-of-digital-teams'),
-      streamFilter: { filter: 'recent' },
-    });
+    const viewer = await openFromRecent(page, 'five-habits-of-digital-teams');
     await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(
       'Five habits of digital teams',
     );
@@ -86,11 +101,7 @@ test.describe('article', () => {
   });
 
   test('keeps the injection corpus inert', async ({ page }) => {
-    await start(page);
-    const viewer = await openViewer(page, {
-      artifact: bySlug('five-habits-of-digital-teams'),
-      streamFilter: { filter: 'recent' },
-    });
+    const viewer = await openFromRecent(page, 'five-habits-of-digital-teams');
     const body = viewer.locator('.qor-artifact__text');
     await expect(body.getByRole('link', { name: 'open guide' })).toHaveAttribute(
       'href',
@@ -114,11 +125,7 @@ test.describe('article', () => {
     await context.route('https://guide.example.org/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
     );
-    await start(page);
-    const viewer = await openViewer(page, {
-      artifact: bySlug('five-habits-of-digital-teams'),
-      streamFilter: { filter: 'recent' },
-    });
+    const viewer = await openFromRecent(page, 'five-habits-of-digital-teams');
     const before = page.url();
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
@@ -135,12 +142,7 @@ test.describe('article', () => {
     await start(page);
     const artifact = bySlug('saying-no-to-notifications');
     const viewer = await openViewer(page, { artifact, streamFilter: { filter: 'recent' } });
-    await localStandIn.fault({
-      method: 'PATCH',
-      path: '/api/users/me/plan/update/1007',
-      delayMs: 600,
-      times: 1,
-    });
+    await failUpdate(1007, { delayMs: 600 });
     await viewer.getByRole('button', { name: 'Click to Bookmark' }).click();
     await expect
       .poll(async () => (await planUpdates()).map((r) => r.body))
@@ -151,28 +153,15 @@ test.describe('article', () => {
 
   test('a failed bookmark changes nothing', async ({ page, allowConsoleErrors }) => {
     allowConsoleErrors(/status of 500/);
-    await start(page);
-    const viewer = await openViewer(page, {
-      artifact: bySlug('saying-no-to-notifications'),
-      streamFilter: { filter: 'recent' },
-    });
-    await localStandIn.fault({
-      method: 'PATCH',
-      path: '/api/users/me/plan/update/1007',
-      status: 500,
-      times: 1,
-    });
+    const viewer = await openFromRecent(page, 'saying-no-to-notifications');
+    await failUpdate(1007, { status: 500 });
     await viewer.getByRole('button', { name: 'Click to Bookmark' }).click();
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(viewer.getByRole('button', { name: 'Click to Bookmark' })).toBeVisible();
   });
 
   test('Yes then No reach the clickstream', async ({ page }) => {
-    await start(page);
-    const viewer = await openViewer(page, {
-      artifact: bySlug('saying-no-to-notifications'),
-      streamFilter: { filter: 'recent' },
-    });
+    const viewer = await openFromRecent(page, 'saying-no-to-notifications');
     await viewer.getByRole('button', { name: 'Yes' }).click();
     await viewer.getByRole('button', { name: 'No' }).click();
     await expect(viewer.getByRole('button', { name: 'No' })).toHaveAttribute(
@@ -193,22 +182,14 @@ test.describe('article', () => {
   });
 
   test('"Forrester" opens the full report', async ({ page }) => {
-    await start(page);
-    const viewer = await openViewer(page, {
-      artifact: bySlug('five-habits-of-digital-teams'),
-      streamFilter: { filter: 'recent' },
-    });
+    const viewer = await openFromRecent(page, 'five-habits-of-digital-teams');
     await viewer.getByRole('button', { name: 'Forrester' }).click();
     await expect(page.locator('c-pdf-viewer')).toBeVisible();
     await expect(page.locator('c-pdf-viewer canvas').first()).toBeVisible();
   });
 
   test('Next sends one completion, records it and shows the stream', async ({ page }) => {
-    await start(page);
-    const viewer = await openViewer(page, {
-      artifact: bySlug('saying-no-to-notifications'),
-      streamFilter: { filter: 'recent' },
-    });
+    const viewer = await openFromRecent(page, 'saying-no-to-notifications');
     await viewer.getByRole('button', { name: 'Next' }).dblclick();
     await expectPage(page, 'page-content-stream');
     expect((await planUpdates()).map((r) => [r.path, r.body])).toEqual([
@@ -236,28 +217,15 @@ test.describe('article', () => {
     allowConsoleErrors,
   }) => {
     allowConsoleErrors(/500|Failed to load resource/);
-    await start(page);
-    const viewer = await openViewer(page, {
-      artifact: bySlug('saying-no-to-notifications'),
-      streamFilter: { filter: 'recent' },
-    });
-    await localStandIn.fault({
-      method: 'PATCH',
-      path: '/api/users/me/plan/update/1007',
-      status: 500,
-      times: 1,
-    });
+    const viewer = await openFromRecent(page, 'saying-no-to-notifications');
+    await failUpdate(1007, { status: 500 });
     await viewer.getByRole('button', { name: 'Next' }).click();
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(shownPage(page, 'page-artifact-detail')).toBeVisible();
     expect(await readStore(page, 'ConsumedArtifact')).toBeNull();
     expect(await readStore(page, 'ContentStream')).toBeNull();
     // No answer at all (the browser may retry a dropped connection once).
-    await localStandIn.fault({
-      method: 'PATCH',
-      path: '/api/users/me/plan/update/1007',
-      noAnswer: true,
-    });
+    await failUpdate(1007, { noAnswer: true });
     await viewer.getByRole('button', { name: 'Next' }).click();
     await expect.poll(async () => (await planUpdates()).length).toBeGreaterThanOrEqual(2);
     await expect(page.locator('ion-toast')).toHaveCount(1);
@@ -272,17 +240,8 @@ test.describe('article', () => {
 
   test('a 401 on completion signs out', async ({ page, allowConsoleErrors }) => {
     allowConsoleErrors(/401|Failed to load resource/);
-    await start(page);
-    const viewer = await openViewer(page, {
-      artifact: bySlug('saying-no-to-notifications'),
-      streamFilter: { filter: 'recent' },
-    });
-    await localStandIn.fault({
-      method: 'PATCH',
-      path: '/api/users/me/plan/update/1007',
-      status: 401,
-      times: 1,
-    });
+    const viewer = await openFromRecent(page, 'saying-no-to-notifications');
+    await failUpdate(1007, { status: 401 });
     await viewer.getByRole('button', { name: 'Next' }).click();
     await expectPage(page, 'page-value-prop');
     for (const key of ['ConsumedArtifact', 'ContentStream', 'User', 'AccessToken'])
@@ -392,11 +351,7 @@ test.describe('listicle and infographic', () => {
   });
 
   test('an infographic shows its pictures, passes axe and completes by Next', async ({ page }) => {
-    await start(page);
-    const viewer = await openViewer(page, {
-      artifact: bySlug('the-state-of-digital-work'),
-      streamFilter: { filter: 'recent' },
-    });
+    const viewer = await openFromRecent(page, 'the-state-of-digital-work');
     await expect(viewer.locator('.qor-infographic__picture')).toHaveCount(3);
     await expect(viewer.locator('.qor-artifact__source--logo')).toHaveAttribute('alt', 'Forrester');
     await expectAccessible(page, 'page-artifact-detail');

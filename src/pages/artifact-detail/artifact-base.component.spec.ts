@@ -1,19 +1,13 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import en from '../../assets/i18n/en.json';
-import { Navigation, NavStack } from '../../app/navigation';
-import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { NavStack } from '../../app/navigation';
 import { CLOCK } from '../../providers/clock';
-import { ContentProvider } from '../../providers/content-provider';
 import { Events } from '../../providers/events';
 import type { Artifact, ContentStreamState } from '../../providers/records';
-import { MemoryStorageBackend, STORAGE_BACKEND, Storage } from '../../providers/storage';
-import { UserProvider } from '../../providers/user-provider';
-import { FakeNavigation, FakeNavStack } from '../../testing/fake-navigation';
-import { FakeTexts } from '../../testing/fake-texts';
+import { Storage } from '../../providers/storage';
+import { FakeNavStack } from '../../testing/fake-navigation';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
 import { ARTIFACT_EXIT } from './artifact-viewer';
+import { configureViewerTest, createFormat } from './viewer-test-bed';
 
 const HOUR = 3_600_000;
 
@@ -57,22 +51,7 @@ describe('artifact component base', () => {
     });
     user.updateCustomArtifact.mockReset().mockResolvedValue({ data: { isCompleted: true } });
     analytics.setVarAndTrack.mockReset();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
-        { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
-        { provide: Navigation, useClass: FakeNavigation },
-        { provide: ContentProvider, useClass: FakeTexts },
-        { provide: UserProvider, useValue: user },
-        { provide: AnalyticsProvider, useValue: analytics },
-        { provide: CLOCK, useValue: () => now },
-      ],
-    });
-    (TestBed.inject(ContentProvider) as FakeTexts).fields.set({
-      CArtifact: en['c-artifact'],
-      CComponents: en['c-components'],
-    });
+    configureViewerTest(user, analytics, [{ provide: CLOCK, useValue: () => now }]);
     stack = new FakeNavStack();
     stack.pages = ['HomePage', 'ArtifactDetailPage'];
     events = TestBed.inject(Events);
@@ -89,12 +68,11 @@ describe('artifact component base', () => {
   afterEach(() => vi.useRealTimers());
 
   function create(artifact: Artifact, inputs: Record<string, unknown> = {}) {
-    const fixture = TestBed.createComponent(ArtifactArticleComponent);
-    fixture.componentRef.setInput('nav', stack as unknown as NavStack);
-    fixture.componentRef.setInput('artifact', artifact);
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    fixture.detectChanges();
-    return { fixture, component: fixture.componentInstance };
+    const created = createFormat(ArtifactArticleComponent, [], { artifact, ...inputs });
+    // The tests share one stack, set before each creation.
+    created.fixture.componentRef.setInput('nav', stack as unknown as NavStack);
+    created.fixture.detectChanges();
+    return created;
   }
 
   describe('Next', () => {

@@ -2,11 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  Type,
   computed,
   inject,
   input,
   signal,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { injectNavStack } from '../../app/navigation';
 import { CLOCK } from '../../providers/clock';
 import { Events } from '../../providers/events';
@@ -28,6 +30,13 @@ export const FORMAT_COMPONENTS: Readonly<Record<string, string>> = {
   infographic: 'infographic',
 };
 
+/** The components built so far; podcast and video come with the media formats. */
+const COMPONENTS: Partial<Record<string, Type<unknown>>> = {
+  article: ArtifactArticleComponent,
+  listicle: ArtifactListicleComponent,
+  infographic: ArtifactInfographicComponent,
+};
+
 export function formatOf(artifact: Artifact | undefined): string | undefined {
   const rootId = artifact?.format?.rootId;
   return typeof rootId === 'string' && Object.hasOwn(FORMAT_COMPONENTS, rootId)
@@ -38,37 +47,11 @@ export function formatOf(artifact: Artifact | undefined): string | undefined {
 /** One artifact full-screen, in the component of its format. */
 @Component({
   selector: 'page-artifact-detail',
-  imports: [ArtifactArticleComponent, ArtifactListicleComponent, ArtifactInfographicComponent],
+  imports: [NgComponentOutlet],
   providers: [{ provide: ArtifactViewer, useExisting: ArtifactDetailPage }],
   template: `
-    @switch (format()) {
-      @case ('article') {
-        <c-artifact-article
-          [nav]="nav"
-          [artifact]="artifact()!"
-          [contentStreamFilter]="streamFilter()"
-          [categoryList]="categories()"
-          [isViewOnly]="isViewOnly()"
-        />
-      }
-      @case ('listicle') {
-        <c-artifact-listicle
-          [nav]="nav"
-          [artifact]="artifact()!"
-          [contentStreamFilter]="streamFilter()"
-          [categoryList]="categories()"
-          [isViewOnly]="isViewOnly()"
-        />
-      }
-      @case ('infographic') {
-        <c-artifact-infographic
-          [nav]="nav"
-          [artifact]="artifact()!"
-          [contentStreamFilter]="streamFilter()"
-          [categoryList]="categories()"
-          [isViewOnly]="isViewOnly()"
-        />
-      }
+    @if (component(); as format) {
+      <ng-container *ngComponentOutlet="format; inputs: inputs()" />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,10 +69,21 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
   readonly isViewOnly = input<unknown>();
   readonly categoryList = input<unknown>();
 
-  readonly format = computed(() => formatOf(this.artifact()));
+  readonly component = computed(() => {
+    const format = formatOf(this.artifact());
+    return format ? COMPONENTS[format] : undefined;
+  });
   /** An empty record until the page first loads, then the parameter (absent when none came). */
   private readonly loaded = signal(false);
   readonly categories = computed(() => (this.loaded() ? this.categoryList() : {}));
+  /** What the format component is given, kept current. */
+  readonly inputs = computed(() => ({
+    nav: this.nav,
+    artifact: this.artifact(),
+    contentStreamFilter: this.streamFilter(),
+    categoryList: this.categories(),
+    isViewOnly: this.isViewOnly(),
+  }));
   private leaving = false;
 
   isLeaving(): boolean {

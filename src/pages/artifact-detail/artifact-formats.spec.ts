@@ -1,18 +1,9 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import en from '../../assets/i18n/en.json';
-import { Navigation, NavStack } from '../../app/navigation';
-import { AnalyticsProvider } from '../../providers/analytics-provider';
-import { ContentProvider } from '../../providers/content-provider';
+import { Type } from '@angular/core';
 import { Environment } from '../../providers/environment';
 import type { Artifact } from '../../providers/records';
-import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
-import { UserProvider } from '../../providers/user-provider';
-import { FakeNavigation, FakeNavStack } from '../../testing/fake-navigation';
-import { FakeTexts } from '../../testing/fake-texts';
 import { ArtifactInfographicComponent } from './artifact-infographic/artifact-infographic.component';
 import { ArtifactListicleComponent } from './artifact-listicle/artifact-listicle.component';
+import { configureViewerTest, createFormat } from './viewer-test-bed';
 
 const FORRESTER = {
   id: 1,
@@ -67,33 +58,15 @@ describe('listicle and infographic formats', () => {
 
   beforeEach(() => {
     analytics.setVarAndTrack.mockReset();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
-        { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
-        { provide: Navigation, useClass: FakeNavigation },
-        { provide: ContentProvider, useClass: FakeTexts },
-        { provide: UserProvider, useValue: {} },
-        { provide: AnalyticsProvider, useValue: analytics },
-      ],
-    });
-    (TestBed.inject(ContentProvider) as FakeTexts).fields.set({
-      CArtifact: en['c-artifact'],
-      CComponents: en['c-components'],
-      CNavigation: en['c-navigation'],
-    });
+    configureViewerTest({}, analytics);
   });
 
   async function render(component: Type<unknown>, artifact: Artifact, isViewOnly?: unknown) {
-    const fixture = TestBed.createComponent(component);
-    const stack = new FakeNavStack();
     // Opened from Home: these formats still read plain Back and Next.
-    stack.pages = ['HomePage', 'ArtifactDetailPage'];
-    fixture.componentRef.setInput('nav', stack as unknown as NavStack);
-    fixture.componentRef.setInput('artifact', { ...artifact, isFromRecommended: true });
-    fixture.componentRef.setInput('isViewOnly', isViewOnly);
-    fixture.detectChanges();
+    const { fixture } = createFormat(component, ['HomePage', 'ArtifactDetailPage'], {
+      artifact: { ...artifact, isFromRecommended: true },
+      isViewOnly,
+    });
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }

@@ -1,17 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import en from '../../../assets/i18n/en.json';
-import { Navigation, NavStack } from '../../../app/navigation';
-import { AnalyticsProvider } from '../../../providers/analytics-provider';
-import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { Artifact } from '../../../providers/records';
-import { MemoryStorageBackend, STORAGE_BACKEND } from '../../../providers/storage';
-import { UserProvider } from '../../../providers/user-provider';
-import { FakeNavigation, FakeNavStack } from '../../../testing/fake-navigation';
-import { FakeTexts } from '../../../testing/fake-texts';
 import { ArtifactArticleComponent } from './artifact-article.component';
+import { configureViewerTest, createFormat } from '../viewer-test-bed';
 
 const ARTICLE: Artifact = {
   id: 1,
@@ -36,31 +27,15 @@ describe('ArtifactArticleComponent', () => {
 
   beforeEach(() => {
     analytics.setVarAndTrack.mockReset();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
-        { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
-        { provide: Navigation, useClass: FakeNavigation },
-        { provide: ContentProvider, useClass: FakeTexts },
-        { provide: UserProvider, useValue: {} },
-        { provide: AnalyticsProvider, useValue: analytics },
-      ],
-    });
-    (TestBed.inject(ContentProvider) as FakeTexts).fields.set({
-      CArtifact: en['c-artifact'],
-      CComponents: en['c-components'],
-    });
+    configureViewerTest({}, analytics);
   });
 
   async function render(artifact: Artifact, isViewOnly?: unknown) {
-    const fixture = TestBed.createComponent(ArtifactArticleComponent);
-    const stack = new FakeNavStack();
-    stack.pages = ['ContentStreamPage', 'ArtifactDetailPage'];
-    fixture.componentRef.setInput('nav', stack as unknown as NavStack);
-    fixture.componentRef.setInput('artifact', artifact);
-    fixture.componentRef.setInput('isViewOnly', isViewOnly);
-    fixture.detectChanges();
+    const { fixture } = createFormat(
+      ArtifactArticleComponent,
+      ['ContentStreamPage', 'ArtifactDetailPage'],
+      { artifact, isViewOnly },
+    );
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }

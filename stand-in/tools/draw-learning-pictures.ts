@@ -3,49 +3,31 @@
  * "_contentstream.", "_thumbnail." and "_category." variants, listicle and infographic
  * pictures, sponsor logos and banners, and the pillar icons. Only missing files are drawn.
  *
- *   node --import tsx stand-in/scripts/draw-pictures.ts
+ *   node --import tsx stand-in/tools/draw-learning-pictures.ts
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { Picture, type Rgba } from './png.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const images = join(root, 'content', 'images');
 
 type Rgb = [number, number, number];
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A PNG of `width` × `height`: a colour field with a lighter diagonal band. */
-export function picture(width: number, height: number, color: Rgb): Buffer {
-  const light: Rgb = color.map((c) => Math.round(c + (255 - c) * 0.45)) as Rgb;
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const band = Math.abs(x / width - y / height) < 0.15;
-      const [r, g, b] = band ? light : color;
-      rows.set([r, g, b], row + 1 + x * 3);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+/** A colour field with a lighter diagonal band. */
+function picture(width: number, height: number, color: Rgb): Picture {
+  const light = color.map((c) => Math.round(c + (255 - c) * 0.45)) as unknown as Rgba;
+  const band = 0.15 * width;
+  return new Picture(width, height).background(color).polygon(
+    [
+      [-band, 0],
+      [band, 0],
+      [width + band, height],
+      [width - band, height],
+    ],
+    light,
+  );
 }
 
 function colorOf(path: string): Rgb {
@@ -108,7 +90,7 @@ for (const [uri, [width, height]] of wanted) {
   const file = join(images, uri);
   if (existsSync(file)) continue;
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, picture(width, height, colorOf(uri.replace(/_(\w+)\./, '.'))));
+  picture(width, height, colorOf(uri.replace(/_(\w+)\./, '.'))).save(file);
   drawn++;
 }
 console.log(`${drawn} pictures drawn, ${wanted.size - drawn} already there`);
