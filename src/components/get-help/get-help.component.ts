@@ -14,6 +14,7 @@ import { UtilsProvider } from '../../providers/utils-provider';
   templateUrl: './get-help.component.html',
   styleUrl: './get-help.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown.escape)': 'closeHelpModal()' },
 })
 export class GetHelpComponent {
   readonly content = inject(ContentProvider);
