@@ -14,7 +14,10 @@ import { UtilsProvider } from '../../providers/utils-provider';
   templateUrl: './get-help.component.html',
   styleUrl: './get-help.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:keydown.escape)': 'closeHelpModal()' },
+  host: {
+    '(document:keydown.escape)': 'closeHelpModal()',
+    '(click)': 'onClick($event)',
+  },
 })
 export class GetHelpComponent {
   readonly content = inject(ContentProvider);
@@ -41,6 +44,12 @@ export class GetHelpComponent {
       helpEmail: this.helpEmail,
       helpPhone: this.helpPhone,
     });
+  }
+
+  /** A tap on the darkened layer closes the pop-up; a tap inside the box does nothing. */
+  onClick(event: Event): void {
+    if ((event.target as Element | null)?.classList.contains('qor-get-help__backdrop'))
+      this.closeHelpModal();
   }
 
   closeHelpModal(): void {
