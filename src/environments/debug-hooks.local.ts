@@ -82,7 +82,7 @@ export function installDebugHooks(injector: Injector): void {
       // The modals read their texts while drawing; have a dictionary in force first.
       if (!content.current()) await content.setLocalContent();
       if (!load) {
-        const { dismissed } = await navigation.presentModal(name, props, settings);
+        const { dismissed } = await navigation.presentModal(name as PageName, props, settings);
         void dismissed.then(({ data }) => debug.dismissals.push({ name, data }));
         return;
       }
