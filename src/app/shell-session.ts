@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AnalyticsProvider, ClickstreamValue } from '../providers/analytics-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import { CompanyProvider } from '../providers/company-provider';
-import type { User } from '../providers/records';
+import { isUserRecord, type User } from '../providers/records';
 import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
 
@@ -66,9 +66,11 @@ export class ShellSession {
     this.authProvider.setUser(user as User);
   }
 
-  /** GET "users/me". */
-  fetchUser(): Promise<ShellUser> {
-    return this.userProvider.getUser();
+  /** GET "users/me"; an answer that is no user record (no `id`) counts as a failed fetch. */
+  async fetchUser(): Promise<ShellUser> {
+    const user: unknown = await this.userProvider.getUser();
+    if (!isUserRecord(user)) throw new Error('The user answer holds no user');
+    return user as ShellUser;
   }
 
   /** GET "users/me/assessment", its `data`. */
