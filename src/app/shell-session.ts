@@ -80,7 +80,9 @@ export class ShellSession {
 
   /** POST "users/me/terms/accept": the updated user. */
   async acceptTerms(): Promise<ShellUser> {
-    return (await this.userProvider.acceptTerms()).data;
+    const user: unknown = (await this.userProvider.acceptTerms())?.data;
+    if (!isUserRecord(user)) throw new Error('The acceptance answer holds no user');
+    return user as ShellUser;
   }
 
   /** GET "users/me/company", its `data`. */

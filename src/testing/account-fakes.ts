@@ -52,6 +52,11 @@ export class FakeAuthProvider {
   readonly setAccessToken = vi.fn(async (_token: string) => undefined);
   readonly ssoLogin = vi.fn(async (): Promise<string | null> => 'sso-token');
   readonly setUser = vi.fn();
+  /** Whether a token is still stored (a 401 answer removes it). */
+  signedIn = true;
+  readonly isAuthenticated = vi.fn(async (): Promise<true | undefined> =>
+    this.signedIn ? true : undefined,
+  );
 }
 
 export class FakeAnalytics {

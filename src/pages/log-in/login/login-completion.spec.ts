@@ -124,9 +124,10 @@ describe('LoginPage completion', () => {
         (f: Fakes) => (f.navigation.termsDismissal = { termsAgreed: false }),
       ],
       [
-        'acceptance failed',
+        'acceptance failed and signed the user out',
         (f: Fakes) => {
           f.user.acceptTerms.mockRejectedValue({});
+          f.auth.signedIn = false;
         },
       ],
     ])('%s: no route, button stays disabled', async (_case, arrange) => {
@@ -138,6 +139,31 @@ describe('LoginPage completion', () => {
       await page.completeLogin();
       expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
       expect(page.loginDisabled()).toBe(true);
+    });
+  });
+
+  describe('a failed terms acceptance', () => {
+    it.each<[string, (f: Fakes) => void]>([
+      ['an error answer', (f) => f.user.acceptTerms.mockRejectedValueOnce('')],
+      [
+        'an answer without a user',
+        (f) =>
+          f.user.acceptTerms.mockResolvedValueOnce({
+            data: null as unknown as Record<string, unknown>,
+          }),
+      ],
+    ])('after %s asks again; agreeing then routes', async (_case, failOnce) => {
+      await create((f) => {
+        f.user.getUser.mockResolvedValue({ id: 7, roleId: 1, terms: { mustAccept: true } });
+        f.user.acceptTerms.mockResolvedValue({ data: { id: 7, planTypeId: 5 } });
+        failOnce(f);
+        f.user.getAssessment.mockResolvedValue({ data: { isCompleted: true } });
+      });
+      await page.completeLogin();
+      expect(fakes.navigation.openModal).toHaveBeenCalledTimes(2);
+      expect(fakes.user.acceptTerms).toHaveBeenCalledTimes(2);
+      expect(fakes.auth.setUser).toHaveBeenLastCalledWith({ id: 7, planTypeId: 5 });
+      expect(fakes.navigation.setRoot).toHaveBeenCalled();
     });
   });
 

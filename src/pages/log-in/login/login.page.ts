@@ -264,13 +264,23 @@ export class LoginPage {
     this.auth.setUser(user);
 
     if (user.terms?.mustAccept === true) {
-      try {
-        const dismissal = await presentTermsModal(this.navigationService);
+      // A failed acceptance asks again, unless the failure has signed the user out.
+      for (;;) {
+        let dismissal: { termsAgreed?: boolean } | undefined;
+        try {
+          dismissal = await presentTermsModal(this.navigationService);
+        } catch {
+          return;
+        }
         if (dismissal?.termsAgreed !== true) return;
-        const accepted = await this.userProvider.acceptTerms();
-        this.auth.setUser(accepted.data);
-      } catch {
-        return;
+        try {
+          const accepted: unknown = (await this.userProvider.acceptTerms())?.data;
+          if (!isUserRecord(accepted)) throw new Error('The acceptance answer holds no user');
+          this.auth.setUser(accepted);
+          break;
+        } catch {
+          if (!(await this.auth.isAuthenticated())) return;
+        }
       }
     }
     await this.navigateTo(user);
