@@ -45,6 +45,9 @@ const COMPLETION_USER: Record<FaultKind, Reaction> = {
   'non-JSON 4xx': 'login error, toast',
 };
 
+// Each cell stands alone (own page, stand-in reset): cells run on every worker.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async () => {
   await localStandIn.reset();
 });

@@ -37,6 +37,9 @@ const ASSESSMENT_FETCH: Record<FaultKind, Reaction> = {
   'non-JSON 4xx': 'toast only',
 };
 
+// Each cell stands alone (own page, stand-in reset): cells run on every worker.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ page }) => {
   await localStandIn.reset();
   await seedStore(page, { AccessToken: TOKEN, User: USER });

@@ -29,6 +29,9 @@ const ACCEPTANCE: Record<FaultKind, Reaction> = {
   'non-JSON 4xx': 'asked again, toast',
 };
 
+// Each cell stands alone (own page, stand-in reset): cells run on every worker.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async () => {
   await localStandIn.reset();
 });
