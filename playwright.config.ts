@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import type { ProjectOptions } from './e2e/helpers';
 import { WORKERS } from './e2e/ports';
 
-export default defineConfig({
+export default defineConfig<ProjectOptions>({
   testDir: 'e2e',
   outputDir: 'test-results',
   // Tests of one file run in order on one worker and share its stand-ins; files run in parallel.
@@ -28,5 +29,14 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    // The app in a phone's web browser.
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: 'native/**' },
+    // The phone app: the same web view over an emulated Android Capacitor bridge.
+    {
+      name: 'native',
+      use: { browserName: 'chromium', native: true },
+      testMatch: ['native/**/*.spec.ts', 'roads/**/*.spec.ts'],
+    },
+  ],
 });

@@ -38,6 +38,16 @@ test('a user without a plan chooses one after login and lands on the tab screen'
   );
   const patches = await localStandIn.requests({ path: '/api/users/me', method: 'PATCH' });
   expect(patches.map((r) => r.body)).toEqual([{ planTypeId: 2, id: 1006 }]);
+
+  const home = await expectPage(page, 'page-home');
+  await expect(home.getByRole('heading', { level: 1 })).toHaveText('Nina');
+  await expect(home.locator('[data-test="home-score"]')).toHaveText('236');
+  await expect(home.getByRole('img', { name: 'explorer' })).toBeVisible();
+  await expect(home.locator('[data-test="pulse-banner"]')).toContainText(
+    'Complete 19 Min to unlock a chance to increase your score.',
+  );
+  await expect(home.locator('[data-test="plan-title"]')).toHaveText('Athletic');
+  await expect(home.locator('.qor-pulse-banner__label')).toHaveText('Fitness Plan');
 });
 
 test('back on the plan page after login sets the results as root', async ({ page }) => {

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Locator, Page, test as base } from '@playwright/test';
 import { control } from '../stand-in/client';
+import { installNativeBridge } from './native/bridge';
+import { NativeDevice } from './native/device';
 import { LOCAL_URL, PRODUCTION_URL } from './ports';
 
 export { expect };
@@ -10,14 +12,46 @@ export { LOCAL_URL, PRODUCTION_URL };
 export const localStandIn = control(LOCAL_URL);
 export const productionStandIn = control(PRODUCTION_URL);
 
+/** The app's device store as a test sees it, in a browser or on the emulated phone. */
+export interface AppStore {
+  /** Puts values into the store before the app loads. */
+  seed(values: Record<string, unknown>): Promise<void>;
+  read<T = unknown>(key: string): Promise<T | null>;
+}
+
+/** Options a Playwright project sets: `native` runs the app over the emulated Android bridge. */
+export interface ProjectOptions {
+  native: boolean;
+}
+
 /**
  * A test with a list of the console errors and page errors the app logged; the test fails when
- * one is logged unless it calls `allowConsoleErrors`.
+ * one is logged unless it calls `allowConsoleErrors`. In the `native` project the page is an
+ * Android web view talking to `device`; a test fails when the app called a plugin method the
+ * device does not model.
  */
-export const test = base.extend<{
-  consoleErrors: string[];
-  allowConsoleErrors: (pattern: RegExp) => void;
-}>({
+export const test = base.extend<
+  {
+    consoleErrors: string[];
+    allowConsoleErrors: (pattern: RegExp) => void;
+    device: NativeDevice | undefined;
+    store: AppStore;
+  } & ProjectOptions
+>({
+  native: [false, { option: true }],
+  device: [
+    async ({ page, native }, use) => {
+      if (!native) return use(undefined);
+      const device = new NativeDevice();
+      await installNativeBridge(page, device, LOCAL_URL);
+      await use(device);
+      expect(device.unanswered, 'plugin calls the device does not model').toEqual([]);
+    },
+    { auto: true },
+  ],
+  store: async ({ page, device }, use) => {
+    await use(device ? deviceStore(device) : webStore(page));
+  },
   // Relative addresses open this worker's Local-mode app.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => use(LOCAL_URL),
@@ -61,6 +95,26 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
 export async function readStore<T = unknown>(page: Page, key: string): Promise<T | null> {
   const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   return text === null ? null : (JSON.parse(text) as T);
+}
+
+function webStore(page: Page): AppStore {
+  return { seed: (values) => seedStore(page, values), read: (key) => readStore(page, key) };
+}
+
+/** Keys the phone app keeps in secure storage rather than Preferences. */
+const SECURE_KEYS = new Set(['AccessToken']);
+
+function deviceStore(device: NativeDevice): AppStore {
+  const place = (key: string) => (SECURE_KEYS.has(key) ? device.secureStorage : device.preferences);
+  return {
+    seed: async (values) => {
+      for (const [key, value] of Object.entries(values)) place(key).set(key, JSON.stringify(value));
+    },
+    read: async <T>(key: string) => {
+      const text = place(key).get(key);
+      return text === undefined ? null : (JSON.parse(text) as T);
+    },
+  };
 }
 
 /** Waits until no page transition or other animation is running. */
@@ -132,25 +186,51 @@ export async function pushPage(
   );
 }
 
+/** Calls a hook of the `local` build (`window.kovaluDebug`) and resolves with its answer. */
+export async function debugHook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  await page.waitForFunction(() => 'kovaluDebug' in window);
+  return page.evaluate(
+    ([hook, values]) =>
+      (
+        window as unknown as { kovaluDebug: Record<string, (...a: unknown[]) => unknown> }
+      ).kovaluDebug[hook as string](...(values as unknown[])),
+    [name, args] as const,
+  );
+}
+
 /** The seed accounts' password. */
 export const SEED_PASSWORD = 'Kovalu#2026';
 
-/** Logs in from the landing with the password form; the signed-in route runs afterwards. */
-export async function logIn(page: Page, email: string, password = SEED_PASSWORD): Promise<void> {
+/** Opens the landing and its "Log in now": the login screen on top. */
+export async function openLogin(page: Page): Promise<Locator> {
   await page.goto('/');
   const landing = await expectPage(page, 'page-value-prop');
   await landing.getByRole('button', { name: 'Log in now' }).click();
-  const login = await expectPage(page, 'page-login');
-  for (const [name, value] of [
-    ['emailAddress', email],
-    ['password', password],
-  ]) {
-    const input = login.locator(`ion-input[name="${name}"] input`);
-    await input.fill(value);
-    // Outside iOS a focused field hides the footer with the button.
-    await input.blur();
+  return expectPage(page, 'page-login');
+}
+
+/**
+ * Fills the form and leaves the field, as a user does before pressing Log in: outside iOS a
+ * focused field hides the footer with the button (the keyboard would cover it).
+ */
+export async function typeLogin(login: Locator, email: string, password?: string): Promise<void> {
+  const emailInput = login.locator('ion-input[name="emailAddress"] input');
+  await emailInput.fill(email);
+  await emailInput.blur();
+  if (password !== undefined) {
+    const passwordInput = login.locator('ion-input[name="password"] input');
+    await passwordInput.fill(password);
+    await passwordInput.blur();
   }
-  await login.locator('[data-test="login-button"]').click();
+}
+
+export const loginButton = (login: Locator) => login.locator('[data-test="login-button"]');
+
+/** Logs in from the landing with the password form; the signed-in route runs afterwards. */
+export async function logIn(page: Page, email: string, password = SEED_PASSWORD): Promise<void> {
+  const login = await openLogin(page);
+  await typeLogin(login, email, password);
+  await loginButton(login).click();
 }
 
 /** The seed user of a token, as the app stores it after a login. */

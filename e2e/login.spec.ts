@@ -1,70 +1,27 @@
-import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
   expectPage,
   localStandIn,
+  loginButton,
+  openLogin,
+  SEED_PASSWORD,
+  typeLogin,
   readStore,
   seedStore,
   shownPage,
   test,
 } from './helpers';
+import { SSO_PASSWORD, SSO_USER } from './roads/steps';
 
-/** Seed accounts of the stand-in and the first screen each lands on. */
-const PASSWORD = 'Kovalu#2026';
-const FIRST_SCREENS: [string, string][] = [
-  ['norole@kovalu.example', 'page-user-info-1'],
-  ['fresh@kovalu.example', 'page-assessment-welcome'],
-  ['halfway@kovalu.example', 'page-assessment-resume'],
-  ['noplan@kovalu.example', 'page-fitness-plan'],
-  ['ready@kovalu.example', 'page-qor'],
-];
 const UNCONFIRMED = 'pending@kovalu.example';
 const GERMAN = 'anna@de-firma.example';
-const SSO_USER = 'sam@sso-corp.example';
-const SSO_PASSWORD = 'Corp#2026';
 
 test.beforeEach(async () => {
   await localStandIn.reset();
 });
 
-/** Opens the landing and its "Log in now": the login screen on top. */
-async function openLogin(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const landing = await expectPage(page, 'page-value-prop');
-  await landing.getByRole('button', { name: 'Log in now' }).click();
-  return expectPage(page, 'page-login');
-}
-
-/**
- * Fills the form and leaves the field, as a user does before pressing Log in: outside iOS a
- * focused field hides the footer with the button (the keyboard would cover it).
- */
-async function typeLogin(login: Locator, email: string, password?: string): Promise<void> {
-  const emailInput = login.locator('ion-input[name="emailAddress"] input');
-  await emailInput.fill(email);
-  await emailInput.blur();
-  if (password !== undefined) {
-    const passwordInput = login.locator('ion-input[name="password"] input');
-    await passwordInput.fill(password);
-    await passwordInput.blur();
-  }
-}
-
-const loginButton = (login: Locator) => login.locator('[data-test="login-button"]');
-
 test.describe('password login', () => {
-  for (const [email, screen] of FIRST_SCREENS) {
-    test(`${email} lands on ${screen}`, async ({ page }) => {
-      const login = await openLogin(page);
-      await typeLogin(login, email, PASSWORD);
-      await loginButton(login).click();
-      await expectPage(page, screen);
-      expect(await readStore(page, 'AccessToken')).toBeTruthy();
-      expect(await readStore<{ email: string }>(page, 'User')).toMatchObject({ email });
-    });
-  }
-
   test('a wrong password shows the login error and signs nothing out', async ({
     page,
     allowConsoleErrors,
@@ -105,7 +62,7 @@ test.describe('password login', () => {
   }) => {
     allowConsoleErrors(/40\d/);
     const login = await openLogin(page);
-    const secret = PASSWORD;
+    const secret = SEED_PASSWORD;
     await typeLogin(login, UNCONFIRMED, secret);
     await loginButton(login).click();
     await expectPage(page, 'page-user-info-validate-email');
@@ -120,7 +77,7 @@ test.describe('password login', () => {
 
 test('a German company user sees the language toast and then German texts', async ({ page }) => {
   const login = await openLogin(page);
-  await typeLogin(login, GERMAN, PASSWORD);
+  await typeLogin(login, GERMAN, SEED_PASSWORD);
   await loginButton(login).click();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText(
@@ -212,9 +169,33 @@ test('the login help lists the stored help desk contacts', async ({ page }) => {
   );
   await expect(help.locator('[data-test="help-phone"] a')).toHaveAttribute(
     'href',
-    'tel:+1 555 0100',
+    'tel:+1%20555%200100',
   );
   await expectAccessible(page, 'page-login-help');
+});
+
+test('a link in a help answer opens in a new tab and the app stays where it was', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://id.kovalu.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  const login = await openLogin(page);
+  await login.locator('[data-test="help-link"]').click();
+  const help = await expectPage(page, 'page-login-help');
+  const before = page.url();
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    help.locator('[data-test="help-topic"] a').first().click(),
+  ]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://id.kovalu.com/password');
+  // The new tab has no handle on the app's window.
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  expect(page.url()).toBe(before);
+  await expect(help).toBeVisible();
+  await tab.close();
 });
 
 test('the activation error page names the default help desk', async ({ page }) => {

@@ -7,6 +7,8 @@ import {
   gotoProduction,
   LOCAL_URL,
   localStandIn,
+  loginButton,
+  typeLogin,
   PRODUCTION_URL,
   productionStandIn,
   readStore,
@@ -14,19 +16,9 @@ import {
   shownPage,
   test,
 } from './helpers';
+import { leaveFields, openChangePasswordAs, typeInto } from './roads/steps';
 
 const READY = 'ready@kovalu.example';
-const READY_TOKEN = 'stand-in-token-ready';
-const READY_USER = {
-  id: 1001,
-  email: 'ready@kovalu.example',
-  firstName: 'Robin',
-  companyId: 1,
-  roleId: 11,
-  departmentId: 21,
-  planTypeId: 2,
-  terms: { mustAccept: false },
-};
 const GERMAN = 'anna@de-firma.example';
 const UNCONFIRMED = 'pending@kovalu.example';
 const PASSWORD = 'Kovalu#2026';
@@ -74,25 +66,13 @@ async function signsIn(base: string, email: string, password: string): Promise<b
   );
 }
 
-async function typeInto(page: Locator, name: string, value: string): Promise<void> {
-  await page.locator(`ion-input[name="${name}"] input`).fill(value);
-}
-
-/** Moves the focus off the fields: the footer with the save button shows again. */
-async function leaveFields(screen: Locator): Promise<void> {
-  await screen.locator('.qor-form__intro').click();
-}
-
 function rule(page: Locator, flag: string): Locator {
   return page.locator(`c-password-rules [data-rule="${flag}"]`);
 }
 
-async function logIn(login: Locator, email: string, password: string): Promise<void> {
-  await login.locator('ion-input[name="emailAddress"] input').fill(email);
-  await login.locator('ion-input[name="password"] input').fill(password);
-  // The footer with the button shows once no field has the focus.
-  await login.locator('h1').first().click();
-  await login.locator('[data-test="login-button"]').click();
+async function logInOn(login: Locator, email: string, password: string): Promise<void> {
+  await typeLogin(login, email, password);
+  await loginButton(login).click();
 }
 
 test.beforeEach(async () => {
@@ -101,16 +81,8 @@ test.beforeEach(async () => {
 });
 
 test.describe('change password in the More tab', () => {
-  async function openChangePassword(page: Page): Promise<Locator> {
-    // Signed in as a login leaves it: the token and the user record.
-    await seedStore(page, { AccessToken: READY_TOKEN, User: READY_USER });
-    await page.goto('/');
-    await expectPage(page, 'page-qor');
-    await page.getByRole('tab', { name: 'More' }).click();
-    const menu = await expectPage(page, 'page-more-menu');
-    await menu.getByText('Change password').click();
-    return expectPage(page, 'page-more-change-password');
-  }
+  const openChangePassword = (page: Page) =>
+    openChangePasswordAs(page, { seed: (values) => seedStore(page, values) });
 
   test('the new password is saved, the user signed out and sent to log in again', async ({
     page,
@@ -154,9 +126,9 @@ test.describe('change password in the More tab', () => {
     const login = await expectPage(page, 'page-login');
     await expect(page.locator('page-qor')).toHaveCount(0);
 
-    await logIn(login, READY, PASSWORD);
+    await logInOn(login, READY, PASSWORD);
     await expect(login.locator('[data-test="login-error"]')).toBeVisible();
-    await logIn(login, READY, NEW_PASSWORD);
+    await logInOn(login, READY, NEW_PASSWORD);
     await expectPage(page, 'page-qor');
   });
 

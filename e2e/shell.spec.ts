@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { buildConfig } from '../src/environments/build-config.production';
 import {
-  LOCAL_URL,
   PRODUCTION_URL,
   expect,
   expectAccessible,
@@ -10,6 +9,7 @@ import {
   localStandIn,
   pushPage,
   seedStore,
+  seedUser,
   shownPage,
   test,
 } from './helpers';
@@ -54,38 +54,13 @@ test.describe('landing', () => {
   });
 });
 
-test.describe('first screen for a stored sign-in', () => {
-  const cases: [string, string, string][] = [
-    ['no role', 'stand-in-token-norole', 'page-user-info-1'],
-    ['assessment not started', 'stand-in-token-fresh', 'page-assessment-welcome'],
-    ['assessment started', 'stand-in-token-halfway', 'page-assessment-resume'],
-    ['assessment completed, no plan', 'stand-in-token-noplan', 'page-fitness-plan'],
-    ['assessment completed with a plan', 'stand-in-token-ready', 'page-qor'],
-  ];
-  for (const [state, token, tag] of cases) {
-    test(`${state} lands on ${tag}`, async ({ page }) => {
-      await seedStore(page, { AccessToken: token, User: await storedUser(token) });
-      await page.goto('/');
-      await expectPage(page, tag);
-    });
-  }
-});
-
-/** The seed user of a token, as the app stores it after a login. */
-async function storedUser(token: string): Promise<unknown> {
-  const answer = await fetch(`${LOCAL_URL}/api/users/me`, {
-    headers: { authorization: token },
-  });
-  return answer.ok ? answer.json() : null;
-}
-
 test.describe('tab screen', () => {
   test('keeps a pushed page in its tab across tab switches and hides the tab bar above a root', async ({
     page,
   }) => {
     await seedStore(page, {
       AccessToken: 'stand-in-token-ready',
-      User: await storedUser('stand-in-token-ready'),
+      User: await seedUser('stand-in-token-ready'),
     });
     await page.goto('/');
     await expectPage(page, 'page-home');
@@ -136,7 +111,7 @@ test.describe('test hook', () => {
   }) => {
     await seedStore(page, {
       AccessToken: 'stand-in-token-ready',
-      User: await storedUser('stand-in-token-ready'),
+      User: await seedUser('stand-in-token-ready'),
     });
     await page.goto('/');
     await expectPage(page, 'page-home');
@@ -154,7 +129,7 @@ test.describe('tab titles', () => {
   test('read German with German texts', async ({ page }) => {
     await seedStore(page, {
       AccessToken: 'stand-in-token-ready',
-      User: await storedUser('stand-in-token-ready'),
+      User: await seedUser('stand-in-token-ready'),
       Language: 'de',
     });
     await page.goto('/');
@@ -173,7 +148,7 @@ test.describe('terms modal', () => {
   async function openTermsModal(page: import('@playwright/test').Page) {
     await seedStore(page, {
       AccessToken: 'stand-in-token-terms',
-      User: await storedUser('stand-in-token-terms'),
+      User: await seedUser('stand-in-token-terms'),
     });
     await page.goto('/');
     const modal = page.locator('ion-modal page-in-app-terms');

@@ -32,7 +32,7 @@ test('without a tag manager the page loads no tag-manager script and logs no err
   });
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeAttached();
-  expect(scripts.filter((path) => !/^\/(main|chunk|polyfills)-[A-Z0-9]+\.js$/.test(path))).toEqual(
-    [],
-  );
+  expect(
+    scripts.filter((path) => !/^\/(main|chunk|polyfills)-[A-Za-z0-9_-]+\.js$/.test(path)),
+  ).toEqual([]);
 });

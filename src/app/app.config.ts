@@ -11,6 +11,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { errorInterceptor } from '../providers/error-interceptor';
 import { headerInterceptor } from '../providers/header-interceptor';
 import { tokenInterceptor } from '../providers/token-interceptor';
+import { Toasts } from '../providers/toasts';
+import { afterFirstScreen } from './after-first-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,12 +28,17 @@ export const appConfig: ApplicationConfig = {
       inputBlurring: true,
       scrollPadding: true,
     }),
-    // The browser's reminder schedule lives in the store; creating the service re-arms it.
+    // Work the first screen does not need starts once it is shown: the reminder schedule (creating
+    // the service re-arms the browser's reminders) and the toast code, so an offline toast needs no
+    // download.
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      void import('../providers/local-notifications').then((m) =>
-        injector.get(m.DeviceNotifications),
-      );
+      afterFirstScreen(() => {
+        void import('../providers/local-notifications').then((m) =>
+          injector.get(m.DeviceNotifications),
+        );
+        void injector.get(Toasts).preload();
+      });
     }),
   ],
 };

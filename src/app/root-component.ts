@@ -9,7 +9,6 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { InAppTermsPage, TermsModalResult } from '../pages/in-app/in-app-terms/in-app-terms.page';
 import { Environment } from '../providers/environment';
 import { Events } from '../providers/events';
@@ -21,6 +20,7 @@ import { Storage } from '../providers/storage';
 import { Navigation, NavParams } from './navigation';
 import { ShellSession, ShellUser } from './shell-session';
 import { ContentProvider } from '../providers/content-provider';
+import { Toasts } from '../providers/toasts';
 
 export const SPLASH_DELAY_MS = 1000;
 export const ROUTE_DELAY_MS = 3000;
@@ -55,7 +55,7 @@ export class RootComponent implements AfterViewInit {
   private readonly network = inject(NetworkProvider);
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashScreenService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
 
   readonly mode = Environment.mode;
   readonly allowedWebPages = [

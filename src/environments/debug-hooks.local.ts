@@ -2,6 +2,8 @@ import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigation, NavOptions, NavParams } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
+import { Events } from '../providers/events';
+import { NotificationKind, NotificationProvider } from '../providers/notification-provider';
 
 /** The global modals the tests may present, loaded on demand. */
 const MODALS: Record<string, () => Promise<Type<unknown>>> = {
@@ -31,12 +33,18 @@ export interface KovaluDebug {
   presentModal(name: string, props?: Record<string, unknown>): Promise<void>;
   /** What each modal presented through the hook handed back, in order of closing. */
   dismissals: { name: string; data: unknown }[];
+  /** Publishes on the app's event bus, as the screens that own a topic do. */
+  publish(topic: string, payload?: unknown): void;
   /**
    * Pushes the registered page `name` with `params` on the stack of tab `tab` of the shown
    * signed-in screen (selecting that tab first), as the screens that open it will; resolves once
    * the push has completed.
    */
   pushPage(name: string, params?: NavParams, tab?: string, options?: NavOptions): Promise<boolean>;
+  /** Schedules the reminders of `kind` as the screens that ask for them will. */
+  setNotification(kind: NotificationKind, data?: unknown): Promise<void>;
+  /** Cancels the reminders of `kind`. */
+  cancelNotification(kind: NotificationKind): Promise<void>;
 }
 
 async function waitFor<T>(find: () => T | null | undefined | Promise<T | null | undefined>) {
@@ -52,9 +60,13 @@ async function waitFor<T>(find: () => T | null | undefined | Promise<T | null | 
 export function installDebugHooks(injector: Injector): void {
   const modals = injector.get(ModalController);
   const content = injector.get(ContentProvider);
+  const events = injector.get(Events);
   const navigation = injector.get(Navigation);
   const debug: KovaluDebug = {
     dismissals: [],
+    publish(topic, payload) {
+      events.publish(topic, payload);
+    },
     async presentModal(name, props) {
       const load = MODALS[name];
       if (!load) throw new Error(`No modal named ${name}`);
@@ -81,6 +93,8 @@ export function installDebugHooks(injector: Injector): void {
       await waitFor(async () => (await nav.getLength()) > 0);
       return navigation.stackOf(nav).push(name, params, options);
     },
+    setNotification: (kind, data) => injector.get(NotificationProvider).setNotification(kind, data),
+    cancelNotification: (kind) => injector.get(NotificationProvider).cancelNotification(kind),
   };
   (window as unknown as { kovaluDebug: KovaluDebug }).kovaluDebug = debug;
 }

@@ -5,7 +5,6 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
@@ -14,6 +13,7 @@ import { AuthProvider } from './auth-provider';
 import { ContentProvider } from './content-provider';
 import { Environment } from './environment';
 import type { ApiError } from './records';
+import { Toasts } from './toasts';
 import { BYPASS_ERROR_AND_TOAST, BYPASS_ERROR_INTERCEPTOR } from './request-flags';
 
 /** The page that a 401 answer leads to. */
@@ -34,7 +34,7 @@ function headerOnTop(): HTMLElement | undefined {
 /** The one error toast of the app; a second failure while it is shown shares it. */
 @Injectable({ providedIn: 'root' })
 export class ErrorToast {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly content = inject(ContentProvider);
   /** The toast on screen (or being created), if any. */
   toast?: Promise<HTMLIonToastElement | undefined>;

@@ -46,16 +46,18 @@ export class NativeInAppBrowser extends InAppBrowser {
     const { InAppBrowser: Plugin, ToolBarType } = await import('@capgo/inappbrowser');
     const events = new Subject<BrowserEvent>();
     const handles: PluginListenerHandle[] = [];
-    let pendingRead:
-      { resolve: (value: PageCookies) => void; reject: (error: unknown) => void } | undefined;
+    /** Reads waiting for the page's report; the next report answers them all (same page). */
+    let pendingReads: {
+      resolve: (value: PageCookies) => void;
+      reject: (error: unknown) => void;
+    }[] = [];
     let closedByApp = false;
     /** The address the browser itself reports; the page's own report of its origin must agree. */
     let currentUrl = url;
 
     const release = () => {
       for (const handle of handles.splice(0)) void handle.remove();
-      pendingRead?.reject(new Error('The browser was closed'));
-      pendingRead = undefined;
+      for (const read of pendingReads.splice(0)) read.reject(new Error('The browser was closed'));
       events.complete();
     };
 
@@ -80,13 +82,13 @@ export class NativeInAppBrowser extends InAppBrowser {
         const detail = (message?.detail ?? {}) as Record<string, unknown>;
         const report = (detail['tag'] === COOKIE_REPORT ? detail : detail['detail']) as
           Record<string, unknown> | undefined;
-        if (!report || report['tag'] !== COOKIE_REPORT || !pendingRead) return;
+        if (!report || report['tag'] !== COOKIE_REPORT) return;
         const reported = String(report['origin'] ?? '');
-        pendingRead.resolve({
+        const page = {
           origin: reported === originOf(currentUrl) ? reported : '',
           cookie: String(report['cookie'] ?? ''),
-        });
-        pendingRead = undefined;
+        };
+        for (const read of pendingReads.splice(0)) read.resolve(page);
       }),
     );
 
@@ -103,13 +105,13 @@ export class NativeInAppBrowser extends InAppBrowser {
       events: events.asObservable(),
       readCookies: () =>
         new Promise<PageCookies>((resolve, reject) => {
-          pendingRead?.reject(new Error('Superseded by a later read'));
-          pendingRead = { resolve, reject };
+          const read = { resolve, reject };
+          pendingReads.push(read);
           const code =
             `window.mobileApp.postMessage({ detail: { tag: '${COOKIE_REPORT}', ` +
             `origin: location.origin, cookie: document.cookie } });`;
           Plugin.executeScript({ code }).catch((error: unknown) => {
-            if (pendingRead?.resolve === resolve) pendingRead = undefined;
+            pendingReads = pendingReads.filter((pending) => pending !== read);
             reject(error);
           });
         }),

@@ -41,6 +41,12 @@ export class PlatformProvider {
     return this.os === 'android';
   }
 
+  /** Closes the app in the phone app; a browser page stays open. */
+  async exitApp(): Promise<void> {
+    if (!this.isNativeApp) return;
+    await (await import('@capacitor/app')).App.exitApp();
+  }
+
   protected emitResume(): void {
     this.resumeSubject.next();
   }

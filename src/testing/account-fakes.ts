@@ -1,5 +1,4 @@
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../app/navigation';
 import { AnalyticsProvider } from '../providers/analytics-provider';
@@ -10,6 +9,9 @@ import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
+import { Toasts } from '../providers/toasts';
+import { OutsideAddress } from '../providers/outside-address';
+import { FakeOutsideAddress } from './fake-outside-address';
 import { FakePlatformProvider } from './fake-platform';
 
 /** Texts of a test dictionary: each text reads "<field>.<key path>". */
@@ -109,6 +111,7 @@ export function accountFakes() {
     toasts: new FakeToasts(),
     platform: new FakePlatformProvider(),
     backend: new MemoryStorageBackend(),
+    outside: new FakeOutsideAddress(),
   };
   const providers: (Provider | EnvironmentProviders)[] = [
     provideZonelessChangeDetection(),
@@ -121,7 +124,8 @@ export function accountFakes() {
     { provide: AnalyticsProvider, useValue: fakes.analytics },
     { provide: UtilsProvider, useValue: fakes.utils },
     { provide: Navigation, useValue: fakes.navigation },
-    { provide: ToastController, useValue: fakes.toasts },
+    { provide: Toasts, useValue: fakes.toasts },
+    { provide: OutsideAddress, useValue: fakes.outside },
     KeyboardProvider,
   ];
   return { fakes, providers };

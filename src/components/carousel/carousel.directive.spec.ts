@@ -19,16 +19,21 @@ import { CarouselDirective } from './carousel.directive';
 class TwoCarousels {}
 
 describe('CarouselDirective', () => {
-  function render() {
+  /** Renders both carousels and waits until Swiper, loaded on demand, has started them. */
+  async function render() {
     const fixture = TestBed.createComponent(TwoCarousels);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    return (id: string) => el.querySelector<SwiperContainer>(`#${id}`)!;
+    const carousel = (id: string) => el.querySelector<SwiperContainer>(`#${id}`)!;
+    await vi.waitFor(() => {
+      for (const id of ['plain', 'clickable']) expect(carousel(id).swiper?.initialized).toBe(true);
+    });
+    return carousel;
   }
 
   // jsdom lays nothing out, so Swiper sees one snap point and draws one bullet.
-  it('starts each carousel with pagination bullets', () => {
-    const carousel = render();
+  it('starts each carousel with pagination bullets', async () => {
+    const carousel = await render();
     for (const id of ['plain', 'clickable']) {
       const element = carousel(id);
       expect(element.swiper?.initialized).toBe(true);
@@ -37,8 +42,8 @@ describe('CarouselDirective', () => {
     }
   });
 
-  it('makes the bullets clickable only where asked', () => {
-    const carousel = render();
+  it('makes the bullets clickable only where asked', async () => {
+    const carousel = await render();
     const clickable = (id: string) =>
       (carousel(id).swiper.params.pagination as { clickable?: boolean }).clickable;
     expect(clickable('plain')).toBe(false);

@@ -1,14 +1,20 @@
 import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
-import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
 
-register();
+/** Swiper and its pagination module, loaded with the first carousel. */
+let swiperCode: Promise<typeof import('./start-swiper')> | undefined;
+function loadSwiper(): Promise<typeof import('./start-swiper')> {
+  swiperCode ??= import('./start-swiper').catch((error: unknown) => {
+    swiperCode = undefined;
+    throw error;
+  });
+  return swiperCode;
+}
 
 /**
  * Starts a `swiper-container` (marked `init="false"`) with only the modules it uses: pagination
- * bullets, clickable or not.
+ * bullets, clickable or not. Swiper loads after the page has been painted, so it never holds up
+ * the page; the slides stay hidden until the element is defined.
  */
 @Directive({ selector: 'swiper-container[cCarousel]' })
 export class CarouselDirective implements AfterViewInit {
@@ -17,12 +23,20 @@ export class CarouselDirective implements AfterViewInit {
   readonly cCarousel = input<'' | 'clickable'>('');
 
   ngAfterViewInit(): void {
+    // The frame after the next one: the page has been painted once.
+    requestAnimationFrame(() => setTimeout(() => void this.start()));
+  }
+
+  private async start(): Promise<void> {
+    let code: typeof import('./start-swiper');
+    try {
+      code = await loadSwiper();
+    } catch (error) {
+      console.error('The carousel could not be loaded:', error);
+      return;
+    }
     const element = this.host.nativeElement;
-    Object.assign(element, {
-      modules: [Pagination],
-      injectStyles: [paginationStyles],
-      pagination: { clickable: this.cCarousel() === 'clickable' },
-    });
-    element.initialize();
+    if (!element.isConnected || element.swiper) return;
+    code.startSwiper(element, this.cCarousel() === 'clickable');
   }
 }

@@ -7,6 +7,8 @@ import {
 import { TestBed } from '@angular/core/testing';
 import de from '../../assets/i18n/de.json';
 import en from '../../assets/i18n/en.json';
+import { OutsideAddress } from '../../providers/outside-address';
+import { FakeOutsideAddress } from '../../testing/fake-outside-address';
 import { EVIL_HOST, MARKUP_ATTACKS } from '../../testing/markup-attacks';
 import { marked } from 'marked';
 import { MarkupFormat, MarkupTextComponent } from './markup-text.component';
@@ -26,7 +28,12 @@ class HostComponent {
 
 describe('MarkupTextComponent', () => {
   async function render(markup: string, format: MarkupFormat = 'html', plain = '') {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: OutsideAddress, useClass: FakeOutsideAddress },
+      ],
+    });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.markup.set(markup);
     fixture.componentInstance.format.set(format);
@@ -48,6 +55,30 @@ describe('MarkupTextComponent', () => {
     expect(box.innerHTML).not.toContain('onerror');
     expect(box.innerHTML).not.toContain('javascript:');
     expect((window as unknown as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+
+  it('hands every tapped link to the outside-address service and never navigates itself', async () => {
+    const element = await render(
+      '<p><a href="https://id.kovalu.com/x"><b>reset</b></a> <a href="mailto:help@kovalu.example">mail</a>' +
+        ' <a href="tel:+41 44">call</a> <a href="http://plain.example/">plain</a>' +
+        ' <a href="#/login">inside</a> <a href="javascript:alert(1)">script</a> <a>bare</a></p>',
+    );
+    const outside = TestBed.inject(OutsideAddress) as FakeOutsideAddress;
+    const tap = (target: Element) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const links = Array.from(element.querySelectorAll('.qor-markup-text a'));
+    expect(tap(links[0].querySelector('b')!)).toBe(true);
+    for (const link of links.slice(1)) expect(tap(link)).toBe(true);
+    await Promise.resolve();
+    expect(outside.opened).toEqual([
+      'https://id.kovalu.com/x',
+      'mailto:help@kovalu.example',
+      'tel:+41%2044',
+    ]);
+    expect(tap(element.querySelector('.qor-markup-text p')!)).toBe(false);
   });
 
   it.each(

@@ -1,49 +1,72 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  PendingTasks,
   computed,
   inject,
   input,
-  resource,
+  signal,
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { OutsideAddress } from '../../providers/outside-address';
 import { sanitizeMarkup } from './sanitize-markup';
 
 export type MarkupFormat = 'html' | 'markdown';
 
-async function markdownToHtml(markdown: string): Promise<string> {
-  const { marked } = await import('marked');
-  return marked.parse(markdown, { async: false });
-}
-
 /**
  * Shows a text with markup (help answers, licences, legal documents) as formatted text.
  * Plain texts are not for this component: bind them as text so angle brackets show as written.
+ * A tapped link never navigates the app's own page: it goes to `OutsideAddress`, which opens
+ * `https:`, `mailto:` and `tel:` addresses outside the app and ignores every other link.
  */
 @Component({
   selector: 'c-markup-text',
   template: `<div class="qor-markup-text" [innerHTML]="html()"></div>`,
+  host: { '(click)': 'onClick($event)', '(auxclick)': 'onClick($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarkupTextComponent {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly outside = inject(OutsideAddress);
 
   /** The HTML fragment, or the Markdown source when `format` is "markdown". */
   readonly text = input<string | null | undefined>('');
   readonly format = input<MarkupFormat>('html');
 
-  private readonly markdown = resource({
-    params: () => (this.format() === 'markdown' ? (this.text() ?? '') : undefined),
-    loader: ({ params }) => markdownToHtml(params),
-  });
+  /** The Markdown converter, loaded when the first Markdown text is shown. */
+  private readonly marked = signal<typeof import('marked').marked | undefined>(undefined);
+  private markedRequested = false;
+  private readonly pendingTasks = inject(PendingTasks);
 
   private readonly source = computed(() => {
     if (this.format() !== 'markdown') return this.text() ?? '';
-    return this.markdown.hasValue() ? this.markdown.value() : '';
+    const marked = this.marked();
+    if (!marked) {
+      this.loadMarked();
+      return '';
+    }
+    return marked.parse(this.text() ?? '', { async: false });
   });
 
   /** DOMPurify has cleaned it; Angular's own pass would also strip the inline styles we keep. */
   readonly html = computed<SafeHtml>(() =>
     this.sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(this.source())),
   );
+
+  private loadMarked(): void {
+    if (this.markedRequested) return;
+    this.markedRequested = true;
+    // Counted as pending work, so the app is not stable before the text is shown.
+    const done = this.pendingTasks.add();
+    void import('marked').then(({ marked }) => this.marked.set(marked)).finally(done);
+  }
+
+  onClick(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a');
+    const host = event.currentTarget instanceof Element ? event.currentTarget : null;
+    if (!link || !host?.contains(link)) return;
+    event.preventDefault();
+    if (event.type === 'click') void this.outside.open(link.getAttribute('href'));
+  }
 }

@@ -26,9 +26,14 @@ describe('ErrorPage', () => {
     expect(root.querySelector('h1')?.textContent).toBe('Error.sorry');
     const mail = root.querySelector('[data-test="error-email"]');
     expect(mail?.textContent).toBe(email);
-    expect(mail?.getAttribute('href')).toBe(`mailto:${email}`);
+    expect(mail?.getAttribute('href')).toBe(email ? `mailto:${email}` : null);
     const tel = root.querySelector('[data-test="error-phone"]');
-    if (phone) expect(tel?.getAttribute('href')).toBe(`tel:${phone}`);
+    if (phone) expect(tel?.getAttribute('href')).toBe(`tel:${phone.replaceAll(' ', '%20')}`);
     else expect(tel).toBeNull();
+    (tel ?? mail)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await flush();
+    expect(fakes.outside.opened).toEqual(
+      phone ? [`tel:${phone.replaceAll(' ', '%20')}`] : email ? [`mailto:${email}`] : [],
+    );
   });
 });

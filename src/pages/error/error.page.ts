@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Environment } from '../../providers/environment';
 import { Storage } from '../../providers/storage';
 import { ContentProvider } from '../../providers/content-provider';
 import { UtilsProvider } from '../../providers/utils-provider';
+import { OutsideAddress, mailtoAddress, telAddress } from '../../providers/outside-address';
 import { HelpContact, loadHelpContact } from '../log-in/shared/help-desk';
 
 /** Shown in a web browser when activating the account failed: names the help desk. */
@@ -30,6 +38,15 @@ export class ErrorPage implements OnInit {
 
   helpPhone(): string {
     return this.contact()?.helpPhone() ?? '';
+  }
+
+  private readonly outside = inject(OutsideAddress);
+  readonly mailHref = computed(() => mailtoAddress(this.helpEmail()));
+  readonly telHref = computed(() => telAddress(this.helpPhone()));
+
+  openContact(event: Event, address: string | undefined): void {
+    event.preventDefault();
+    void this.outside.open(address);
   }
 
   /** The help desk is chosen once, when the page has first loaded. */

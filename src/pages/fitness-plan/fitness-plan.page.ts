@@ -15,7 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { Navigation, injectNavStack } from '../../app/navigation';
@@ -31,6 +30,7 @@ import type { ContentStreamState, Id, Plan, User } from '../../providers/records
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
+import { Toasts } from '../../providers/toasts';
 import { PLAN_BUTTON_TEXT, PlanButton, planButton } from './plan-buttons';
 
 /** How long the confirmation toast stays. */
@@ -72,7 +72,7 @@ export class FitnessPlanPage implements OnInit {
   private readonly device = inject(DeviceNotifications);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly storage = inject(Storage);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly navigation = inject(Navigation);
   private readonly stack = injectNavStack();
 

@@ -1,14 +1,459 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { checkmark, lockClosed, lockOpen } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { Navigation, injectNavStack } from '../../app/navigation';
+import { MfpTransitionComponent } from '../../components/mfp-transition/mfp-transition.component';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { ArtifactProvider } from '../../providers/artifact-provider';
+import { AuthProvider } from '../../providers/auth-provider';
+import type { TabSwitchDetail } from '../qor/qor.page';
+import { CLOCK } from '../../providers/clock';
+import { ContentProvider } from '../../providers/content-provider';
+import { Environment } from '../../providers/environment';
+import { Events } from '../../providers/events';
+import { NotificationKind, NotificationProvider } from '../../providers/notification-provider';
+import { PlatformProvider } from '../../providers/platform';
+import type {
+  Artifact,
+  ContentList,
+  ContentStreamState,
+  Id,
+  PlanStatus,
+  PlanWeek,
+  Sponsor,
+  UpNext,
+  WayToLearn,
+} from '../../providers/records';
+import { SponsorProvider } from '../../providers/sponsor-provider';
+import { Storage } from '../../providers/storage';
+import { StorageKeys } from '../../providers/storage-keys';
+import { UserProvider } from '../../providers/user-provider';
+import {
+  HomePersona,
+  Pillar,
+  PulseState,
+  UNTRACKED_COUNTRY_ID,
+  cappedActual,
+  homePersona,
+  promptDue,
+  pulseLength,
+  weeklyProgress,
+} from './home-progress';
 
-/** Placeholder until the page is built. */
+/** The device back button's priority while Home is shown. */
+const BACK_BUTTON_PRIORITY = 10;
+
+const EMPTY_WEEK: PlanWeek = {
+  behaviorTargetMinutes: 0,
+  behaviorActualMinutes: 0,
+  mindsetTargetMinutes: 0,
+  mindsetActualMinutes: 0,
+  relationshipsTargetMinutes: 0,
+  relationshipsActualMinutes: 0,
+  skillsTargetMinutes: 0,
+  skillsActualMinutes: 0,
+};
+
+/** The recommendations with the plan's title and slug beside them. */
+export type HomeUpNext = Partial<UpNext> & { planTitle?: string; planSlug?: string };
+
+/**
+ * The signed-in user's home: greets with score and persona, shows the week's pulse banner and
+ * loads what the dashboard lists. Reloads the week at every entry (a tab switch back counts),
+ * loads the lists once, renews the pulse reminder and offers the plan-complete prompt.
+ */
 @Component({
   selector: 'page-home',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonContent, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
   static readonly pageName = 'HomePage';
-  readonly title = HomePage.pageName;
+
+  readonly content = inject(ContentProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly artifacts = inject(ArtifactProvider);
+  private readonly sponsorProvider = inject(SponsorProvider);
+  private readonly notifications = inject(NotificationProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly events = inject(Events);
+  private readonly storage = inject(Storage);
+  private readonly navigation = inject(Navigation);
+  private readonly stack = injectNavStack();
+  private readonly platform = inject(Platform);
+  private readonly device = inject(PlatformProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly now = inject(CLOCK);
+
+  readonly imgCdn = Environment.IMG_CDN;
+
+  readonly userPlanStatus = signal<PlanStatus>({ week: { ...EMPTY_WEEK }, meta: {} });
+  readonly selectedStatus = signal<PlanWeek>({ ...EMPTY_WEEK });
+  readonly userUpNext = signal<HomeUpNext>({});
+  readonly userFirstName = signal('');
+  readonly uScore = signal<number | undefined>(undefined);
+  readonly userPersona = signal<HomePersona | ''>('');
+  readonly contAssessmentStatus = signal<PulseState>('locked');
+  readonly mfpMinRemaining = signal<number | undefined>(undefined);
+  readonly buttonDisabled = signal(false);
+  readonly contAssessmentNum = signal<'1' | '2' | '3' | undefined>(undefined);
+  readonly activePillar = signal<Pillar | 'none' | ''>('');
+  readonly showDrawer = signal(false);
+  readonly waysToLearn = signal<WayToLearn[]>([]);
+  readonly sponsors = signal<Sponsor[]>([]);
+  readonly recentlyAdded = signal<Artifact[]>([]);
+  readonly customContent = signal<ContentList | undefined>(undefined);
+  readonly customContentLoaded = signal(false);
+  readonly fyiContent = signal<ContentList | undefined>(undefined);
+  readonly fyiContentLoaded = signal(false);
+  readonly isFYIAllowed = signal(false);
+  readonly countryId = signal<Id | ''>('');
+  readonly alertPresented = signal(false);
+
+  /** The banner's minutes: "--" until computed and while nothing is missing. */
+  readonly remainingText = computed(() => {
+    const remaining = this.mfpMinRemaining();
+    return remaining ? String(remaining) : '--';
+  });
+  readonly score = computed(() => this.userPlanStatus().meta?.score);
+  readonly planTitle = computed(() => this.userPlanStatus().meta?.planTitle);
+
+  unregisterBackButtonAction?: () => void;
+
+  private artifactChange?: Subscription;
+  private languageChange?: Subscription;
+  /** Lists whose request is out, so that quick entries do not ask twice. */
+  private readonly loading = new Set<string>();
+  private pushingPulse = false;
+  private promptOpen = false;
+
+  constructor() {
+    addIcons({ lockClosed, lockOpen, checkmark });
+  }
+
+  // A return to the Home tab (detail `{ tabSwitch: true }`) counts as any entry, another tab as a leave.
+  ionViewWillEnter(_detail?: TabSwitchDetail): void {
+    this.artifactChange ??= this.events.subscribe('artifact:change', () =>
+      this.listenArtifactChange(),
+    );
+  }
+
+  ionViewDidEnter(_detail?: TabSwitchDetail): void {
+    this.showDrawer.set(false);
+    void this.updateTracking();
+    this.registerBackButton();
+    if (!this.fyiContentLoaded()) void this.loadCompanyAndNews();
+    void this.loadWeek();
+    this.languageChange ??= this.events.subscribe('language:change', () =>
+      this.listenLanguageChange(),
+    );
+  }
+
+  ionViewWillLeave(_detail?: TabSwitchDetail): void {
+    this.buttonDisabled.set(true);
+    this.releaseBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBackButton();
+    this.artifactChange?.unsubscribe();
+    this.languageChange?.unsubscribe();
+  }
+
+  /** A pillar's actual minutes, counted up to its target. */
+  getActual(pillar: Pillar): number {
+    return cappedActual(this.userPlanStatus().week, pillar);
+  }
+
+  setPersona(score: unknown): void {
+    const persona = homePersona(score);
+    if (persona) this.userPersona.set(persona);
+  }
+
+  updateActivePillar(pillar: Pillar | 'none'): void {
+    this.activePillar.set(pillar);
+  }
+
+  drawerToggle(): void {
+    this.showDrawer.update((open) => !open);
+  }
+
+  /** Sets the banner from the plan status and offers the prompt once the week is done. */
+  calculateProgress(): void {
+    const progress = weeklyProgress(
+      this.userPlanStatus(),
+      this.contAssessmentStatus(),
+      this.mfpMinRemaining(),
+    );
+    this.contAssessmentStatus.set(progress.state);
+    this.mfpMinRemaining.set(progress.remaining);
+    if (progress.reached) {
+      void this.displayMfpCompletionModal();
+      this.buttonDisabled.set(false);
+    }
+  }
+
+  /** Get Started: one pulse page however often it is tapped while the push runs. */
+  async takeContAssessment(): Promise<void> {
+    if (this.pushingPulse || this.buttonDisabled()) return;
+    this.pushingPulse = true;
+    try {
+      await this.pushPulse();
+    } finally {
+      this.pushingPulse = false;
+    }
+  }
+
+  /** The plan-complete prompt, at most once per ISO week; written before it is shown. */
+  async displayMfpCompletionModal(): Promise<void> {
+    const length = pulseLength(this.userUpNext().planSlug);
+    this.contAssessmentNum.set(length);
+    if (this.promptOpen) return;
+    this.promptOpen = true;
+    try {
+      const record = await this.storage.get<ContentStreamState>(StorageKeys.ContentStream);
+      if (!record || typeof record !== 'object') return;
+      if (!promptDue(record.mfpModalDisplayed, this.now())) return;
+      await this.storage.set(StorageKeys.ContentStream, {
+        ...record,
+        mfpModalDisplayed: this.now().getTime(),
+      });
+      const result = await this.navigation.openModal<{ navigateToPulse?: boolean }>(
+        MfpTransitionComponent,
+        { CALength: length },
+        {
+          htmlAttributes: {
+            'aria-label': this.content.text('CComponents', 'c-mfp-transition-plan'),
+          },
+        },
+      );
+      if (result.data?.navigateToPulse === true) await this.pushPulse();
+    } catch {
+      // The prompt is an offer: a store or overlay failure leaves Home as it is.
+    } finally {
+      this.promptOpen = false;
+    }
+  }
+
+  /** The exit alert of the device's back button. */
+  async showAlert(): Promise<void> {
+    this.alertPresented.set(true);
+    try {
+      const alert = await this.alerts.create({
+        header: this.content.text('ExitAlert', 'alert-title'),
+        message: this.content.text('ExitAlert', 'alert-message'),
+        buttons: [
+          { text: this.content.text('ExitAlert', 'alert-button-1'), role: 'cancel' },
+          {
+            text: this.content.text('ExitAlert', 'alert-button-2'),
+            handler: () => void this.device.exitApp(),
+          },
+        ],
+      });
+      // However it closes (either button or a tap beside it), the next back press asks again.
+      void alert.onDidDismiss().then(() => this.alertPresented.set(false));
+      await alert.present();
+    } catch {
+      this.alertPresented.set(false);
+    }
+  }
+
+  listenLanguageChange(): void {
+    this.loadRecentlyAdded(true);
+    this.loadWaysToLearn(true);
+    this.loadSponsors(true);
+    void this.loadCompanyAndNews();
+  }
+
+  listenArtifactChange(): void {
+    this.loadRecentlyAdded(true);
+  }
+
+  private pushPulse(): Promise<boolean> {
+    return this.stack.push(
+      'ContinousAssessmentPage',
+      {},
+      { transition: 'enter-bottom-transition' },
+    );
+  }
+
+  private registerBackButton(): void {
+    this.releaseBackButton();
+    const subscription = this.platform.backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY,
+      () => {
+        if (!this.alertPresented()) void this.showAlert();
+      },
+    );
+    this.unregisterBackButtonAction = () => subscription.unsubscribe();
+  }
+
+  private releaseBackButton(): void {
+    this.unregisterBackButtonAction?.();
+    this.unregisterBackButtonAction = undefined;
+  }
+
+  /** Sets the tracking flag while it is not true; a newly tracked user's view is reported. */
+  private async updateTracking(): Promise<void> {
+    try {
+      if ((await this.storage.get(StorageKeys.IsTrackable)) === true) return;
+      const user = await this.userProvider.getUser();
+      if (String(user?.countryId) === UNTRACKED_COUNTRY_ID) {
+        await this.storage.set(StorageKeys.IsTrackable, false);
+        return;
+      }
+      await this.storage.set(StorageKeys.IsTrackable, true);
+      void this.analytics.setVarAndTrack('page_name', 'home', 'page_load');
+    } catch {
+      // Tried again at the next entry.
+    }
+  }
+
+  /** The company's news setting, then the news feed when the company shows it. */
+  private async loadCompanyAndNews(): Promise<void> {
+    let options: Record<string, unknown> | undefined;
+    try {
+      options = (await this.userProvider.getCompany())?.data?.options as
+        Record<string, unknown> | undefined;
+    } catch {
+      console.error('Error in Company Data');
+      return;
+    }
+    if (!options || !('showNewsContent' in options)) return;
+    this.isFYIAllowed.set(Boolean(options['showNewsContent']));
+    if (!this.isFYIAllowed()) return;
+    try {
+      const user = await this.auth.getUser();
+      this.countryId.set(user?.countryId ?? '');
+      const news = await this.userProvider.getFyiContent(1, 50, this.countryId());
+      this.fyiContent.set(news);
+      this.fyiContentLoaded.set(true);
+    } catch {
+      console.error('Error in fetching FYI Content');
+    }
+  }
+
+  /** The week: plan status, stored user and recommendations together; nothing changes on a failure. */
+  private async loadWeek(): Promise<void> {
+    let answers;
+    try {
+      answers = await Promise.all([
+        this.userProvider.getPlanStatus(),
+        this.auth.getUser(),
+        this.userProvider.getUpNext(),
+      ]);
+    } catch {
+      return;
+    }
+    const [planStatus, user, upNext] = answers;
+    const status = planStatus?.data;
+    if (!status || typeof status !== 'object' || !status.week) return;
+    this.userPlanStatus.set(status);
+    this.selectedStatus.set(status.week);
+    this.uScore.set(status.meta?.score);
+    this.setPersona(this.uScore());
+    this.userFirstName.set(user?.firstName ?? '');
+    this.userUpNext.set({
+      ...(upNext?.data ?? {}),
+      planTitle: status.meta?.planTitle,
+      planSlug: status.meta?.planSlug,
+    });
+    this.calculateProgress();
+    void this.notifications.cancelNotification(NotificationKind.CompleteMFP);
+    void this.notifications.cancelNotification(NotificationKind.NewFitnessPlan);
+    void this.notifications.cancelNotification(NotificationKind.ContinuousAssessment);
+    void this.notifications.setNotification(
+      NotificationKind.ContinuousAssessment,
+      this.contAssessmentStatus(),
+    );
+    this.loadListsOnce();
+  }
+
+  private loadListsOnce(): void {
+    if (!this.customContentLoaded()) {
+      this.request(
+        'customContent',
+        false,
+        () => this.userProvider.getCompanyContent(),
+        (answer) => {
+          this.customContent.set(answer);
+          this.customContentLoaded.set(true);
+        },
+      );
+    }
+    this.loadWaysToLearn(false);
+    this.loadSponsors(false);
+    this.loadRecentlyAdded(false);
+  }
+
+  private loadWaysToLearn(again: boolean): void {
+    if (!again && this.waysToLearn().length) return;
+    this.request(
+      'waysToLearn',
+      again,
+      () => this.artifacts.getWaysToLearn(),
+      (answer) => this.waysToLearn.set(listOf(answer?.data)),
+    );
+  }
+
+  private loadSponsors(again: boolean): void {
+    if (!again && this.sponsors().length) return;
+    this.request(
+      'sponsors',
+      again,
+      () => this.sponsorProvider.getSponsors(),
+      (answer) => this.sponsors.set(listOf(answer)),
+    );
+  }
+
+  private loadRecentlyAdded(again: boolean): void {
+    if (!again && this.recentlyAdded().length) return;
+    this.request(
+      'recentlyAdded',
+      again,
+      () => this.artifacts.getRecentlyAdded(),
+      (answer) => this.recentlyAdded.set(listOf(answer?.data)),
+    );
+  }
+
+  /**
+   * Requests a list unless its request is already out (an event's reload always asks); a
+   * failure leaves the list as it was.
+   */
+  private request<T>(
+    name: string,
+    always: boolean,
+    send: () => Promise<T>,
+    apply: (answer: T) => void,
+  ): void {
+    if (!always && this.loading.has(name)) return;
+    this.loading.add(name);
+    send().then(
+      (answer) => {
+        this.loading.delete(name);
+        apply(answer);
+      },
+      () => this.loading.delete(name),
+    );
+  }
+}
+
+function listOf<T>(value: T[] | undefined | null): T[] {
+  return Array.isArray(value) ? value : [];
 }

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,14 +11,23 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
-import { markdownToSafeHtml } from '../../app/safe-html';
+import { MarkupTextComponent } from '../../components/markup-text/markup-text.component';
 import { ShellSession } from '../../app/shell-session';
 import { ContentProvider } from '../../providers/content-provider';
 
 /** A company's privacy policy (Markdown), shown as a modal. */
 @Component({
   selector: 'page-privacy-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    MarkupTextComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="qor-transparent-toolbar">
@@ -32,7 +40,9 @@ import { ContentProvider } from '../../providers/content-provider';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <main class="qor-legal"><div class="qor-legal__body" [innerHTML]="body()"></div></main>
+      <main class="qor-legal">
+        <c-markup-text class="qor-legal__body" [text]="policy()" format="markdown" />
+      </main>
     </ion-content>
   `,
   styles: `
@@ -53,13 +63,7 @@ export class PrivacyModalPage {
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
   private readonly platform = inject(Platform);
-  private readonly sanitizer = inject(DomSanitizer);
   private backButton?: Subscription;
-
-  /** The policy converted to HTML once, sanitised and then trusted. */
-  readonly body = computed(() =>
-    this.sanitizer.bypassSecurityTrustHtml(markdownToSafeHtml(this.policy())),
-  );
 
   constructor() {
     addIcons({ arrowBack });

@@ -130,4 +130,100 @@ describe('QorPage', () => {
     };
     expect(view.params ?? {}).toEqual({});
   });
+
+  describe('tab-switch lifecycle', () => {
+    const LIFECYCLE = [
+      'ionViewWillLeave',
+      'ionViewDidLeave',
+      'ionViewWillEnter',
+      'ionViewDidEnter',
+    ];
+    let seen: string[];
+    let record: (event: Event) => void;
+
+    beforeEach(() => {
+      seen = [];
+      record = (event: Event) => {
+        const detail = (event as CustomEvent<{ tabSwitch?: boolean } | null>).detail;
+        if (detail?.tabSwitch) seen.push(`${(event.target as Element).localName} ${event.type}`);
+      };
+      // The events do not bubble; a capturing listener on the host sees them on their way.
+      for (const type of LIFECYCLE) rootEl.addEventListener(type, record, true);
+    });
+
+    afterEach(() => {
+      for (const type of LIFECYCLE) rootEl.removeEventListener(type, record, true);
+    });
+
+    const settle = () => until(() => seen.length % 2 === 0, 'the switch to finish');
+
+    it('tells the top pages of both tabs, once per switch, but not at a first start', async () => {
+      // Home was started with the screen: nothing yet.
+      expect(seen).toEqual([]);
+
+      await select('library', 'page-library');
+      await until(() => seen.length === 2, 'the leave events');
+      expect(seen).toEqual(['page-home ionViewWillLeave', 'page-home ionViewDidLeave']);
+
+      seen = [];
+      tap('home');
+      await until(() => seen.length === 4, 'the switch back');
+      expect(seen).toEqual([
+        'page-library ionViewWillLeave',
+        'page-home ionViewWillEnter',
+        'page-library ionViewDidLeave',
+        'page-home ionViewDidEnter',
+      ]);
+
+      seen = [];
+      tap('home');
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(seen).toEqual([]);
+    });
+
+    it('addresses the pushed page on top of a tab, not its root', async () => {
+      await select('library', 'page-library');
+      const libraryStack = navigation.stackOf(rootEl.querySelector('page-library')!);
+      await libraryStack.push('LibraryCategoryPage');
+      await until(() => !!rootEl.querySelector('page-library-category'), 'the pushed page');
+      await settle();
+
+      seen = [];
+      await select('score', 'page-score-breakdown');
+      await until(() => seen.length === 2, 'the leave events');
+      seen = [];
+      tap('library');
+      await until(() => seen.length === 4, 'the switch back');
+      expect(seen).toEqual([
+        'page-score-breakdown ionViewWillLeave',
+        'page-library-category ionViewWillEnter',
+        'page-score-breakdown ionViewDidLeave',
+        'page-library-category ionViewDidEnter',
+      ]);
+    });
+
+    it('reaches the lifecycle methods of the page component with the tab-switch detail', async () => {
+      const Library = (await navigation.registry.load('LibraryPage')) as {
+        prototype: Record<string, unknown>;
+      };
+      const calls: [string, unknown][] = [];
+      for (const type of ['ionViewWillEnter', 'ionViewDidEnter'])
+        Library.prototype[type] = (detail: unknown) => calls.push([type, detail]);
+      try {
+        await select('library', 'page-library');
+        tap('home');
+        await until(() => seen.length === 6, 'the switch home');
+        calls.length = 0;
+        tap('library');
+        await until(() => calls.length === 2, 'the enter calls');
+        expect(calls).toEqual([
+          ['ionViewWillEnter', { tabSwitch: true }],
+          ['ionViewDidEnter', { tabSwitch: true }],
+        ]);
+      } finally {
+        delete Library.prototype['ionViewWillEnter'];
+        delete Library.prototype['ionViewDidEnter'];
+      }
+    });
+  });
 });

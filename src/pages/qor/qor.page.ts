@@ -25,6 +25,13 @@ import {
 import { Navigation } from '../../app/navigation';
 import { ContentProvider } from '../../providers/content-provider';
 
+/** The detail of the page lifecycle events that a tab switch dispatches. */
+export interface TabSwitchDetail {
+  tabSwitch: true;
+}
+
+type SwitchEvent = 'ionViewWillLeave' | 'ionViewDidLeave' | 'ionViewWillEnter' | 'ionViewDidEnter';
+
 interface TabDef {
   tab: string;
   root: string;
@@ -32,12 +39,23 @@ interface TabDef {
   icon: string;
 }
 
-/** The signed-in screen: five tabs, each with a navigation stack of its own. */
+/**
+ * The signed-in screen: five tabs, each with a navigation stack of its own.
+ *
+ * A tab switch fires no page lifecycle by itself, so the screen dispatches it: the top page of
+ * the tab left gets `ionViewWillLeave`/`ionViewDidLeave`, the top page of the tab shown gets
+ * `ionViewWillEnter`/`ionViewDidEnter`, each with the detail `{ tabSwitch: true }`. A page
+ * receives them in its `ionView...(detail)` methods; a tab's first start fires only the
+ * stack's own lifecycle.
+ */
 @Component({
   selector: 'page-qor',
   imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
-    <ion-tabs (ionTabsWillChange)="onTabChange($event.tab)">
+    <ion-tabs
+      (ionTabsWillChange)="onTabChange($event.tab)"
+      (ionTabsDidChange)="onTabChanged($event.tab)"
+    >
       @for (def of tabs; track def.tab) {
         <ion-tab [tab]="def.tab">
           <ion-nav #tabNav [attr.data-tab]="def.tab" [swipeGesture]="false"></ion-nav>
@@ -94,6 +112,10 @@ export class QorPage implements AfterViewInit {
     read: ElementRef,
   });
   private readonly started = new Set<string>();
+  /** The switch whose will-events went out and whose did-events are due. */
+  private switching?: { from: string; to: string; entering: boolean };
+  /** Lifecycle dispatches, kept in order. */
+  private lifecycle: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({
@@ -116,8 +138,33 @@ export class QorPage implements AfterViewInit {
   }
 
   onTabChange(tab: string): void {
+    const from = this.selected();
+    if (tab === from) return;
+    const entering = this.started.has(tab);
+    this.switching = { from, to: tab, entering };
+    this.dispatch(from, 'ionViewWillLeave');
+    if (entering) this.dispatch(tab, 'ionViewWillEnter');
     this.selected.set(tab);
     void this.startTab(tab);
+  }
+
+  onTabChanged(tab: string): void {
+    const done = this.switching;
+    if (!done || done.to !== tab) return;
+    this.switching = undefined;
+    this.dispatch(done.from, 'ionViewDidLeave');
+    if (done.entering) this.dispatch(tab, 'ionViewDidEnter');
+  }
+
+  /** Sends a lifecycle event to the page on top of a tab's stack. */
+  private dispatch(tab: string, type: SwitchEvent): void {
+    const nav = this.navOf(tab);
+    if (!nav) return;
+    this.lifecycle = this.lifecycle.then(async () => {
+      const top = (await nav.getActive()) as { element?: HTMLElement } | undefined;
+      const detail: TabSwitchDetail = { tabSwitch: true };
+      top?.element?.dispatchEvent(new CustomEvent(type, { bubbles: false, detail }));
+    });
   }
 
   /** Creates a tab's root page the first time the tab is shown. */

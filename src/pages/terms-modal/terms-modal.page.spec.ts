@@ -41,7 +41,7 @@ describe('legal modals', () => {
     const fixture = TestBed.createComponent(TermsModalPage);
     fixture.detectChanges();
     expect(
-      (fixture.nativeElement as HTMLElement).querySelector('.qor-legal__body')?.innerHTML,
+      (fixture.nativeElement as HTMLElement).querySelector('.qor-legal__body')?.textContent,
     ).toBe('');
     fixture.componentInstance.back();
     await Promise.resolve();

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,13 +11,22 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
-import { sanitizeMarkup } from '../../components/markup-text/sanitize-markup';
+import { MarkupTextComponent } from '../../components/markup-text/markup-text.component';
 import { ShellLegalDocument, ShellSession } from '../../app/shell-session';
 
 /** A company's terms document, shown as a modal. */
 @Component({
   selector: 'page-terms-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    MarkupTextComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="qor-transparent-toolbar">
@@ -34,7 +42,7 @@ import { ShellLegalDocument, ShellSession } from '../../app/shell-session';
       <main class="qor-legal">
         <p class="qor-legal__updated">{{ terms()?.last_updated }}</p>
         <h1 class="qor-legal__heading">{{ terms()?.sub_title }}</h1>
-        <div class="qor-legal__body" [innerHTML]="body()"></div>
+        <c-markup-text class="qor-legal__body" [text]="terms()?.content" />
       </main>
     </ion-content>
   `,
@@ -55,13 +63,7 @@ export class TermsModalPage {
   readonly terms = input<ShellLegalDocument | undefined>();
   private readonly nav = injectNavStack();
   private readonly platform = inject(Platform);
-  private readonly sanitizer = inject(DomSanitizer);
   private backButton?: Subscription;
-
-  /** The document's HTML, sanitised (scripts and unsafe addresses dropped) and then trusted. */
-  readonly body = computed(() =>
-    this.sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(this.terms()?.content)),
-  );
 
   constructor() {
     addIcons({ arrowBack });

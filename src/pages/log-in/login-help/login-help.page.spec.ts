@@ -70,30 +70,41 @@ describe('LoginHelpPage', () => {
   });
 
   it.each([
-    ['no stored help desk', undefined, 'help@kovalu.example', undefined],
+    ['no stored help desk', undefined, 'help@kovalu.example', undefined, undefined],
     [
       'a stored help desk with both fields',
       { email: 'desk@acme.example', phone: '+49 30 1' },
       'desk@acme.example',
       '+49 30 1',
+      'tel:+49%2030%201',
     ],
     [
       'a stored help desk without phone',
       { email: 'desk@acme.example', phone: '' },
       'desk@acme.example',
       undefined,
+      undefined,
     ],
-    ['a stored help desk with an empty e-mail', { email: '' }, '', undefined],
-  ])('%s', async (_case, record, email, phone) => {
+    ['a stored help desk with an empty e-mail', { email: '' }, '', undefined, undefined],
+    [
+      'a stored help desk with values no device can dial or mail',
+      { email: 'desk at acme', phone: '+49 30 1; drop' },
+      'desk at acme',
+      '+49 30 1; drop',
+      null,
+    ],
+  ])('%s', async (_case, record, email, phone, telHref) => {
     const { root } = await create((f) => {
       if (record) f.backend.data.set(StorageKeys.HelpDesk, JSON.stringify(record));
     });
-    const mail = root.querySelector('[data-test="help-email"] a');
+    const mail = root.querySelector('[data-test="help-email"] :is(a, span)');
     expect(mail?.textContent).toBe(email);
-    expect(mail?.getAttribute('href')).toBe(`mailto:${email}`);
-    const tel = root.querySelector('[data-test="help-phone"] a');
-    if (phone) expect(tel?.getAttribute('href')).toBe(`tel:${phone}`);
-    else expect(tel).toBeNull();
+    expect(mail?.getAttribute('href')).toBe(email.includes('@') ? `mailto:${email}` : null);
+    const tel = root.querySelector('[data-test="help-phone"] :is(a, span)');
+    if (phone) {
+      expect(tel?.textContent).toBe(phone);
+      expect(tel?.getAttribute('href')).toBe(telHref);
+    } else expect(tel).toBeNull();
   });
 
   it('keeps the stored record when the default address answers later', async () => {
@@ -105,5 +116,28 @@ describe('LoginHelpPage', () => {
     answer('late@kovalu.example');
     await flush();
     expect(root.querySelector('[data-test="help-email"] a')?.textContent).toBe('desk@acme.example');
+  });
+
+  it('opens the contacts and the links of the answers outside the app', async () => {
+    const { root, fakes } = await create((f) =>
+      f.backend.data.set(
+        StorageKeys.HelpDesk,
+        JSON.stringify({ email: 'desk@acme.example', phone: '+1 555' }),
+      ),
+    );
+    const tap = (link: Element | null) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link!.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+    };
+    tap(root.querySelector('[data-test="help-email"] a'));
+    tap(root.querySelector('[data-test="help-phone"] a'));
+    tap(root.querySelector('[data-test="help-topic"] a'));
+    await flush();
+    expect(fakes.outside.opened).toEqual([
+      'mailto:desk@acme.example',
+      'tel:+1%20555',
+      'https://idam.example/pw',
+    ]);
   });
 });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,13 +9,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { sanitizeMarkup } from '../../../components/markup-text/sanitize-markup';
+import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
 import { Environment } from '../../../providers/environment';
 import { Storage } from '../../../providers/storage';
 import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
+import { OutsideAddress, mailtoAddress, telAddress } from '../../../providers/outside-address';
 import { loadHelpContact } from '../shared/help-desk';
 
 /** A help topic as the dictionary holds it. */
@@ -41,7 +41,17 @@ export function helpTopics(entries: unknown, mode: string): HelpEntry[] {
   selector: 'page-login-help',
   templateUrl: './login-help.page.html',
   styleUrl: './login-help.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    MarkupTextComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginHelpPage {
@@ -51,27 +61,33 @@ export class LoginHelpPage {
   readonly content = inject(ContentProvider);
 
   readonly mode = Environment.mode;
-  readonly faq_entry: readonly (HelpEntry & { html: SafeHtml })[];
+  readonly faq_entry: readonly HelpEntry[];
   readonly helpEmail;
   readonly helpPhone;
 
   constructor() {
-    const sanitizer = inject(DomSanitizer);
     void inject(AnalyticsProvider).setVarAndTrackBypassConfig(
       'page_name',
       'login_help',
       'page_load',
     );
     const help = this.content.group('HelpPage') as { content?: { LOGIN?: unknown } };
-    this.faq_entry = helpTopics(help?.content?.LOGIN, this.mode).map((entry) => ({
-      ...entry,
-      // Markup and links stay; scripts and handlers are removed before the answer is shown.
-      html: sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(entry.answer)),
-    }));
+    this.faq_entry = helpTopics(help?.content?.LOGIN, this.mode);
     const utils = inject(UtilsProvider);
     const contact = loadHelpContact(inject(Storage), () => utils.getDefaultHelpdesk());
     this.helpEmail = contact.helpEmail;
     this.helpPhone = contact.helpPhone;
+  }
+
+  private readonly outside = inject(OutsideAddress);
+  /** The contacts' addresses; none for a value that is not of mail or phone form. */
+  readonly mailHref = computed(() => mailtoAddress(this.helpEmail()));
+  readonly telHref = computed(() => telAddress(this.helpPhone()));
+
+  /** Opens a contact in the mail app or dialler, never in the app's own page. */
+  openContact(event: Event, address: string | undefined): void {
+    event.preventDefault();
+    void this.outside.open(address);
   }
 
   navigateBack(): Promise<boolean> {

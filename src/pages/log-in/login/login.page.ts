@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close, mailOutline } from 'ionicons/icons';
 import { PasswordFieldComponent } from '../../../components/password-field/password-field.component';
@@ -31,6 +30,7 @@ import {
 } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
+import { Toasts } from '../../../providers/toasts';
 import { companyLanguageChanges, needsAssessment, signedInTarget } from './login-route';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
@@ -67,7 +67,7 @@ export class LoginPage {
   private readonly storage = inject(Storage);
   private readonly navigationService = inject(Navigation);
   private readonly navigation = injectNavStack();
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   readonly content = inject(ContentProvider);
   readonly keyboard = inject(KeyboardProvider);
 

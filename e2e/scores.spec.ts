@@ -1,0 +1,287 @@
+import type { Page } from '@playwright/test';
+import {
+  LOCAL_URL,
+  expect,
+  expectAccessible,
+  expectPage,
+  localStandIn,
+  pushPage,
+  readStore,
+  seedStore,
+  shownPage,
+  test,
+} from './helpers';
+
+const SCORES = '/api/users/me/assessment/scores';
+const PILLARS = '/api/pillars/subpillars';
+
+interface DebugWindow {
+  kovaluDebug: { publish(topic: string, payload?: unknown): void };
+}
+
+test.beforeEach(async () => {
+  await localStandIn.reset();
+});
+
+async function storedUser(token: string): Promise<unknown> {
+  const answer = await fetch(`${LOCAL_URL}/api/users/me`, { headers: { authorization: token } });
+  return answer.json();
+}
+
+/** Signs `ready@` in through the store, in English, and waits for Home. */
+async function openHome(page: Page) {
+  await seedStore(page, {
+    AccessToken: 'stand-in-token-ready',
+    User: await storedUser('stand-in-token-ready'),
+    Language: 'en',
+  });
+  await page.goto('/');
+  await expectPage(page, 'page-home');
+}
+
+/** Signs `ready@` in and opens the Score tab. */
+async function openScoreTab(page: Page) {
+  await openHome(page);
+  await tab(page, 'Score').click();
+  return expectPage(page, 'page-score-breakdown');
+}
+
+const tab = (page: Page, name: string) =>
+  page.locator('ion-tab-bar ion-tab-button', { hasText: name });
+
+async function scoreRequests(): Promise<number> {
+  return (await localStandIn.requests({ path: SCORES, method: 'GET' })).length;
+}
+
+test('the Score tab shows the score, persona and comparisons and opens pillar and persona', async ({
+  page,
+}) => {
+  const score = await openScoreTab(page);
+  await expect(score.getByText('Your Qor score is')).toBeVisible();
+  await expect(score.locator('[data-test="total"]')).toHaveText(/236\s*\/\s*400/);
+  const persona = score.locator('img.qor-score__persona-picture');
+  await expect(persona).toHaveAttribute('src', /qor-persona-explorer-active-en\.png$/);
+  await expect(persona).toHaveAttribute('alt', 'Explorer');
+  await expect(score.getByRole('button', { name: 'Previous' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(score.locator('[data-test="pill"]')).toHaveText([
+    'Previous',
+    'Department',
+    'Company',
+  ]);
+  await expect(score.locator('[data-test="compare-bubble"]')).toHaveText('201');
+  await expectAccessible(page);
+
+  // Company: 214 of 400 puts the comparison bubble at 45.5 %.
+  const bubble = score.locator('[data-test="compare-bubble"]');
+  const before = await bubble.boundingBox();
+  await score.getByRole('button', { name: 'Company' }).click();
+  await expect(bubble).toHaveText('214');
+  await expect(bubble).toHaveAttribute('style', /left: 45\.5%/);
+  await expect.poll(async () => (await bubble.boundingBox())?.x).toBeGreaterThan(before!.x);
+  expect(await scoreRequests()).toBe(1);
+
+  // The picture opens the personas on Explorer.
+  await score.locator('[data-test="persona"]').click();
+  const personas = await expectPage(page, 'page-persona');
+  await expect(personas.getByRole('tab', { selected: true })).toHaveText('Explorer');
+  await expect(personas.locator('.qor-persona__picture')).toHaveAttribute(
+    'src',
+    /qor-persona-explorer-active-en\.png$/,
+  );
+  await expectAccessible(page);
+  await personas.getByRole('button', { name: 'Back' }).click();
+  await expectPage(page, 'page-score-breakdown');
+
+  // The mindset row opens the pillar detail on Mindset.
+  await score.locator('[data-pillar="mindset"]').click();
+  const pillar = await expectPage(page, 'page-pillar');
+  await expect(pillar.getByRole('tab', { selected: true })).toHaveText('Mindset');
+  await expect(pillar.locator('[data-test="pillar-total"]')).toHaveText(/71\s*\/\s*100/);
+  await expect(pillar.locator('.qor-subpillar__title')).toHaveText([
+    'Growth orientation',
+    'Curiosity',
+  ]);
+  await expect(pillar.locator('.qor-subpillar__numbers')).toHaveText(['36/50', '35/50']);
+  await expectAccessible(page);
+  const pillarRequests = (await localStandIn.requests({ path: PILLARS })).length;
+  await pillar.getByRole('tab', { name: 'Skills' }).click();
+  // A hyphen before a digit stays in the member name the row reads.
+  await expect(pillar.locator('.qor-subpillar__title')).toHaveText([
+    'Data literacy',
+    'Tool fluency',
+    'Industry 4.0 readiness',
+  ]);
+  await expect(pillar.locator('.qor-subpillar__numbers')).toHaveText(['25/50', '30/50', '18/40']);
+  await pillar.getByRole('tab', { name: 'Mindset' }).click();
+  await expect(pillar.locator('.qor-subpillar__numbers')).toHaveText(['36/50', '35/50']);
+  expect((await localStandIn.requests({ path: PILLARS })).length).toBe(pillarRequests);
+  await pillar.getByRole('button', { name: 'Back' }).click();
+  await expectPage(page, 'page-score-breakdown');
+  expect(await scoreRequests()).toBe(1);
+});
+
+test('tab switches fetch nothing; a language change fetches once and switches the picture', async ({
+  page,
+}) => {
+  const score = await openScoreTab(page);
+  await expect(score.locator('[data-test="total"]')).toHaveText(/236/);
+  await tab(page, 'Home').click();
+  await expectPage(page, 'page-home');
+  await tab(page, 'Score').click();
+  await expectPage(page, 'page-score-breakdown');
+  expect(await scoreRequests()).toBe(1);
+
+  await page.evaluate(() =>
+    (window as unknown as DebugWindow).kovaluDebug.publish('language:change', 'de'),
+  );
+  await expect(score.locator('img.qor-score__persona-picture')).toHaveAttribute(
+    'src',
+    /qor-persona-explorer-active-de\.png$/,
+  );
+  await expect.poll(scoreRequests).toBe(2);
+  await page.waitForTimeout(300);
+  expect(await scoreRequests()).toBe(2);
+});
+
+test('a failed score request shows one error toast and blanks', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/status of 500/);
+  await localStandIn.fault({ path: SCORES, status: 500 });
+  const score = await openScoreTab(page);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(score.locator('[data-test="total"]')).toHaveText(/^\s*\/\s*$/);
+  await expect(score.locator('img.qor-score__persona-picture')).toHaveCount(0);
+});
+
+test('a failed pillar request leaves no tab selected and Back works', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/status of 500/);
+  await localStandIn.fault({ path: PILLARS, status: 500 });
+  const score = await openScoreTab(page);
+  await score.locator('[data-pillar="behavior"]').click();
+  const pillar = await expectPage(page, 'page-pillar');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(pillar.getByRole('tab')).toHaveCount(4);
+  await expect(pillar.getByRole('tab', { selected: true })).toHaveCount(0);
+  await pillar.getByRole('button', { name: 'Back' }).click();
+  await expectPage(page, 'page-score-breakdown');
+});
+
+for (const path of [SCORES, PILLARS]) {
+  test(`a 401 on ${path} signs out to the landing`, async ({ page, allowConsoleErrors }) => {
+    allowConsoleErrors(/status of 401/);
+    if (path === SCORES) await localStandIn.fault({ path, status: 401 });
+    const score = await openScoreTab(page);
+    if (path === PILLARS) {
+      await localStandIn.fault({ path, status: 401 });
+      await score.locator('[data-pillar="skills"]').click();
+    }
+    await expectPage(page, 'page-value-prop');
+    expect(await readStore(page, 'AccessToken')).toBeNull();
+  });
+}
+
+/** Fires the device's back button as Ionic hears it: only the highest registered handler runs. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  });
+}
+
+test.describe('after the first assessment', () => {
+  test('the count-up reaches the score, lights the personas, opens the results; back does nothing', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    let pushed = false;
+    const pushing = pushPage(page, 'ScoreCalculatorPage', { data: { overall: 160 } }, 'home', {
+      animated: false,
+    }).then(() => (pushed = true));
+    for (let i = 0; i < 50 && !pushed; i++) await page.clock.runFor(10);
+    await pushing;
+    const countUp = shownPage(page, 'page-score-calculator');
+    await expect(countUp.getByRole('heading')).toHaveText('Calculating your score...');
+    const slot = (name: string) => countUp.locator(`[data-slot="${name}"] img`);
+    const count = countUp.locator('[data-test="count"]');
+    expect(Number(await count.textContent())).toBeLessThan(160);
+
+    // 161 ticks of 5 ms reach 160; the results follow 1000 ms later.
+    await page.clock.runFor(1000);
+    await expect(count).toHaveText('160');
+    await expect(slot('observer')).toHaveAttribute('src', /observer-active-en\.png$/);
+    await expect(slot('observer')).toHaveAttribute('alt', 'observer');
+    await expect(slot('explorer')).toHaveAttribute('src', /explorer-inactive-en\.png$/);
+    await expect(slot('explorer')).toHaveAttribute('alt', '');
+    await expect(slot('accelerator')).toHaveAttribute('src', /accelerator-inactive-en\.png$/);
+
+    await pressBack(page);
+    await page.clock.runFor(100);
+    await expect(countUp).toBeVisible();
+    await expect(count).toHaveText('160');
+
+    // Time flows again for the push of the results and its transition.
+    await page.clock.resume();
+    const results = await expectPage(page, 'page-assessment-results');
+    await expect(results.locator('[data-test="pill"]')).toHaveText([
+      'Previous',
+      'Department',
+      'Company',
+    ]);
+    await expect(results.locator('[data-test="total"]')).toHaveText(/236\s*\/\s*400/);
+    await expect(results.getByRole('button', { name: 'Continue' })).toBeVisible();
+
+    await pressBack(page);
+    await page.waitForTimeout(700);
+    await expect(shownPage(page, 'page-assessment-results')).toBeVisible();
+    await expect(page.locator('page-score-calculator')).toHaveClass(/ion-page-hidden/);
+
+    await results.getByRole('button', { name: 'Continue' }).click();
+    await expectPage(page, 'page-fitness-plan');
+  });
+
+  test('the count-up and the results pass axe', async ({ page }) => {
+    await openHome(page);
+    // 49 counts slowly (13.5 s), leaving the page on screen for the check.
+    await pushPage(page, 'ScoreCalculatorPage', { data: { overall: 49 } }, 'home');
+    await expectPage(page, 'page-score-calculator');
+    await expectAccessible(page, 'page-score-calculator');
+    await pushPage(page, 'AssessmentResultsPage', { isFromScoreCalculatorPage: true }, 'home');
+    const results = await expectPage(page, 'page-assessment-results');
+    await expect(results.locator('[data-test="pill"]')).toHaveCount(3);
+    await expectAccessible(page, 'page-assessment-results');
+  });
+
+  test('with the scores failing the results show blanks and Continue still leads on', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500/);
+    await openHome(page);
+    await localStandIn.fault({ path: SCORES, status: 500 });
+    await pushPage(page, 'AssessmentResultsPage', { isFromScoreCalculatorPage: true }, 'home');
+    const results = await expectPage(page, 'page-assessment-results');
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(results.locator('[data-test="total"]')).toHaveText(/^\s*\/\s*$/);
+    await results.getByRole('button', { name: 'Continue' }).click();
+    await expectPage(page, 'page-fitness-plan');
+  });
+});

@@ -1,0 +1,67 @@
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { injectNavStack } from '../../app/navigation';
+import { ContentProvider } from '../../providers/content-provider';
+import { Environment } from '../../providers/environment';
+import type { PillarKey } from '../../providers/records';
+import { UserProvider } from '../../providers/user-provider';
+import { ScoreLayout } from './score-layout';
+import type { ComparisonKey, PersonaKey } from './score-rules';
+
+/** What the Score tab and the results share: the fetch and layout, and the ways on. */
+@Directive()
+export abstract class ScoreScreen implements OnDestroy {
+  protected readonly users = inject(UserProvider);
+  protected readonly nav = injectNavStack();
+  readonly content = inject(ContentProvider);
+
+  readonly layout = new ScoreLayout();
+  readonly imgCdn = Environment.IMG_CDN;
+  /** The language code of the persona picture; empty until known. */
+  readonly language = signal('');
+
+  private destroyed = false;
+  private opening = false;
+
+  /** Fetches the scores and lays them out; a failure leaves the screen as it is. */
+  async getData(reset = false): Promise<void> {
+    let answer: Awaited<ReturnType<UserProvider['getAssessmentScore']>> | undefined;
+    try {
+      answer = await this.users.getAssessmentScore(reset);
+    } catch {
+      return;
+    }
+    if (!this.destroyed) this.layout.layOut(answer?.data);
+  }
+
+  setCompareToValue(key: ComparisonKey): void {
+    this.layout.setCompareToValue(key);
+  }
+
+  /** Opens the pillar detail with the record as received (not a copy). */
+  pillarBreakdown(key: PillarKey = 'behavior'): Promise<void> {
+    return this.open('PillarPage', {
+      scoreDetails: this.layout.assessmentScore(),
+      selectedPillar: key,
+    });
+  }
+
+  goToPersona(key: PersonaKey): Promise<void> {
+    return this.open('PersonaPage', { selectedPersona: key });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.layout.destroy();
+  }
+
+  /** One push at a time: a second tap while a page is opening does nothing. */
+  protected async open(name: string, params: Record<string, unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.nav.push(name, params);
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
+
+/**
+ * The app's toasts. Ionic's toast controller and `ion-toast` load with the first toast (or with
+ * `preload`), so they stay out of the first screen's code.
+ */
+@Injectable({ providedIn: 'root' })
+export class Toasts {
+  private readonly injector = inject(EnvironmentInjector);
+  private controller?: Promise<ToastController>;
+
+  /** Creates a toast, loading the controller first; the caller presents it. */
+  async create(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return (await this.load()).create(options);
+  }
+
+  /** Creates and presents a toast. */
+  async show(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const toast = await this.create(options);
+    await toast.present();
+    return toast;
+  }
+
+  /** Loads the controller ahead of need, e.g. so that an offline toast needs no download. */
+  preload(): Promise<unknown> {
+    return this.load().catch(() => undefined);
+  }
+
+  private load(): Promise<ToastController> {
+    this.controller ??= import('@ionic/angular/toast-controller').then(
+      (m) => this.injector.get(m.ToastController),
+      (error: unknown) => {
+        // A failed download is tried again with the next toast.
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
+  }
+}

@@ -1,0 +1,17 @@
+/**
+ * Fires the device's back button as Ionic's platform hears it: every subscriber registers a
+ * handler with a priority and only the highest runs. Resolves with the number registered.
+ */
+export function pressHardwareBack(): number {
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: (next: () => void) => unknown) =>
+          handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  return handlers.length;
+}
