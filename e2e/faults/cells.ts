@@ -92,6 +92,33 @@ export async function expectErrorToast(page: Page): Promise<void> {
   const close = toast.getByRole('button', { name: 'Close' });
   await expect(close).toBeVisible();
   await expect(close.locator('ion-icon')).toBeVisible();
+  await expect.poll(() => coveredHeaderControls(page)).toEqual([]);
+}
+
+/** The header controls of the shown pages that the error toast lies over. */
+async function coveredHeaderControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const wrapper = document
+      .querySelector('ion-toast.qor-toast-error')
+      ?.shadowRoot?.querySelector('.toast-wrapper');
+    if (!wrapper) return [];
+    const toast = wrapper.getBoundingClientRect();
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>('ion-header ion-button, ion-header ion-back-button'),
+    ).filter((control) => !control.closest('.ion-page-hidden') && control.offsetParent !== null);
+    return controls
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.left < toast.right &&
+          box.right > toast.left &&
+          box.top < toast.bottom &&
+          box.bottom > toast.top
+        );
+      })
+      .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '');
+  });
 }
 
 export async function expectNoErrorToast(page: Page): Promise<void> {

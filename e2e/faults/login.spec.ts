@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectPage, localStandIn, readStore, shownPage } from '../helpers';
+import { expectPage, LOCAL_URL, localStandIn, readStore, shownPage } from '../helpers';
 import { expect, expectErrorToast, expectNoErrorToast, faultSpec, FaultKind, test } from './cells';
 
 const PASSWORD = 'Kovalu#2026';
@@ -159,4 +159,24 @@ test.describe('single sign-on: the environment lookup', () => {
       expect(popups).toBe(0);
     });
   }
+});
+
+test('a lookup answer with blanks around a base and prototype-named members', async ({ page }) => {
+  const base = `${LOCAL_URL}/api/`;
+  const login = await openLogin(page);
+  await typeLogin(login, READY, PASSWORD);
+  await localStandIn.fault({
+    method: 'GET',
+    path: '/lookup/api/users/',
+    match: 'prefix',
+    status: 200,
+    body: `{"apiBaseUri": " ${base} ", "__proto__": {"polluted": true}, "constructor": "x", "prototype": "y"}`,
+  });
+  await login.locator('[data-test="login-button"]').click();
+  await expectPage(page, 'page-qor');
+  const stored = await readStore<Record<string, unknown>>(page, 'CloudEnv');
+  expect(stored?.['API_BASE_URI']).toBe(base);
+  for (const member of ['__proto__', 'constructor', 'prototype'])
+    expect(Object.hasOwn(stored ?? {}, member), member).toBe(false);
+  expect(await page.evaluate(() => (({}) as Record<string, unknown>)['polluted'])).toBeUndefined();
 });

@@ -96,3 +96,20 @@ for (const [call, path, table] of [
     }
   });
 }
+
+test('a server error before the texts have loaded still shows the error toast, in English', async ({
+  page,
+}) => {
+  await localStandIn.fault({
+    method: 'GET',
+    path: '/content-cdn/documents/language/en.json',
+    delayMs: 3000,
+  });
+  await localStandIn.fault(faultSpec('500', 'GET', '/api/users/me'));
+  await page.goto('/');
+  await expectErrorToast(page);
+  await expect(page.locator('ion-toast.qor-toast-error')).toContainText(
+    "We're experiencing issues completing your request. Please try again later.",
+  );
+  expect(await readStore(page, 'AccessToken')).toBe(TOKEN);
+});
