@@ -77,7 +77,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['stand-in/**/*.ts', 'e2e/**/*.ts', '*.config.ts'],
+    files: ['stand-in/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
     rules: { '@angular-eslint/prefer-inject': 'off' },
   },
 );

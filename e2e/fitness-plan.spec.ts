@@ -4,6 +4,7 @@ import {
   expectPage,
   localStandIn,
   logIn,
+  readStore,
   shownPage,
   signInThroughStore,
   test,
@@ -57,6 +58,31 @@ test('back on the plan page after login sets the results as root', async ({ page
   await plan.getByRole('button', { name: 'Back' }).click();
   await expectPage(page, 'page-assessment-results');
   await expect(page.locator('page-fitness-plan')).toHaveCount(0);
+});
+
+test('from the results, choosing stores WhatsNew and opens the tab screen without a toast', async ({
+  page,
+}) => {
+  await signInThroughStore(page, 'noplan');
+  await page.goto('/');
+  const first = await expectPage(page, 'page-fitness-plan');
+  await first.getByRole('button', { name: 'Back' }).click();
+  const results = await expectPage(page, 'page-assessment-results');
+  await results.locator('[data-test="continue"]').click();
+  const plan = await expectPage(page, 'page-fitness-plan');
+  await expect(chooseButtons(plan)).toHaveText([
+    'Choose fitness plan',
+    'Choose fitness plan',
+    'Choose fitness plan',
+  ]);
+  await plan
+    .locator('.qor-plan-card', { hasText: 'Elite' })
+    .locator('[data-test="plan-button"]')
+    .click();
+  await expectPage(page, 'page-home');
+  expect(await readStore(page, 'WhatsNew')).toBe(true);
+  await expect(page.locator('ion-toast.qor-toast')).toHaveCount(0);
+  await expect(page.locator('[data-test="plan-title"]')).toHaveText('Elite');
 });
 
 test('a plan update without an answer keeps the page and lets the user choose again', async ({

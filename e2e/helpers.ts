@@ -248,3 +248,19 @@ export async function signInThroughStore(
   const token = `stand-in-token-${name}`;
   await seedStore(page, { AccessToken: token, User: await seedUser(token), ...extra });
 }
+
+/** Fires the device's back button as Ionic hears it: only the highest registered handler runs. */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  });
+}

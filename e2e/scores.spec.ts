@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectPage,
   localStandIn,
+  pressHardwareBack,
   pushPage,
   readStore,
   seedStore,
@@ -188,22 +189,6 @@ for (const path of [SCORES, PILLARS]) {
   });
 }
 
-/** Fires the device's back button as Ionic hears it: only the highest registered handler runs. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
-  });
-}
-
 test.describe('after the first assessment', () => {
   test('the count-up reaches the score, lights the personas, opens the results; back does nothing', async ({
     page,
@@ -233,7 +218,7 @@ test.describe('after the first assessment', () => {
     await expect(slot('explorer')).toHaveAttribute('alt', '');
     await expect(slot('accelerator')).toHaveAttribute('src', /accelerator-inactive-en\.png$/);
 
-    await pressBack(page);
+    await pressHardwareBack(page);
     await page.clock.runFor(100);
     await expect(countUp).toBeVisible();
     await expect(count).toHaveText('160');
@@ -249,7 +234,7 @@ test.describe('after the first assessment', () => {
     await expect(results.locator('[data-test="total"]')).toHaveText(/236\s*\/\s*400/);
     await expect(results.getByRole('button', { name: 'Continue' })).toBeVisible();
 
-    await pressBack(page);
+    await pressHardwareBack(page);
     await page.waitForTimeout(700);
     await expect(shownPage(page, 'page-assessment-results')).toBeVisible();
     await expect(page.locator('page-score-calculator')).toHaveClass(/ion-page-hidden/);

@@ -55,7 +55,9 @@ describe('Navigation', () => {
       const tag =
         entry.name === 'SsoSuccessPage' || entry.name === 'SsoFailurePage'
           ? entry.segment
-          : `page-${entry.segment.split('/')[0]}`;
+          : entry.name === 'UserInvalidCodePage'
+            ? 'page-user-invalid-code'
+            : `page-${entry.segment.split('/')[0]}`;
       expect(rootEl.querySelector(`:scope > ${tag}`), entry.name).not.toBeNull();
     }
     expect(await navigation.root.setRoot('ErrorReturnToAppPage')).toBe(true);

@@ -135,6 +135,25 @@ export class NavStack {
     return pageNameOf(((await nav.getPrevious()) as NavView | undefined)?.component);
   }
 
+  /**
+   * The registered name of the page directly beneath the page that holds `el`. While that page
+   * is still being created for a push (not yet on the stack), the page it will cover: the top.
+   */
+  async pageBelowOf(el: Element): Promise<string | undefined> {
+    const nav = this.find();
+    if (!nav) return undefined;
+    const length = await nav.getLength();
+    for (let index = length - 1; index >= 0; index--) {
+      const view = (await nav.getByIndex(index)) as (NavView & { element?: Element }) | undefined;
+      if (view?.element?.contains(el)) {
+        return index > 0
+          ? pageNameOf(((await nav.getByIndex(index - 1)) as NavView)?.component)
+          : undefined;
+      }
+    }
+    return this.activePageName();
+  }
+
   /** How many pages the stack holds. */
   async length(): Promise<number> {
     const nav = this.find();

@@ -391,6 +391,8 @@ describe('RootComponent in a browser', () => {
 });
 
 describe('RootComponent network toasts', () => {
+  // The toast code loads with the first toast; have it loaded, as it is once the first screen shows.
+  beforeAll(() => import('../providers/toast-code'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Navigation, NavOptions, NavParams } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
 import { Events } from '../providers/events';
-import { NotificationKind, NotificationProvider } from '../providers/notification-provider';
+import type { NotificationKind } from '../providers/notification-provider';
 
 /** The global modals the tests may present, loaded on demand. */
 const MODALS: Record<string, () => Promise<Type<unknown>>> = {
@@ -62,6 +62,9 @@ export function installDebugHooks(injector: Injector): void {
   const content = injector.get(ContentProvider);
   const events = injector.get(Events);
   const navigation = injector.get(Navigation);
+  // Loaded on first use, so the hooks add nothing to the first screen's code.
+  const notifications = async () =>
+    injector.get((await import('../providers/notification-provider')).NotificationProvider);
   const debug: KovaluDebug = {
     dismissals: [],
     publish(topic, payload) {
@@ -93,8 +96,8 @@ export function installDebugHooks(injector: Injector): void {
       await waitFor(async () => (await nav.getLength()) > 0);
       return navigation.stackOf(nav).push(name, params, options);
     },
-    setNotification: (kind, data) => injector.get(NotificationProvider).setNotification(kind, data),
-    cancelNotification: (kind) => injector.get(NotificationProvider).cancelNotification(kind),
+    setNotification: async (kind, data) => (await notifications()).setNotification(kind, data),
+    cancelNotification: async (kind) => (await notifications()).cancelNotification(kind),
   };
   (window as unknown as { kovaluDebug: KovaluDebug }).kovaluDebug = debug;
 }

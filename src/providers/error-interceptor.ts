@@ -5,8 +5,6 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { RootNavigation } from '../app/root-navigation';
 import { AuthProvider } from './auth-provider';
@@ -48,7 +46,6 @@ export class ErrorToast {
 
   private async create(message: string): Promise<HTMLIonToastElement | undefined> {
     try {
-      addIcons({ close });
       const toast = await this.toasts.create({
         message,
         position: 'top',

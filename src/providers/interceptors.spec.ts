@@ -78,6 +78,9 @@ describe('request chain', () => {
   let navigation: RootNavigation;
   let texts: LoadedTexts;
 
+  // The toast code loads with the first toast; have it loaded, as it is once the first screen shows.
+  beforeAll(() => import('./toast-code'));
+
   function setUp(stored: Record<string, unknown> = signedIn): void {
     const bed = setUpHttpTestBed({
       stored,

@@ -201,26 +201,68 @@ export interface Sponsor {
   [member: string]: unknown;
 }
 
-/** The record a signing-up user builds, handed between pages as `userInfo`. */
+/**
+ * The record a signing-up user builds, handed from page to page as `userInfo`. The e-mail step
+ * creates it with thirteen empty members; later steps add the rest. It is never stored.
+ */
 export interface SignupDraft {
-  email?: string;
-  companyId?: Id;
-  companyName?: string;
+  firstName: string;
+  email: string;
+  /** The national number, without dial code. */
+  phone: string;
+  roleId: Id | '';
+  departmentId: Id | '';
+  roleName: string;
+  departmentName: string;
+  countryId: Id | '';
+  countryText: string;
+  /** The chosen country's dial code ("+1"). */
+  countryDialCode?: string;
+  companyId: Id | '';
+  /** The company as the server returned it; '' until a company is found. */
+  company: Company | '';
+  /** The company's language differs from the one in force before it ('' counts as false). */
+  languageChanged: boolean | '';
+  /** The company's terms; '' until fetched. */
+  terms: TermsDocument | '';
+  /** The accepted invite code (six characters). */
   invitationCode?: string;
-  phone?: string;
-  password?: string;
-  countryId?: Id;
-  departmentId?: Id;
-  roleId?: Id;
-  departmentName?: string;
-  roleName?: string;
-  firstName?: string;
-  id?: Id;
-  uid?: Id;
   preferences?: UserPreferences;
-  terms?: TermsDocument;
+  password?: string;
+  /** The account's id on the server, from the creation answer. */
+  id?: Id;
   meta?: { verificationTokenTtl?: number; [member: string]: unknown };
+  /** Present on the unconfirmed-login path only (the login answer's `meta`). */
+  uid?: Id;
+  code?: string;
+  /** The SMS code's lifetime as shown. */
+  timer?: unknown;
   [member: string]: unknown;
+}
+
+/** A new draft: the thirteen members, each the empty text. */
+export function newSignupDraft(): SignupDraft {
+  return {
+    firstName: '',
+    email: '',
+    phone: '',
+    roleId: '',
+    departmentId: '',
+    roleName: '',
+    departmentName: '',
+    countryId: '',
+    countryText: '',
+    companyId: '',
+    company: '',
+    languageChanged: '',
+    terms: '',
+  };
+}
+
+/** The draft's company record, or undefined before one is found. */
+export function draftCompany(draft: SignupDraft | undefined): Company | undefined {
+  const company = draft?.company;
+  return company && typeof company === 'object' ? company : undefined;
 }
 
 /** The bare answer of the account creation. */

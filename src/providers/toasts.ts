@@ -3,8 +3,8 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 
 /**
- * The app's toasts. Ionic's toast controller and `ion-toast` load with the first toast (or with
- * `preload`), so they stay out of the first screen's code.
+ * The app's toasts. Ionic's toast controller, `ion-toast` and the close icon load with the first
+ * toast (or with `preload`), so they stay out of the first screen's code.
  */
 @Injectable({ providedIn: 'root' })
 export class Toasts {
@@ -29,7 +29,7 @@ export class Toasts {
   }
 
   private load(): Promise<ToastController> {
-    this.controller ??= import('@ionic/angular/toast-controller').then(
+    this.controller ??= import('./toast-code').then(
       (m) => this.injector.get(m.ToastController),
       (error: unknown) => {
         // A failed download is tried again with the next toast.

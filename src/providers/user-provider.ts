@@ -177,7 +177,7 @@ export class UserProvider {
   }
 
   /** Creates the account from a sign-up draft; the answer is bare. */
-  createUser(userInfo: SignupDraft): Promise<CreatedAccount> {
+  createUser(userInfo: Partial<SignupDraft>): Promise<CreatedAccount> {
     const body: Record<string, unknown> = {};
     for (const member of SIGNUP_MEMBERS) {
       if (userInfo[member] !== undefined) body[member] = userInfo[member];

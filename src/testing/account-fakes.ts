@@ -59,6 +59,8 @@ export class FakeAuthProvider {
   readonly isAuthenticated = vi.fn(async (): Promise<true | undefined> =>
     this.signedIn ? true : undefined,
   );
+  readonly getUser = vi.fn(async (): Promise<Record<string, unknown> | null> => null);
+  readonly clearAccessToken = vi.fn(async () => undefined);
 }
 
 export class FakeAnalytics {
@@ -97,6 +99,9 @@ export class FakeToasts {
       this.shown.push(options);
     }),
   }));
+  readonly show = vi.fn(async (options: Record<string, unknown>) => {
+    this.shown.push(options);
+  });
 }
 
 /** The fakes of one test, and the providers that put them in place. */

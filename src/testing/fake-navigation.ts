@@ -55,6 +55,16 @@ export class FakeNavStack {
     return this.pages.at(-2);
   }
 
+  /** The page beneath the caller's page: the one below the top (set `belowOf` to override). */
+  belowOf?: string;
+  async pageBelowOf(): Promise<string | undefined> {
+    return this.belowOf ?? this.pages.at(-2);
+  }
+
+  async length(): Promise<number> {
+    return this.pages.length;
+  }
+
   async dismissModal(data?: unknown, role?: string): Promise<boolean> {
     this.calls.push({ op: 'dismissModal', data, role });
     return true;

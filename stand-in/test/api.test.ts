@@ -232,7 +232,7 @@ describe('plan items and library', () => {
     assert.equal(body.data.at(-1).meta.isCompleted, true);
   });
 
-  test('artifacts of all six formats, each with plan-item meta', async (t) => {
+  test('artifacts of all six formats and one unknown, each with plan-item meta', async (t) => {
     const app = await standIn(t);
     const { body } = await call(app, 'GET', `/api/users/me/plan/items?filter=${q({ limit: 50 })}`, {
       token: READY,
@@ -244,6 +244,7 @@ describe('plan items and library', () => {
       'infographic',
       'listicle',
       'podcast',
+      'quiz',
       'short-form-article',
       'video',
       'webinar',
@@ -297,8 +298,8 @@ describe('company content and news', () => {
     const { body } = await call(app, 'GET', '/api/users/me/company/content?page=2&limit=20', {
       token: READY,
     });
-    assert.equal(body.data.items.length, 5);
-    assert.deepEqual(body.paging, { currentPage: 2, totalPages: 2, totalItems: 25 });
+    assert.equal(body.data.items.length, 6);
+    assert.deepEqual(body.paging, { currentPage: 2, totalPages: 2, totalItems: 26 });
   });
 
   test('the news feed for "me" and for the own id; not for another user', async (t) => {

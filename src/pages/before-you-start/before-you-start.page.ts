@@ -1,15 +1,208 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import type { Subscription } from 'rxjs';
+import { Navigation, injectNavStack } from '../../app/navigation';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { CompanyProvider } from '../../providers/company-provider';
+import { ContentProvider } from '../../providers/content-provider';
+import { Environment } from '../../providers/environment';
+import { Toasts } from '../../providers/toasts';
+import { SignupDraft, draftCompany } from '../../providers/records';
+import { SignupHeaderComponent } from '../user-info/shared/signup-header.component';
 
-/** Placeholder until the page is built. */
+/** How long after the first load the language notice shows. */
+export const LANGUAGE_NOTICE_DELAY_MS = 300;
+
+/** Whether the company asks for its promotional notice. */
+export function promoDisplayed(draft: SignupDraft | undefined): boolean {
+  const options = draftCompany(draft)?.options;
+  return options && 'promotionalOfferDisplayed' in options
+    ? options.promotionalOfferDisplayed === true
+    : false;
+}
+
+/**
+ * The step before any personal data: the data notice, the company's promotion, the language
+ * notice, and the terms and privacy policy agreed in an action sheet.
+ */
 @Component({
   selector: 'page-before-you-start',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [SignupHeaderComponent, IonContent, IonFooter, IonToolbar, IonButton],
+  templateUrl: './before-you-start.page.html',
+  styleUrl: './before-you-start.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BeforeYouStartPage {
+export class BeforeYouStartPage implements OnInit, OnDestroy {
   static readonly pageName = 'BeforeYouStartPage';
-  readonly title = BeforeYouStartPage.pageName;
-  readonly userInfo = input<unknown>();
+
+  readonly userInfo = input<SignupDraft>();
+
+  readonly content = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly navigation = inject(Navigation);
+  private readonly companies = inject(CompanyProvider);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly toasts = inject(Toasts);
+  private readonly platform = inject(Platform);
+  private readonly analytics = inject(AnalyticsProvider);
+
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly isPromoMessageDisplayed = signal(false);
+  readonly isActionSheetPresented = signal(false);
+  actionSheet?: HTMLIonActionSheetElement;
+  private unregisterBackButtonAction?: Subscription;
+  /** Held above the sheet's own back action while the sheet is open. */
+  private sheetBackButton?: Subscription;
+  private noticeTimer?: ReturnType<typeof setTimeout>;
+  private noticeDone = false;
+
+  constructor() {
+    this.analytics.setVarAndTrack('page_name', 'before_you_start', 'page_load');
+  }
+
+  ngOnInit(): void {
+    this.isPromoMessageDisplayed.set(promoDisplayed(this.userInfo()));
+    if (this.noticeDone) return;
+    this.noticeDone = true;
+    this.noticeTimer = setTimeout(() => void this.switchLanguage(), LANGUAGE_NOTICE_DELAY_MS);
+  }
+
+  ionViewWillEnter(): void {
+    this.unregisterBackButtonAction?.unsubscribe();
+    this.unregisterBackButtonAction = this.platform.backButton.subscribeWithPriority(10, () =>
+      this.backButtonPressed(),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.unregisterBackButtonAction?.unsubscribe();
+    this.unregisterBackButtonAction = undefined;
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.noticeTimer);
+    this.unregisterBackButtonAction?.unsubscribe();
+    this.sheetBackButton?.unsubscribe();
+  }
+
+  /** Tells the user once that the company's language now applies, and loads its texts. */
+  async switchLanguage(): Promise<void> {
+    const draft = this.userInfo();
+    if (!draft || draft.languageChanged !== true) return;
+    draft.languageChanged = false;
+    const message = this.content.text('Toasts', 'languageSupport');
+    const ok = this.content.text('Toasts', 'ok');
+    void this.content.setLocalContent();
+    await this.toasts.show({
+      message,
+      position: 'top',
+      duration: 5000,
+      buttons: [{ text: ok, role: 'cancel' }],
+    });
+  }
+
+  navigateBack(): void {
+    void this.nav.pop();
+  }
+
+  navigateToHome(): void {
+    void this.nav.push('ValuePropPage');
+  }
+
+  /** Continue: the action sheet of the terms and the privacy policy. */
+  async viewTermsConditions(): Promise<void> {
+    const t = (key: string) => this.content.text('BeforeYouStart', 'actionsheet', key);
+    const sheet = await this.sheets.create({
+      header: t('title'),
+      buttons: [
+        { text: t('agree'), role: 'agree', handler: () => void this.agree() },
+        { text: t('viewterms'), handler: () => void this.viewTerms() },
+        { text: t('viewprivacy'), handler: () => void this.viewPrivacy() },
+        {
+          text: t('cancel'),
+          role: 'cancel',
+          handler: () => this.isActionSheetPresented.set(false),
+        },
+      ],
+    });
+    this.actionSheet = sheet;
+    this.isActionSheetPresented.set(true);
+    // The sheet's own back action would only close it: this one closes it and leaves.
+    this.sheetBackButton?.unsubscribe();
+    this.sheetBackButton = this.platform.backButton.subscribeWithPriority(101, () =>
+      this.backButtonPressed(),
+    );
+    void sheet.onDidDismiss().then(() => {
+      if (this.actionSheet !== sheet) return;
+      this.sheetBackButton?.unsubscribe();
+      this.sheetBackButton = undefined;
+    });
+    await sheet.present();
+  }
+
+  private backButtonPressed(): void {
+    if (this.isActionSheetPresented()) void this.actionSheet?.dismiss();
+    this.navigateToHome();
+  }
+
+  private agree(): Promise<boolean> {
+    return this.nav.push('NotificationsPrimerPage', { userInfo: this.userInfo() });
+  }
+
+  private async viewTerms(): Promise<void> {
+    const terms = this.userInfo()?.terms || undefined;
+    await this.navigation.openModal(
+      'TermsModalPage',
+      { terms },
+      {
+        htmlAttributes: {
+          'aria-label':
+            (terms && terms.title) ||
+            this.content.text('BeforeYouStart', 'actionsheet', 'viewterms'),
+        },
+      },
+    );
+    await this.viewTermsConditions();
+  }
+
+  private async viewPrivacy(): Promise<void> {
+    let policy: string | undefined;
+    try {
+      const document = await this.companies.getPrivacyPolicy(
+        draftCompany(this.userInfo())?.privacyPolicy ?? '',
+      );
+      policy = typeof document?.content === 'string' ? document.content : undefined;
+    } catch {
+      // The request chain shows its toast; Continue opens the sheet again.
+      this.isActionSheetPresented.set(false);
+      return;
+    }
+    if (!policy) {
+      this.isActionSheetPresented.set(false);
+      return;
+    }
+    await this.navigation.openModal(
+      'PrivacyModalPage',
+      { policy },
+      {
+        htmlAttributes: {
+          'aria-label': this.content.text('PrivacyModal', 'title') || 'Privacy statement',
+        },
+      },
+    );
+    await this.viewTermsConditions();
+  }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder';
 
 /** Placeholder until the page is built. */
@@ -11,4 +11,8 @@ import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder';
 export class ContentStreamPage {
   static readonly pageName = 'ContentStreamPage';
   readonly title = ContentStreamPage.pageName;
+  readonly filter = input<unknown>();
+  readonly order = input<unknown>();
+  readonly categoryList = input<unknown>();
+  readonly isViewOnly = input<unknown>();
 }

@@ -12,7 +12,7 @@ import { Storage } from '../../providers/storage';
 import { ContentProvider } from '../../providers/content-provider';
 import { UtilsProvider } from '../../providers/utils-provider';
 import { OutsideAddress, mailtoAddress, telAddress } from '../../providers/outside-address';
-import { HelpContact, loadHelpContact } from '../log-in/shared/help-desk';
+import { HelpContact, loadHelpContact } from '../../providers/help-desk';
 
 /** Shown in a web browser when activating the account failed: names the help desk. */
 @Component({

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { AuthProvider } from '../../providers/auth-provider';
 import { DeviceNotifications } from '../../providers/local-notifications';
@@ -7,6 +6,7 @@ import { PlanProvider } from '../../providers/plan-provider';
 import type { Plan, User } from '../../providers/records';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
+import { Toasts } from '../../providers/toasts';
 import { UserProvider } from '../../providers/user-provider';
 import { flush } from '../../testing/account-fakes';
 import { FakeDeviceNotifications } from '../../testing/fake-device-notifications';
@@ -82,7 +82,7 @@ describe('FitnessPlanPage', () => {
     const { navigation, texts } = configurePageTest([
       { provide: STORAGE_BACKEND, useValue: backend },
       { provide: DeviceNotifications, useValue: device },
-      { provide: ToastController, useValue: toasts },
+      { provide: Toasts, useValue: toasts },
       { provide: UserProvider, useValue: user },
       { provide: AuthProvider, useValue: auth },
       { provide: PlanProvider, useValue: planProvider },

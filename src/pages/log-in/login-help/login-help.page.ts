@@ -17,7 +17,7 @@ import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
 import { OutsideAddress, mailtoAddress, telAddress } from '../../../providers/outside-address';
-import { loadHelpContact } from '../shared/help-desk';
+import { loadHelpContact } from '../../../providers/help-desk';
 
 /** A help topic as the dictionary holds it. */
 export interface HelpEntry {

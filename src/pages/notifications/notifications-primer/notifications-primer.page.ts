@@ -1,15 +1,81 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment } from '../../../providers/environment';
+import { DeviceNotifications } from '../../../providers/local-notifications';
+import { PlatformProvider } from '../../../providers/platform';
+import { SignupDraft, draftCompany } from '../../../providers/records';
+import { SignupHeaderComponent } from '../../user-info/shared/signup-header.component';
 
-/** Placeholder until the page is built. */
+/** Whether the company offers the marketing opt-in. */
+export function marketingOptInDisplayed(draft: SignupDraft | undefined): boolean {
+  const options = draftCompany(draft)?.options;
+  return options && 'marketingOptInDisplayed' in options
+    ? options.marketingOptInDisplayed === true
+    : false;
+}
+
+/** The sign-up step that announces notifications, offers the opt-in and asks for permission. */
 @Component({
   selector: 'page-notifications-primer',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [SignupHeaderComponent, IonContent, IonCheckbox, IonFooter, IonToolbar, IonButton],
+  templateUrl: './notifications-primer.page.html',
+  styleUrl: './notifications-primer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationsPrimerPage {
+export class NotificationsPrimerPage implements OnInit {
   static readonly pageName = 'NotificationsPrimerPage';
-  readonly title = NotificationsPrimerPage.pageName;
-  readonly userInfo = input<unknown>();
+
+  readonly userInfo = input<SignupDraft>();
+
+  readonly content = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly platform = inject(PlatformProvider);
+  private readonly notifications = inject(DeviceNotifications);
+
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly isMarketingOptInDisplayed = signal(false);
+  readonly isInformUpdates = signal(false);
+  private requesting = false;
+
+  constructor() {
+    inject(AnalyticsProvider).setVarAndTrack('signup', 'notifications', 'page_load');
+  }
+
+  ngOnInit(): void {
+    this.isMarketingOptInDisplayed.set(marketingOptInDisplayed(this.userInfo()));
+  }
+
+  async requestNotifications(): Promise<void> {
+    const draft = this.userInfo();
+    if (!draft || this.requesting) return;
+    if (this.isMarketingOptInDisplayed())
+      draft.preferences = { marketingOptIn: this.isInformUpdates() };
+    if (this.platform.isNativeApp) {
+      this.requesting = true;
+      try {
+        await this.notifications.requestPermission();
+      } catch {
+        // A failed request leaves the page as it is; Configure may be pressed again.
+        return;
+      } finally {
+        this.requesting = false;
+      }
+    }
+    await this.nav.push('UserInfoAboutPage', { userInfo: draft }, { animated: false });
+  }
+
+  navigateBack(): void {
+    void this.nav.pop();
+  }
+
+  navigateToLogin(): void {
+    void this.nav.push('ValuePropPage');
+  }
 }

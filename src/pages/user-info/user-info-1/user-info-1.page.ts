@@ -1,14 +1,222 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { mailOutline } from 'ionicons/icons';
+import { injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { AuthProvider } from '../../../providers/auth-provider';
+import { CompanyProvider } from '../../../providers/company-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment, Settings } from '../../../providers/environment';
+import { KeyboardProvider } from '../../../providers/keyboard-provider';
+import { Storage } from '../../../providers/storage';
+import { StorageKeys } from '../../../providers/storage-keys';
+import { UserProvider } from '../../../providers/user-provider';
+import { UtilsProvider } from '../../../providers/utils-provider';
+import { Company, SignupDraft, User, newSignupDraft } from '../../../providers/records';
+import { isEmailFormat, isSsoDomain } from '../../log-in/email-rules';
+import { SignupHeaderComponent } from '../shared/signup-header.component';
 
-/** Placeholder until the page is built. */
+/** The flags that a Continue works out from the address. */
+export function emailStepFlags(
+  email: string,
+  ssoDomain: string,
+  userStored: boolean,
+): { isInvalidEmail: boolean; isKestalEmail: boolean; isEmpty: boolean } {
+  return {
+    isInvalidEmail: email.length > 0 && !isEmailFormat(email),
+    isKestalEmail: !userStored && isSsoDomain(email, ssoDomain),
+    isEmpty: email.trim() === '',
+  };
+}
+
+/** The domain part of an address as typed (the whole text when it has no "@"). */
+export function domainOf(email: string): string {
+  return email.slice(email.lastIndexOf('@') + 1);
+}
+
+/**
+ * The first sign-up step, and the start of the profile completion of a signed-in user without
+ * a role: the work address, the environment and company lookups, then before-you-start.
+ */
 @Component({
   selector: 'page-user-info-1',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [
+    SignupHeaderComponent,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+  ],
+  templateUrl: './user-info-1.page.html',
+  styleUrl: './user-info-1.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserInfo1Page {
   static readonly pageName = 'UserInfo1Page';
-  readonly title = UserInfo1Page.pageName;
+
+  readonly content = inject(ContentProvider);
+  readonly keyboard = inject(KeyboardProvider);
+  private readonly nav = injectNavStack();
+  private readonly auth = inject(AuthProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly companies = inject(CompanyProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly storage = inject(Storage);
+
+  readonly imgCdn = Environment.IMG_CDN;
+  /** The draft this step creates and hands on. */
+  readonly userInfo: SignupDraft = newSignupDraft();
+  readonly userLoggedIn = signal<User | undefined>(undefined);
+  /** The draft's `email`, mirrored for the view. */
+  readonly email = signal('');
+  readonly isSubmit = signal(false);
+  readonly isInvalidEmail = signal(false);
+  readonly isKestalEmail = signal(false);
+  /** The company has no terms, or they could not be fetched. */
+  readonly isTermsError = signal(false);
+
+  constructor() {
+    inject(AnalyticsProvider).setVarAndTrackBypassConfig('signup', 'enter_email', 'page_load');
+    void this.auth.getUser().then(
+      (user) => {
+        if (!user) return;
+        this.userLoggedIn.set(user);
+        this.userInfo.email = user.email ?? '';
+        this.userInfo.firstName = user.firstName ?? '';
+        this.email.set(this.userInfo.email);
+      },
+      () => undefined,
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.isSubmit.set(false);
+  }
+
+  /** True while the field shows its error style. */
+  fieldError(): boolean {
+    return this.isSubmit() && (this.email().trim() === '' || this.isInvalidEmail());
+  }
+
+  onEmailChange(value: string | null | undefined): void {
+    this.userInfo.email = value ?? '';
+    this.email.set(this.userInfo.email);
+    this.isSubmit.set(false);
+    this.isTermsError.set(false);
+  }
+
+  validateInputFields(): void {
+    const flags = emailStepFlags(
+      this.userInfo.email,
+      Settings.SSO_EMAIL_DOMAIN,
+      this.userLoggedIn() !== undefined,
+    );
+    this.isInvalidEmail.set(flags.isInvalidEmail);
+    this.isKestalEmail.set(flags.isKestalEmail);
+  }
+
+  /** Continue: the footer button and the field's Enter key. */
+  async goToNextScreen(): Promise<void> {
+    // A submission stands until the address changes: Enter does not send it again.
+    if (this.isSubmit()) return;
+    this.keyboard.hideKeyboard();
+    this.isSubmit.set(true);
+    this.validateInputFields();
+    const email = this.userInfo.email;
+    if (email.trim() === '' || this.isInvalidEmail()) return;
+
+    let environment: unknown;
+    try {
+      environment = await this.userProvider.getEnvByEmail(email);
+    } catch {
+      await this.toInviteCode();
+      return;
+    }
+    if (environment && Object.keys(environment).length > 0)
+      void this.storage.set(StorageKeys.CloudEnv, environment).catch(() => undefined);
+    if (this.isKestalEmail()) return;
+    await this.getCompany();
+  }
+
+  /** The company of the address's domain, and what follows it. */
+  async getCompany(): Promise<void> {
+    let company: Company;
+    try {
+      const answer = await this.companies.getCompanyByDomain(domainOf(this.userInfo.email));
+      company = answer.data;
+      if (!company || typeof company !== 'object') throw new Error('no company');
+    } catch {
+      await this.toInviteCode();
+      return;
+    }
+    if (company.meta?.userLimitReached === true) {
+      await this.nav.push('UserInfoMaxPage');
+      return;
+    }
+    this.userInfo.companyId = company.id;
+    this.userInfo.company = company;
+    if (company.helpDesk)
+      void this.storage.set(StorageKeys.HelpDesk, company.helpDesk).catch(() => undefined);
+    const language = company.languageSettings;
+    // Read before the company's language is written: the comparison is with the one before it.
+    const before = language ? this.storage.get<string>(StorageKeys.Language) : undefined;
+    this.utils.resetLanguage(language);
+    if (before) {
+      try {
+        this.userInfo.languageChanged = (await before) !== language;
+      } catch {
+        // The flag keeps its value.
+      }
+    }
+    await this.getTerms(company);
+  }
+
+  navigateBack(): void {
+    void this.auth.clearAccessToken().catch(() => undefined);
+    void this.nav.push('ValuePropPage');
+  }
+
+  navigateLogin(): void {
+    void this.nav.push('LoginPage');
+  }
+
+  goToTermsCondition(): Promise<boolean> {
+    return this.nav.push(
+      'BeforeYouStartPage',
+      { userInfo: this.userInfo },
+      { transition: 'enter-bottom-transition' },
+    );
+  }
+
+  private async getTerms(company: Company): Promise<void> {
+    const uri = company.term?.uri;
+    try {
+      if (!uri) throw new Error('no terms');
+      const terms = await this.companies.getTerms(uri);
+      if (!terms || typeof terms !== 'object') throw new Error('no terms');
+      this.userInfo.terms = terms;
+    } catch {
+      // Nothing to agree to: the user stays here and may try again.
+      this.isTermsError.set(true);
+      this.isSubmit.set(false);
+      return;
+    }
+    await this.goToTermsCondition();
+  }
+
+  private toInviteCode(): Promise<boolean> {
+    return this.nav.push('UserInfoSignupCodePage', { userInfo: this.userInfo });
+  }
 }
+
+addIcons({ mailOutline });

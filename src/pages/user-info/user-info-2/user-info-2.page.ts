@@ -1,15 +1,47 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation, injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment } from '../../../providers/environment';
+import { OutsideAddress } from '../../../providers/outside-address';
+import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { productPageAddress } from '../shared/product-page';
 
-/** Placeholder until the page is built. */
+/** The user's company has no access; where to read more. */
 @Component({
   selector: 'page-user-info-2',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [SignupHeaderComponent, IonContent, IonFooter, IonToolbar, IonButton],
+  templateUrl: './user-info-2.page.html',
+  styleUrl: '../shared/dead-end.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserInfo2Page {
   static readonly pageName = 'UserInfo2Page';
-  readonly title = UserInfo2Page.pageName;
-  readonly userInfo = input<unknown>();
+
+  readonly content = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly navigation = inject(Navigation);
+  private readonly outside = inject(OutsideAddress);
+
+  readonly imgCdn = Environment.IMG_CDN;
+
+  constructor() {
+    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_2', 'page_load');
+  }
+
+  navigateBack(): void {
+    void this.nav.pop();
+  }
+
+  goToNextScreen(): void {
+    void this.outside.open(productPageAddress(undefined));
+  }
+
+  navigateToLogin(): void {
+    void this.navigation.root.setRoot('ValuePropPage');
+  }
 }

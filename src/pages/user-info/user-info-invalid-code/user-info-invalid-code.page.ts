@@ -1,15 +1,52 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment } from '../../../providers/environment';
+import { OutsideAddress } from '../../../providers/outside-address';
+import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { productPageAddress } from '../shared/product-page';
 
-/** Placeholder until the page is built. */
+/** What an invite code is, and where to read more. */
 @Component({
-  selector: 'page-user-info-invalid-code',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  selector: 'page-user-invalid-code',
+  imports: [SignupHeaderComponent, IonContent, IonFooter, IonToolbar, IonButton],
+  templateUrl: './user-info-invalid-code.page.html',
+  styleUrl: '../shared/dead-end.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserInvalidCodePage {
   static readonly pageName = 'UserInvalidCodePage';
-  readonly title = UserInvalidCodePage.pageName;
-  readonly userInfo = input<unknown>();
+
+  readonly content = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly outside = inject(OutsideAddress);
+
+  readonly imgCdn = Environment.IMG_CDN;
+
+  constructor() {
+    inject(AnalyticsProvider).setVarAndTrackBypassConfig(
+      'signup',
+      'what_is_invite_code',
+      'page_load',
+    );
+  }
+
+  navigateBack(): void {
+    void this.nav.pop();
+  }
+
+  navigateToWebsite(): void {
+    void this.outside.open(
+      productPageAddress(this.content.text('UserInfoInvalidCode', 'websitelink')),
+    );
+  }
+
+  navigateToLogin(): void {
+    void this.nav.push('ValuePropPage');
+  }
 }

@@ -1,7 +1,7 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
-import { Storage } from '../../../providers/storage';
-import { StorageKeys } from '../../../providers/storage-keys';
-import type { HelpDesk } from '../../../providers/records';
+import { Storage } from './storage';
+import { StorageKeys } from './storage-keys';
+import type { HelpDesk } from './records';
 
 /** The help desk a signed-out screen shows. */
 export interface HelpContact {

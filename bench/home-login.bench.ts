@@ -1,4 +1,4 @@
-import { expect, expectPage, localStandIn, logIn, test } from '../helpers';
+import { expect, expectPage, localStandIn, logIn, test } from '../e2e/helpers';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 20);
 const CPU_THROTTLE = 4;

@@ -1,0 +1,157 @@
+import { provideHttpClient } from '@angular/common/http';
+import { getDebugNode, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import en from '../../assets/i18n/en.json';
+import { Navigation, NavStack } from '../../app/navigation';
+import { ShellSession } from '../../app/shell-session';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { ContentProvider } from '../../providers/content-provider';
+import { Events } from '../../providers/events';
+import { PlatformProvider } from '../../providers/platform';
+import type { Artifact } from '../../providers/records';
+import { MemoryStorageBackend, STORAGE_BACKEND, Storage } from '../../providers/storage';
+import { FakePlatformProvider } from '../../testing/fake-platform';
+import { FakeShellSession } from '../../testing/fake-shell-session';
+import { FakeTexts } from '../../testing/fake-texts';
+import { NavHostComponent, until } from '../../testing/nav-host';
+import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
+import { formatOf } from './artifact-detail.page';
+import { ARTIFACT_EXIT } from './artifact-viewer';
+
+function artifact(rootId: string, overrides: Partial<Artifact> = {}): Artifact {
+  return {
+    id: 1,
+    slug: 'item',
+    title: 'An item',
+    format: { rootId },
+    type: { rootId: 'read' },
+    category: { title: 'A category' },
+    content: { text: 'Body' },
+    meta: { id: 1001, isBookmarked: false },
+    ...overrides,
+  };
+}
+
+describe('formatOf', () => {
+  const cases: [string, string | undefined][] = [
+    ['short-form-article', 'article'],
+    ['podcast', 'podcast'],
+    ['video', 'video'],
+    ['webinar', 'video'],
+    ['listicle', 'listicle'],
+    ['infographic', 'infographic'],
+    ['quiz', undefined],
+    ['Podcast', undefined],
+    ['toString', undefined],
+  ];
+  for (const [rootId, format] of cases) {
+    it(`"${rootId}" shows ${format ?? 'nothing'}`, () => {
+      expect(formatOf(artifact(rootId))).toBe(format);
+    });
+  }
+});
+
+describe('ArtifactDetailPage on a navigation stack', () => {
+  let stack: NavStack;
+  let navEl: HTMLIonNavElement;
+  let events: Events;
+  let storage: Storage;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
+        { provide: PlatformProvider, useClass: FakePlatformProvider },
+        { provide: ShellSession, useClass: FakeShellSession },
+        { provide: ContentProvider, useClass: FakeTexts },
+        { provide: AnalyticsProvider, useValue: { setVarAndTrack: vi.fn() } },
+      ],
+    });
+    (TestBed.inject(ContentProvider) as FakeTexts).fields.set({
+      CArtifact: en['c-artifact'],
+      CComponents: en['c-components'],
+    });
+    const fixture = TestBed.createComponent(NavHostComponent);
+    document.body.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    navEl = fixture.componentInstance.nav().nativeElement;
+    stack = TestBed.inject(Navigation).stackOf(navEl);
+    events = TestBed.inject(Events);
+    storage = TestBed.inject(Storage);
+  });
+
+  afterEach(() => document.body.replaceChildren());
+
+  async function open(below: string, item: Artifact, params: Record<string, unknown> = {}) {
+    await stack.setRoot(below);
+    await stack.push('ArtifactDetailPage', { artifact: item, ...params });
+    const page = navEl.querySelector<HTMLElement>('page-artifact-detail')!;
+    return page;
+  }
+
+  const labels: [string, Partial<Artifact>, string, string][] = [
+    ['HomePage', {}, 'Back to Home', 'Next'],
+    ['HomePage', { isFromRecommended: true }, 'Back to Home', 'More Content'],
+    ['LibraryCategoryPage', {}, 'Back to Category', 'Next'],
+    ['MyListPage', {}, 'Back to Bookmarks', 'Next'],
+    ['MyListPage', { isCustomContent: true }, 'Back', 'Next'],
+    ['ContentStreamPage', {}, 'Back', 'Next'],
+  ];
+  for (const [below, extra, back, next] of labels) {
+    it(`over ${below}${Object.keys(extra).join('')} the labels read "${back}" and "${next}"`, async () => {
+      const page = await open(below, artifact('short-form-article', extra));
+      await until(
+        () => page.querySelector('.qor-artifact__back')?.textContent?.trim() === back,
+        `the back label ${back}`,
+      );
+      expect(page.querySelector('.qor-artifact__next')?.textContent?.trim()).toBe(next);
+    });
+  }
+
+  it('shows nothing for a format it does not know', async () => {
+    const page = await open('HomePage', artifact('quiz'));
+    expect(page.children).toHaveLength(0);
+  });
+
+  it('removes the consumed artifact each time it is shown and announces each leaving', async () => {
+    const exits: unknown[] = [];
+    events.subscribe(ARTIFACT_EXIT, (time) => exits.push(time));
+    await storage.set('ConsumedArtifact', { slug: 'old' });
+    await open('HomePage', artifact('short-form-article'));
+    await until(async () => (await storage.get('ConsumedArtifact')) === null, 'the removal');
+
+    await stack.push('TranscriptPage', { artifact: artifact('podcast') });
+    expect(exits).toHaveLength(1);
+    expect(exits[0]).toBeInstanceOf(Date);
+    await storage.set('ConsumedArtifact', { slug: 'new' });
+    await stack.pop();
+    await until(async () => (await storage.get('ConsumedArtifact')) === null, 'the second removal');
+    await stack.pop();
+    expect(exits).toHaveLength(2);
+  });
+
+  it('a tab switch is no leaving', async () => {
+    const exits: unknown[] = [];
+    events.subscribe(ARTIFACT_EXIT, (time) => exits.push(time));
+    const page = await open('HomePage', artifact('short-form-article'));
+    page.dispatchEvent(new CustomEvent('ionViewWillLeave', { detail: { tabSwitch: true } }));
+    expect(exits).toEqual([]);
+    page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    expect(exits).toHaveLength(1);
+  });
+
+  it('hands the category list of a library category on to the component', async () => {
+    const categories = [{ slug: 'data-basics' }];
+    const page = await open('LibraryCategoryPage', artifact('short-form-article'), {
+      categoryList: categories,
+      streamFilter: { filter: { 'category.slug': 'data-basics' } },
+    });
+    const component = getDebugNode(page.querySelector('c-artifact-article'))
+      ?.componentInstance as ArtifactArticleComponent;
+    expect(component.categoryList()).toBe(categories);
+  });
+});
