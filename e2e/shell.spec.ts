@@ -7,6 +7,7 @@ import {
   expectPage,
   gotoProduction,
   localStandIn,
+  productionStandIn,
   pushPage,
   seedStore,
   seedUser,
@@ -16,6 +17,8 @@ import {
 
 test.beforeEach(async () => {
   await localStandIn.reset();
+  // Another file on this worker may have confirmed the account whose link is opened below.
+  await productionStandIn.reset();
 });
 
 test.describe('landing', () => {

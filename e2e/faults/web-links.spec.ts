@@ -43,6 +43,11 @@ test.beforeEach(async () => {
   await productionStandIn.reset();
 });
 
+// Confirmed accounts and spent links must not reach the next file on this worker.
+test.afterEach(async () => {
+  await productionStandIn.reset();
+});
+
 test.describe('update-password link: the new password', () => {
   type Reaction = 'updated' | 'refused inline' | 'toast, form kept';
 
