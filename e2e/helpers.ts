@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Locator, Page, test as base } from '@playwright/test';
 import { control } from '../stand-in/client';
@@ -233,20 +234,80 @@ export async function logIn(page: Page, email: string, password = SEED_PASSWORD)
   await loginButton(login).click();
 }
 
-/** The seed user of a token, as the app stores it after a login. */
-export async function seedUser(token: string): Promise<unknown> {
-  const answer = await fetch(`${LOCAL_URL}/api/users/me`, { headers: { authorization: token } });
-  return answer.ok ? answer.json() : null;
+interface SeedUser {
+  email: string;
+  token: string;
+  password?: string;
+  standIn?: unknown;
+  [key: string]: unknown;
 }
 
-/** Stores a sign-in (token and user) so that the app starts signed in. */
+const SEED_USERS = JSON.parse(readFileSync('stand-in/seed/users.json', 'utf8')) as SeedUser[];
+const LOOKUP_DEFAULT = (
+  JSON.parse(readFileSync('stand-in/seed/lookup.json', 'utf8')) as {
+    default: Record<string, unknown> & { extras: Record<string, unknown> };
+  }
+).default;
+
+/**
+ * A seed account named by its e-mail address, its token ("stand-in-token-ready") or the token's
+ * last part ("ready").
+ */
+function seedAccount(account: string): SeedUser {
+  const user = SEED_USERS.find(
+    (entry) =>
+      entry.email === account ||
+      entry.token === account ||
+      entry.token === `stand-in-token-${account}`,
+  );
+  if (!user) throw new Error(`No seed account ${account}`);
+  return user;
+}
+
+/** The access token of a seed account. */
+export function seedToken(account: string): string {
+  return seedAccount(account).token;
+}
+
+/** The user record of a seed account as the server answers it (and a login stores it). */
+export function seedUser(account: string): Record<string, unknown> {
+  const { password: _password, token: _token, standIn: _standIn, ...record } = seedAccount(account);
+  return record;
+}
+
+/** The stored environment a login leaves in the Local-mode app: the lookup's default answer. */
+export function seedCloudEnv(origin: string = LOCAL_URL): Record<string, unknown> {
+  const base = (path: unknown) => new URL(String(path), origin).href;
+  const { extras } = LOOKUP_DEFAULT;
+  return {
+    API_BASE_URI: base(LOOKUP_DEFAULT['apiBaseUri']),
+    IMG_CDN: base(LOOKUP_DEFAULT['imgCdn']),
+    AUDIO_CDN: base(LOOKUP_DEFAULT['audioCdn']),
+    VIDEO_CDN: base(LOOKUP_DEFAULT['videoCdn']),
+    DOCUMENT_CDN: base(LOOKUP_DEFAULT['documentCdn']),
+    API_FYI_BASE_URI: base(LOOKUP_DEFAULT['FYIBaseUri']),
+    extras: { ...extras, clickstreamBaseUri: base(extras['clickstreamBaseUri']) },
+  };
+}
+
+/**
+ * Signs a seed account (see `seedToken`) in through the device store, as a login leaves it: `AccessToken`, `User`
+ * and `CloudEnv` with the clickstream extras (so usage events reach the stand-in). `extra`
+ * adds or overrides keys (`Language`, `CDN_SignedUrl ` ...). Call before the page loads.
+ */
 export async function signInThroughStore(
   page: Page,
-  name: string,
+  account: string,
   extra: Record<string, unknown> = {},
-): Promise<void> {
-  const token = `stand-in-token-${name}`;
-  await seedStore(page, { AccessToken: token, User: await seedUser(token), ...extra });
+): Promise<Record<string, unknown>> {
+  const user = seedUser(account);
+  await seedStore(page, {
+    AccessToken: seedToken(account),
+    User: user,
+    CloudEnv: seedCloudEnv(),
+    ...extra,
+  });
+  return user;
 }
 
 /** Fires the device's back button as Ionic hears it: only the highest registered handler runs. */

@@ -1,4 +1,4 @@
-import { expect, expectPage, localStandIn, seedStore, test } from './helpers';
+import { expect, expectPage, localStandIn, signInThroughStore, test } from './helpers';
 
 test.beforeEach(async () => {
   await localStandIn.reset();
@@ -9,12 +9,7 @@ const header = (value: string | string[] | undefined) => (Array.isArray(value) ?
 test('requests carry the token, language and region; content requests carry no token', async ({
   page,
 }) => {
-  await seedStore(page, {
-    AccessToken: 'stand-in-token-ready',
-    User: { id: 1001, email: 'ready@kovalu.example', roleId: 11, planTypeId: 2 },
-    Language: 'de',
-    Region: 'EU',
-  });
+  await signInThroughStore(page, 'ready@kovalu.example', { Language: 'de', Region: 'EU' });
   await page.goto('/');
 
   await expect

@@ -9,8 +9,7 @@ import {
   localStandIn,
   productionStandIn,
   pushPage,
-  seedStore,
-  seedUser,
+  signInThroughStore,
   shownPage,
   test,
 } from './helpers';
@@ -61,10 +60,7 @@ test.describe('tab screen', () => {
   test('keeps a pushed page in its tab across tab switches and hides the tab bar above a root', async ({
     page,
   }) => {
-    await seedStore(page, {
-      AccessToken: 'stand-in-token-ready',
-      User: await seedUser('stand-in-token-ready'),
-    });
+    await signInThroughStore(page, 'ready@kovalu.example');
     await page.goto('/');
     await expectPage(page, 'page-home');
     const tabBar = page.locator('ion-tab-bar');
@@ -112,10 +108,7 @@ test.describe('test hook', () => {
   test('pushPage opens a registered page on the named tab of the shown tab screen', async ({
     page,
   }) => {
-    await seedStore(page, {
-      AccessToken: 'stand-in-token-ready',
-      User: await seedUser('stand-in-token-ready'),
-    });
+    await signInThroughStore(page, 'ready@kovalu.example');
     await page.goto('/');
     await expectPage(page, 'page-home');
     await pushPage(page, 'ContentStreamPage', {}, 'library');
@@ -130,11 +123,7 @@ test.describe('test hook', () => {
 
 test.describe('tab titles', () => {
   test('read German with German texts', async ({ page }) => {
-    await seedStore(page, {
-      AccessToken: 'stand-in-token-ready',
-      User: await seedUser('stand-in-token-ready'),
-      Language: 'de',
-    });
+    await signInThroughStore(page, 'ready@kovalu.example', { Language: 'de' });
     await page.goto('/');
     await expectPage(page, 'page-home');
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText([
@@ -149,10 +138,7 @@ test.describe('tab titles', () => {
 
 test.describe('terms modal', () => {
   async function openTermsModal(page: import('@playwright/test').Page) {
-    await seedStore(page, {
-      AccessToken: 'stand-in-token-terms',
-      User: await seedUser('stand-in-token-terms'),
-    });
+    await signInThroughStore(page, 'terms@kovalu.example');
     await page.goto('/');
     const modal = page.locator('ion-modal page-in-app-terms');
     await expect(

@@ -1,6 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Navigation, NavOptions, NavParams } from '../app/navigation';
+import { ModalSettings, Navigation, NavOptions, NavParams } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
 import { Events } from '../providers/events';
 import type { NotificationKind } from '../providers/notification-provider';
@@ -29,8 +29,15 @@ const MODALS: Record<string, () => Promise<Type<unknown>>> = {
 };
 
 export interface KovaluDebug {
-  /** Presents a global modal by its element name, as its callers do; resolves once shown. */
-  presentModal(name: string, props?: Record<string, unknown>): Promise<void>;
+  /**
+   * Presents a global modal by its element name, or a registered page by its name in a modal of
+   * its own, as their callers do; resolves once shown.
+   */
+  presentModal(
+    name: string,
+    props?: Record<string, unknown>,
+    settings?: ModalSettings,
+  ): Promise<void>;
   /** What each modal presented through the hook handed back, in order of closing. */
   dismissals: { name: string; data: unknown }[];
   /** Publishes on the app's event bus, as the screens that own a topic do. */
@@ -70,11 +77,15 @@ export function installDebugHooks(injector: Injector): void {
     publish(topic, payload) {
       events.publish(topic, payload);
     },
-    async presentModal(name, props) {
+    async presentModal(name, props, settings) {
       const load = MODALS[name];
-      if (!load) throw new Error(`No modal named ${name}`);
       // The modals read their texts while drawing; have a dictionary in force first.
       if (!content.current()) await content.setLocalContent();
+      if (!load) {
+        const { dismissed } = await navigation.presentModal(name, props, settings);
+        void dismissed.then(({ data }) => debug.dismissals.push({ name, data }));
+        return;
+      }
       const modal = await modals.create({ component: await load(), componentProps: props });
       void modal.onDidDismiss().then(({ data }) => debug.dismissals.push({ name, data }));
       await modal.present();

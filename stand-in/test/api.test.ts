@@ -166,12 +166,15 @@ describe('sign-up', () => {
 });
 
 describe('assessment states', () => {
-  const cases: Array<[string, string, boolean, boolean, number]> = [
-    ['not started', 'stand-in-token-fresh', false, false, 1],
-    ['started', 'stand-in-token-halfway', true, false, 3],
-    ['completed', READY, true, true, 6],
+  const cases: Array<[string, string, boolean, boolean, number, number]> = [
+    ['not started', 'stand-in-token-fresh', false, false, 1, 0],
+    ['started', 'stand-in-token-halfway', true, false, 3, 2],
+    ['all answered, not completed', 'stand-in-token-allanswered', true, false, 7, 6],
+    ['not started, German company', 'stand-in-token-plain', false, false, 1, 0],
+    ['not started, video welcome', 'stand-in-token-media', false, false, 1, 0],
+    ['completed', READY, true, true, 6, 0],
   ];
-  for (const [name, token, isStarted, isCompleted, nextQuestion] of cases) {
+  for (const [name, token, isStarted, isCompleted, nextQuestion, answered] of cases) {
     test(name, async (t) => {
       const app = await standIn(t);
       const { body } = await call(app, 'GET', '/api/users/me/assessment', { token });
@@ -179,12 +182,64 @@ describe('assessment states', () => {
         [body.data.isStarted, body.data.isCompleted, body.data.nextQuestion],
         [isStarted, isCompleted, nextQuestion],
       );
+      const questions = body.data.questions as {
+        order: number;
+        options: { isSelected: boolean }[];
+      }[];
+      assert.deepEqual(
+        questions.map((question) => question.order),
+        questions.map((_, i) => i),
+      );
+      if (!isCompleted)
+        assert.equal(
+          questions.filter((question) => question.options.some((option) => option.isSelected))
+            .length,
+          answered,
+        );
       assert.deepEqual(
         [...new Set(body.data.questions.map((question: { type: number }) => question.type))].sort(),
         [0, 1],
       );
     });
   }
+
+  test('an answer moves nextQuestion on and starts the assessment', async (t) => {
+    const app = await standIn(t);
+    const token = 'stand-in-token-fresh';
+    const patch = await call(app, 'PATCH', '/api/users/me/assessment/responses', {
+      token,
+      body: {
+        selections: [{ selected: false }, { selected: true }],
+        questionId: 1,
+        questionRootId: 'behavior-1',
+      },
+    });
+    assert.equal(patch.status, 200);
+    const { body } = await call(app, 'GET', '/api/users/me/assessment', { token });
+    assert.deepEqual([body.data.isStarted, body.data.nextQuestion], [true, 2]);
+    assert.deepEqual(
+      body.data.questions[0].options.map((option: { isSelected: boolean }) => option.isSelected),
+      [false, true, false, false],
+    );
+  });
+
+  test('the media company welcomes with a video; the demo company with a picture and logo', async (t) => {
+    const app = await standIn(t);
+    const media = await call(app, 'GET', '/api/users/me/company', {
+      token: 'stand-in-token-media',
+    });
+    assert.equal(media.body.data.welcome.videoUri, 'welcome/welcome.webm');
+    assert.equal(media.body.data.logo.uri, undefined);
+    const demo = await call(app, 'GET', '/api/users/me/company', { token: 'stand-in-token-fresh' });
+    assert.equal(demo.body.data.welcome.image.uri, 'welcome/kovalu-demo.png');
+    assert.match(demo.body.data.welcome.message, /<script>/);
+    const video = await app.inject({
+      method: 'GET',
+      url: '/content-cdn/videos/welcome/welcome.webm',
+    });
+    assert.equal(video.statusCode, 200);
+    assert.match(String(video.headers['content-type']), /video\/webm/);
+  });
 
   test('scores carry previous, department and company sets', async (t) => {
     const app = await standIn(t);

@@ -14,19 +14,23 @@ import { CarouselDirective } from './carousel.directive';
     <swiper-container id="clickable" cCarousel="clickable" init="false">
       <swiper-slide>1</swiper-slide><swiper-slide>2</swiper-slide>
     </swiper-container>
+    <swiper-container id="keyboard" cCarousel="keyboard" init="false">
+      <swiper-slide>1</swiper-slide><swiper-slide>2</swiper-slide>
+    </swiper-container>
   `,
 })
-class TwoCarousels {}
+class Carousels {}
 
 describe('CarouselDirective', () => {
-  /** Renders both carousels and waits until Swiper, loaded on demand, has started them. */
+  /** Renders the carousels and waits until Swiper, loaded on demand, has started them. */
   async function render() {
-    const fixture = TestBed.createComponent(TwoCarousels);
+    const fixture = TestBed.createComponent(Carousels);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const carousel = (id: string) => el.querySelector<SwiperContainer>(`#${id}`)!;
     await vi.waitFor(() => {
-      for (const id of ['plain', 'clickable']) expect(carousel(id).swiper?.initialized).toBe(true);
+      for (const id of ['plain', 'clickable', 'keyboard'])
+        expect(carousel(id).swiper?.initialized).toBe(true);
     });
     return carousel;
   }
@@ -48,5 +52,17 @@ describe('CarouselDirective', () => {
       (carousel(id).swiper.params.pagination as { clickable?: boolean }).clickable;
     expect(clickable('plain')).toBe(false);
     expect(clickable('clickable')).toBe(true);
+    expect(clickable('keyboard')).toBe(true);
+  });
+
+  it('gives keyboard carousels bullets that are named buttons', async () => {
+    const carousel = await render();
+    const bullets = (id: string) =>
+      Array.from(carousel(id).shadowRoot!.querySelectorAll('.swiper-pagination-bullet'));
+    expect(bullets('keyboard').every((bullet) => bullet.getAttribute('role') === 'button')).toBe(
+      true,
+    );
+    expect(bullets('keyboard')[0].getAttribute('aria-label')).toMatch(/slide 1/i);
+    expect(bullets('clickable')[0].getAttribute('role')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import type { CarouselBullets } from './start-swiper';
 
 /** Swiper and its pagination module, loaded with the first carousel. */
 let swiperCode: Promise<typeof import('./start-swiper')> | undefined;
@@ -13,14 +14,15 @@ function loadSwiper(): Promise<typeof import('./start-swiper')> {
 
 /**
  * Starts a `swiper-container` (marked `init="false"`) with only the modules it uses: pagination
- * bullets, clickable or not. Swiper loads after the page has been painted, so it never holds up
- * the page; the slides stay hidden until the element is defined.
+ * bullets, clickable or not; "keyboard" makes them named buttons that keyboards reach too.
+ * Swiper loads after the page has been painted, so it never holds up the page; the slides stay
+ * hidden until the element is defined.
  */
 @Directive({ selector: 'swiper-container[cCarousel]' })
 export class CarouselDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
   /** Bullets below the slides; `clickable` lets a tap on a bullet show its slide. */
-  readonly cCarousel = input<'' | 'clickable'>('');
+  readonly cCarousel = input<CarouselBullets>('');
 
   ngAfterViewInit(): void {
     // The frame after the next one: the page has been painted once.
@@ -37,6 +39,6 @@ export class CarouselDirective implements AfterViewInit {
     }
     const element = this.host.nativeElement;
     if (!element.isConnected || element.swiper) return;
-    code.startSwiper(element, this.cCarousel() === 'clickable');
+    code.startSwiper(element, this.cCarousel());
   }
 }

@@ -1,16 +1,22 @@
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import { A11y, Pagination } from 'swiper/modules';
 import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
 
 register();
 
-/** Starts a `swiper-container` marked `init="false"` with pagination bullets only. */
-export function startSwiper(element: SwiperContainer, clickable: boolean): void {
+/** How a carousel's bullets answer: not at all, to taps, or to taps and keyboards. */
+export type CarouselBullets = '' | 'clickable' | 'keyboard';
+
+/**
+ * Starts a `swiper-container` marked `init="false"` with pagination bullets; "keyboard" bullets
+ * are named buttons (Swiper's A11y module).
+ */
+export function startSwiper(element: SwiperContainer, bullets: CarouselBullets): void {
   Object.assign(element, {
-    modules: [Pagination],
+    modules: bullets === 'keyboard' ? [Pagination, A11y] : [Pagination],
     injectStyles: [paginationStyles],
-    pagination: { clickable },
+    pagination: { clickable: bullets !== '' },
   });
   element.initialize();
 }

@@ -37,6 +37,8 @@ export const VERIFICATION_CODE = '123456';
 /** What only the stand-in keeps of a user (under `standIn`). */
 export interface UserState {
   assessment?: 'not-started' | 'started' | 'completed';
+  /** How many questions a seeded started assessment has answered (two unless set). */
+  answered?: number;
   /** False until the address is confirmed; login then answers `USER_NOT_ENABLED`. */
   enabled?: boolean;
   /** Password of the company's sign-on pages (single-sign-on users have no app password). */

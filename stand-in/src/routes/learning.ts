@@ -193,11 +193,12 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     const questions = structuredClone(data().assessment ?? []);
     const kind = state.assessment ?? 'not-started';
     if (kind === 'started' && !progress.answers) {
-      // A seeded half-done assessment: the first two questions answered.
+      // A seeded started assessment: its first `answered` questions (two unless set) answered.
+      const answered = Math.min(state.answered ?? 2, questions.length);
       progress.answers = {};
-      for (const question of questions.slice(0, 2))
+      for (const question of questions.slice(0, answered))
         progress.answers[String(question.id)] = question.options.map((_, i) => i === 0);
-      progress.nextQuestion = 3;
+      progress.nextQuestion = answered + 1;
     }
     for (const question of questions) {
       const answer = progress.answers?.[String(question.id)];

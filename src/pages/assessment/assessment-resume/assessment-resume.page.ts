@@ -1,15 +1,108 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation, injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { AuthProvider } from '../../../providers/auth-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment } from '../../../providers/environment';
+import type { Assessment } from '../../../providers/records';
 
-/** Placeholder until the page is built. */
+/**
+ * Questions still to answer: the count less `nextQuestion`, plus 1. A `nextQuestion` that is
+ * absent, 0 or no number counts as 1 (the questionnaire then starts at the first question);
+ * the result stays within 0 and the count.
+ */
+export function remainingQuestions(count: number, nextQuestion: unknown): number {
+  const next =
+    typeof nextQuestion === 'number' && Number.isFinite(nextQuestion) && nextQuestion !== 0
+      ? nextQuestion
+      : 1;
+  return Math.min(count, Math.max(0, count - next + 1));
+}
+
+/** For a started assessment: how much is left, continue it, or log out. */
 @Component({
   selector: 'page-assessment-resume',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [IonContent, IonProgressBar, IonButton, IonFooter, IonToolbar],
+  templateUrl: './assessment-resume.page.html',
+  styleUrl: './assessment-resume.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AssessmentResumePage {
+export class AssessmentResumePage implements OnInit {
   static readonly pageName = 'AssessmentResumePage';
-  readonly title = AssessmentResumePage.pageName;
-  readonly assessments = input<unknown>();
+
+  readonly assessments = input<Assessment>();
+
+  readonly texts = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly navigation = inject(Navigation);
+  private readonly auth = inject(AuthProvider);
+
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly assessment = signal<Partial<Assessment>>({ questions: [] });
+  readonly remainingQuestions = signal<number | undefined>(undefined);
+  readonly firstName = signal('');
+  private readonly count = computed(() => {
+    const questions = this.assessment().questions;
+    return Array.isArray(questions) ? questions.length : 0;
+  });
+  /** The share answered, 0 to 1. */
+  readonly answered = computed(() => {
+    const count = this.count();
+    return count ? (count - (this.remainingQuestions() ?? count)) / count : 0;
+  });
+  /** "Only 4 questions left:" */
+  readonly remainingLine = computed(
+    () => `${this.t('only')} ${this.remainingQuestions() ?? ''} ${this.t('question')}`,
+  );
+  private leaving = false;
+
+  constructor() {
+    void inject(AnalyticsProvider).setVarAndTrack('assessment', 'resume', 'page_load');
+  }
+
+  t(key: string): string {
+    return this.texts.text('AssessmentResume', key);
+  }
+
+  ngOnInit(): void {
+    this.assessment.set(this.assessments() ?? { questions: [] });
+    this.remainingQuestions.set(remainingQuestions(this.count(), this.assessment().nextQuestion));
+    void this.auth
+      .getUser()
+      .then((user) => this.firstName.set(user?.firstName ?? ''))
+      .catch(() => undefined);
+  }
+
+  continueAssessment(): void {
+    void this.nav.push(
+      'AssessmentFormPage',
+      { assessments: this.assessments() },
+      { animated: false },
+    );
+  }
+
+  /** Removes the sign-in from the device without telling the server; reminders stay. */
+  async logoutAndNavigate(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      await this.auth.logout();
+      await this.navigation.root.setRoot('ValuePropPage');
+    } finally {
+      this.leaving = false;
+    }
+  }
 }

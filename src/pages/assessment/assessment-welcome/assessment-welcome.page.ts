@@ -1,15 +1,136 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { injectNavStack } from '../../../app/navigation';
+import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment } from '../../../providers/environment';
+import { NotificationKind, NotificationProvider } from '../../../providers/notification-provider';
+import type { Assessment, Company } from '../../../providers/records';
+import { Storage } from '../../../providers/storage';
+import { StorageKeys } from '../../../providers/storage-keys';
+import { UserProvider } from '../../../providers/user-provider';
 
-/** Placeholder until the page is built. */
+/** The blank light-grey picture shown until, or instead of, the welcome picture. */
+export const WELCOME_PLACEHOLDER =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="199" viewBox="0 0 375 199">' +
+      '<rect width="375" height="199" fill="#d8d8d8"/></svg>',
+  );
+
+/** The height of the platform's video controls bar, whose taps are left to it. */
+const CONTROLS_BAR_HEIGHT = 48;
+
+/** The company's welcome (picture or video, logo, title, message) before the assessment. */
 @Component({
   selector: 'page-assessment-welcome',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, MarkupTextComponent],
+  templateUrl: './assessment-welcome.page.html',
+  styleUrl: './assessment-welcome.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AssessmentWelcomePage {
+export class AssessmentWelcomePage implements OnInit {
   static readonly pageName = 'AssessmentWelcomePage';
-  readonly title = AssessmentWelcomePage.pageName;
-  readonly assessments = input<unknown>();
+
+  readonly assessments = input<Assessment>();
+
+  readonly texts = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly user = inject(UserProvider);
+  private readonly notifications = inject(NotificationProvider);
+  private readonly storage = inject(Storage);
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly videoCdn = Environment.VIDEO_CDN;
+  readonly placeholder = WELCOME_PLACEHOLDER;
+
+  readonly company = signal<Company>({ id: '', welcome: { image: { uri: '' } }, logo: {} });
+  /** The signed query string for the video, read once when the page is created. */
+  readonly signedUrl = signal('');
+  readonly pictureFailed = signal(false);
+
+  readonly welcome = computed(() => this.company().welcome ?? {});
+  readonly videoUri = computed(() => this.welcome().videoUri || '');
+  readonly pictureUri = computed(() => this.welcome().image?.uri || '');
+  readonly pictureAlt = computed(() => this.welcome().image?.alt ?? '');
+  readonly logoUri = computed(() => this.company().logo?.uri || '');
+  readonly companyMessage = computed(() => this.welcome().message ?? '');
+  readonly pictureSrc = computed(() =>
+    this.pictureUri() && !this.pictureFailed() ? this.imgCdn + this.pictureUri() : this.placeholder,
+  );
+  readonly videoSrc = computed(() => this.videoCdn + this.videoUri() + this.signedUrl());
+  readonly posterSrc = computed(() =>
+    this.pictureUri() ? this.imgCdn + this.pictureUri() : this.placeholder,
+  );
+
+  constructor() {
+    void inject(AnalyticsProvider).setVarAndTrack('assessment', 'welcome', 'page_load');
+  }
+
+  t(key: string): string {
+    return this.texts.text('AssessmentWelcome', key);
+  }
+
+  ngOnInit(): void {
+    void this.storage
+      .get<string>(StorageKeys.CDN_SignedUrl)
+      .then((value) => this.signedUrl.set(typeof value === 'string' ? value : ''));
+    void this.loadCompany();
+  }
+
+  /** The welcome picture could not be loaded: the placeholder takes its place. */
+  onPictureError(): void {
+    this.pictureFailed.set(true);
+  }
+
+  /**
+   * A tap on the video starts it when paused and pauses it when playing. Taps on the bar of the
+   * platform's controls (seek, volume, full screen) are the controls' own.
+   */
+  toggleVideo(event: MouseEvent): void {
+    const video = event.currentTarget as HTMLVideoElement;
+    const box = video.getBoundingClientRect();
+    if (box.height > 0 && event.clientY > box.bottom - CONTROLS_BAR_HEIGHT) return;
+    // The platform's own click handling would toggle it a second time.
+    event.preventDefault();
+    if (video.paused) void video.play().catch(() => undefined);
+    else video.pause();
+  }
+
+  goToNextScreen(): void {
+    this.video()?.nativeElement.pause();
+    void this.nav.push(
+      'AssessmentAboutPage',
+      { assessments: this.assessments() },
+      { animated: false },
+    );
+  }
+
+  private async loadCompany(): Promise<void> {
+    let company: Company | undefined;
+    try {
+      company = (await this.user.getCompany()).data;
+    } catch {
+      return;
+    }
+    void this.notifications.setNotification(NotificationKind.OnBoarding);
+    if (!company || typeof company !== 'object') return;
+    this.pictureFailed.set(false);
+    this.company.set(company);
+  }
 }

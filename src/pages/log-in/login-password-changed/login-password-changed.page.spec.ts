@@ -7,6 +7,7 @@ import { Environment } from '../../../providers/environment';
 import { fakeNavigation } from '../../../testing/password-page-fakes';
 import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { LoginPasswordChangedPage } from './login-password-changed.page';
+import { pressHardwareBack } from '../../../testing/hardware-back';
 
 async function setup() {
   const nav = fakeNavigation();
@@ -29,21 +30,6 @@ async function setup() {
     nav,
     analytics,
   };
-}
-
-/** Fires the device's back button as Ionic's platform hears it; the highest priority handler runs. */
-function pressHardwareBack(): number {
-  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => unknown) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
-  return handlers.length;
 }
 
 function countBackHandlers(): number {

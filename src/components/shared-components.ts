@@ -1,0 +1,5 @@
+import { QuestionMultipleComponent } from './question-multiple/question-multiple.component';
+import { QuestionSingleComponent } from './question-single/question-single.component';
+
+/** The shared components that question pages take in, as one list of standalone components. */
+export const SharedComponentsModule = [QuestionSingleComponent, QuestionMultipleComponent] as const;
