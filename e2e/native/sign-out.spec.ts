@@ -78,6 +78,22 @@ test('logging out after declining the terms clears both stores in order', async 
   expect(phone.secureStorage.size).toBe(0);
 });
 
+/** Waits until the app has sent the stand-in no request for a second. */
+async function requestsQuiet(): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await localStandIn.requests()).length;
+        const quiet = count === seen;
+        seen = count;
+        return quiet;
+      },
+      { intervals: [1000], timeout: 15000 },
+    )
+    .toBe(true);
+}
+
 test('a 401 answer signs out and keeps the help desk', async ({
   page,
   phone,
@@ -86,6 +102,8 @@ test('a 401 answer signs out and keeps the help desk', async ({
 }) => {
   allowConsoleErrors(/401/);
   await startSignedIn(page, store, 'stand-in-token-ready', 'page-home');
+  // Home goes on loading its parts after it shows; a 401 amid that would race their answers.
+  await requestsQuiet();
   seedSessionKeys(phone);
   phone.removals.length = 0;
   await localStandIn.fault({ method: 'GET', path: '/api/users/me', status: 401, times: 1 });
