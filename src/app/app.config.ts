@@ -11,12 +11,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { errorInterceptor } from '../providers/error-interceptor';
 import { headerInterceptor } from '../providers/header-interceptor';
 import { tokenInterceptor } from '../providers/token-interceptor';
+import { providePageTable } from './page-table';
 import { Toasts } from '../providers/toasts';
 import { afterFirstScreen } from './after-first-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    providePageTable(),
     provideZonelessChangeDetection(),
     provideHttpClient(
       withXsrfConfiguration({}),

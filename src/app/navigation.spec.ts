@@ -4,13 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { NavHostComponent, until } from '../testing/nav-host';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakePlatformProvider } from '../testing/fake-platform';
-import { FakeShellSession } from '../testing/fake-shell-session';
 import { FakeTexts } from '../testing/fake-texts';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
 import { Navigation } from './navigation';
 import { PageRegistry } from './page-registry';
-import { ShellSession } from './shell-session';
+import { PageName, providePageTable } from './page-table';
 import { ContentProvider } from '../providers/content-provider';
 import { InAppTermsPage } from '../pages/in-app/in-app-terms/in-app-terms.page';
 
@@ -27,8 +26,8 @@ describe('Navigation', () => {
         provideIonicAngular({ animated: false, useSetInputAPI: true }),
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
         { provide: PlatformProvider, useClass: FakePlatformProvider },
-        { provide: ShellSession, useClass: FakeShellSession },
         { provide: ContentProvider, useClass: FakeTexts },
+        providePageTable(),
       ],
     });
     const fixture = TestBed.createComponent(NavHostComponent);
@@ -49,7 +48,7 @@ describe('Navigation', () => {
     const registry = TestBed.inject(PageRegistry);
     for (const entry of registry.entries) {
       if (entry.name === 'ErrorReturnToAppPage') continue; // refuses to be left; checked below
-      expect(await navigation.root.setRoot(entry.name), entry.name).toBe(true);
+      expect(await navigation.root.setRoot(entry.name as PageName), entry.name).toBe(true);
       expect(await navigation.root.activePageName()).toBe(entry.name);
       expect(navigation.rootActivePage()).toBe(entry.name);
       const tag =

@@ -12,6 +12,9 @@ import type { ModalOptions } from '@ionic/angular/common';
 import { PAGE_TRANSITIONS, PageTransitionName } from '../components/transitions';
 import { ModalStackComponent } from './modal-stack';
 import { PageRegistry, pageNameOf } from './page-registry';
+import type { PageName } from './page-table';
+
+export type { PageName } from './page-table';
 
 export type NavParams = Record<string, unknown>;
 
@@ -69,7 +72,11 @@ export class NavStack {
   }
 
   /** Replaces the whole stack by the named page. Resolves false when the change was refused. */
-  async setRoot(name: string, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
+  async setRoot(
+    name: PageName,
+    params: NavParams = {},
+    options: NavOptions = {},
+  ): Promise<boolean> {
     const nav = this.require();
     const component = await this.navigation.registry.load(name);
     if (await this.locked(nav)) return false;
@@ -82,7 +89,7 @@ export class NavStack {
     return done;
   }
 
-  async push(name: string, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
+  async push(name: PageName, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
     const nav = this.require();
     const component = await this.navigation.registry.load(name);
     if (await this.locked(nav)) return false;
@@ -234,7 +241,7 @@ export class Navigation {
 
   /** Presents a modal with its own navigation stack whose root is `page` (class or name). */
   async presentModal<T = Record<string, unknown>>(
-    page: Type<unknown> | string,
+    page: Type<unknown> | PageName,
     params: NavParams = {},
     settings: ModalSettings = {},
   ): Promise<ModalHandle<T>> {
@@ -251,7 +258,7 @@ export class Navigation {
 
   /** Presents a modal and resolves with its dismissal record. */
   async openModal<T = Record<string, unknown>>(
-    page: Type<unknown> | string,
+    page: Type<unknown> | PageName,
     params: NavParams = {},
     settings: ModalSettings = {},
   ): Promise<ModalResult<T>> {
@@ -279,7 +286,7 @@ export class Navigation {
     const match = this.registry.match(fragment);
     if (!match) return false;
     this.writtenAddress = fragment;
-    return this.root.setRoot(match.entry.name, match.params);
+    return this.root.setRoot(match.entry.name as PageName, match.params);
   }
 
   /** Ionic's navigation options for ours. */

@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { PageRegistry, addressSegment, pageNameOf, segmentByRule } from './page-registry';
+import { providePageTable } from './page-table';
 
 describe('PageRegistry', () => {
   let registry: PageRegistry;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), providePageTable()],
+    });
     registry = TestBed.inject(PageRegistry);
   });
 

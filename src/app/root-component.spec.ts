@@ -17,15 +17,14 @@ import {
 } from '../testing/fake-device';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { FakePlatformProvider } from '../testing/fake-platform';
-import { FakeShellSession } from '../testing/fake-shell-session';
+import { FakeSession } from '../testing/fake-session';
 import { FakeTexts } from '../testing/fake-texts';
 import { Navigation } from './navigation';
 import { RootComponent } from './root-component';
-import { ShellSession } from './shell-session';
 import { ContentProvider } from '../providers/content-provider';
 
 interface Setup {
-  session: FakeShellSession;
+  session: FakeSession;
   navigation: FakeNavigation;
   platform: FakePlatformProvider;
   splash: FakeSplashScreenService;
@@ -38,6 +37,7 @@ interface Setup {
 
 function configure(prepare: (s: Omit<Setup, 'root'>) => void = () => undefined): Setup {
   const toasts: ToastOptions[] = [];
+  const session = new FakeSession();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -45,7 +45,7 @@ function configure(prepare: (s: Omit<Setup, 'root'>) => void = () => undefined):
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
       { provide: PlatformProvider, useClass: FakePlatformProvider },
-      { provide: ShellSession, useClass: FakeShellSession },
+      ...session.providers(),
       { provide: Navigation, useClass: FakeNavigation },
       { provide: ContentProvider, useClass: FakeTexts },
       { provide: SplashScreenService, useClass: FakeSplashScreenService },
@@ -63,7 +63,7 @@ function configure(prepare: (s: Omit<Setup, 'root'>) => void = () => undefined):
     ],
   });
   const setup = {
-    session: TestBed.inject(ShellSession) as FakeShellSession,
+    session,
     navigation: TestBed.inject(Navigation) as unknown as FakeNavigation,
     platform: TestBed.inject(PlatformProvider) as FakePlatformProvider,
     splash: TestBed.inject(SplashScreenService) as FakeSplashScreenService,
@@ -258,7 +258,7 @@ describe('RootComponent start-up in the app', () => {
       session.me = { terms: { mustAccept: true } };
     });
     await vi.advanceTimersByTimeAsync(0);
-    s.session.acceptTerms = async () => {
+    s.session.users.acceptTerms = async () => {
       s.session.token = false;
       throw new Error('401');
     };

@@ -9,7 +9,6 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { InAppTermsPage, TermsModalResult } from '../pages/in-app/in-app-terms/in-app-terms.page';
 import { Environment } from '../providers/environment';
 import { Events } from '../providers/events';
 import { NetworkProvider } from '../providers/network-provider';
@@ -17,22 +16,21 @@ import { PlatformProvider } from '../providers/platform';
 import { SplashScreenService } from '../providers/splash-screen';
 import { StatusBarService } from '../providers/status-bar';
 import { Storage } from '../providers/storage';
-import { Navigation, NavParams } from './navigation';
-import { ShellSession, ShellUser } from './shell-session';
+import { Navigation, NavParams, PageName } from './navigation';
 import { ContentProvider } from '../providers/content-provider';
+import { AuthProvider } from '../providers/auth-provider';
+import type { User } from '../providers/records';
+import { UserProvider } from '../providers/user-provider';
+import { UtilsProvider } from '../providers/utils-provider';
+import { SPLASH_DELAY_MS, SessionFlow } from './session-flow';
 import { Toasts } from '../providers/toasts';
 
-export const SPLASH_DELAY_MS = 1000;
+export { SPLASH_DELAY_MS } from './session-flow';
 export const ROUTE_DELAY_MS = 3000;
 
 /** The address fragment less its first "#" and then its first "/". */
 export function fragmentRest(fragment: string): string {
   return fragment.replace('#', '').replace('/', '');
-}
-
-/** True when a value counts as not set: missing, empty or zero. */
-function unset(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === '0';
 }
 
 /**
@@ -49,7 +47,10 @@ export class RootComponent implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly platform = inject(PlatformProvider);
   private readonly storage = inject(Storage);
-  private readonly session = inject(ShellSession);
+  private readonly flow = inject(SessionFlow);
+  private readonly auth = inject(AuthProvider);
+  private readonly users = inject(UserProvider);
+  private readonly utils = inject(UtilsProvider);
   private readonly texts = inject(ContentProvider);
   private readonly events = inject(Events);
   private readonly network = inject(NetworkProvider);
@@ -66,8 +67,8 @@ export class RootComponent implements AfterViewInit {
     'error',
   ];
 
-  /** One terms modal at most is on screen; each presentation creates a fresh one. */
-  private termsModalShown = false;
+  /** The terms road in progress (start-up and resume share it). */
+  private termsRoad?: Promise<void>;
   private readonly rootNav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('rootNav', {
     read: ElementRef,
   });
@@ -93,41 +94,19 @@ export class RootComponent implements AfterViewInit {
 
   /** The signed-in route, on the stored user. */
   async navigateTo(): Promise<void> {
-    try {
-      const user = await this.session.storedUser();
-      if (user && unset(user.roleId)) {
-        await this.setRoot('UserInfo1Page');
-        return;
-      }
-      const assessment = await this.session.fetchAssessment();
-      const active = await this.navigation.root.activePageName();
-      if (assessment.isStarted && !assessment.isCompleted) {
-        if (active !== 'AssessmentResumePage')
-          await this.setRoot('AssessmentResumePage', { assessments: assessment });
-      } else if (assessment.isCompleted) {
-        if (user && unset(user.planTypeId)) {
-          if (active !== 'FitnessPlanPage') await this.setRoot('FitnessPlanPage');
-        } else {
-          await this.setRoot('QorPage');
-        }
-      } else if (active !== 'AssessmentWelcomePage') {
-        await this.setRoot('AssessmentWelcomePage', { assessments: assessment });
-      }
-    } catch {
-      setTimeout(() => void this.splash.hide(), SPLASH_DELAY_MS);
-    }
+    await this.flow.routeStored();
   }
 
   /** Sets the root of the root stack; hides the splash screen a second after the change. */
-  async setRoot(name: string, params: NavParams = {}): Promise<void> {
+  async setRoot(name: PageName, params: NavParams = {}): Promise<void> {
     await this.navigation.root.setRoot(name, params);
     setTimeout(() => void this.splash.hide(), SPLASH_DELAY_MS);
   }
 
   private async startUp(): Promise<void> {
-    await this.session.getLanguage();
+    await this.utils.getLanguage();
     void this.texts.setLocalContent();
-    this.session.getAppInfo();
+    void this.utils.getAppInfo();
     void this.statusBar.overlaysWebView(false);
     void this.statusBar.styleDefault();
     if (this.platform.isAndroid()) {
@@ -160,13 +139,13 @@ export class RootComponent implements AfterViewInit {
     await this.storage.ready();
     const fragment = typeof location !== 'undefined' ? location.hash : '';
     if (this.allowedWebPages.includes(fragmentRest(fragment).split('?')[0])) return;
-    if (!(await this.session.isAuthenticated())) {
+    if (!(await this.auth.isAuthenticated())) {
       await this.setRoot('ValuePropPage');
       return;
     }
-    let user: ShellUser;
+    let user: User;
     try {
-      user = await this.session.fetchUser();
+      user = await this.users.getUser();
     } catch {
       await this.setRoot('ValuePropPage');
       return;
@@ -182,47 +161,25 @@ export class RootComponent implements AfterViewInit {
   }
 
   private async onResume(): Promise<void> {
-    if (!(await this.session.isAuthenticated())) return;
+    if (!(await this.auth.isAuthenticated())) return;
     try {
-      const user = await this.session.fetchUser();
-      await this.session.setUser(user);
+      const user = await this.users.getUser();
+      this.auth.setUser(user);
       if (user?.terms?.mustAccept === true) void this.presentTermsModal();
     } catch {
       // The request chain handles failures; resume itself ignores them.
     }
   }
 
-  /** Presents a new terms modal unless one is on screen; acts on its answer. */
-  async presentTermsModal(): Promise<void> {
-    if (this.termsModalShown) return;
-    this.termsModalShown = true;
-    let result: { data?: Partial<TermsModalResult> };
-    try {
-      const handle = await this.navigation.presentModal<Partial<TermsModalResult>>(
-        InAppTermsPage,
-        {},
-        {
-          ...InAppTermsPage.modalSettings,
-          htmlAttributes: {
-            'aria-label': this.texts.text('InApp', 'inAppTermTitle') || 'Terms and Policy updates',
-          },
-        },
-      );
-      result = await handle.dismissed;
-    } finally {
-      this.termsModalShown = false;
-    }
-    if (result.data?.termsAgreed !== true) return;
-    let accepted: ShellUser;
-    try {
-      accepted = await this.session.acceptTerms();
-    } catch {
-      // Ask again, unless the failure has signed the user out.
-      if (await this.session.isAuthenticated()) void this.presentTermsModal();
-      return;
-    }
-    await this.session.setUser(accepted);
-    await this.navigateTo();
+  /** The terms gate, then the route once accepted; one at a time. */
+  presentTermsModal(): Promise<void> {
+    this.termsRoad ??= this.flow
+      .termsGate()
+      .then(async (accepted) => {
+        if (accepted) await this.flow.routeStored();
+      })
+      .finally(() => (this.termsRoad = undefined));
+    return this.termsRoad;
   }
 
   private async networkToast(kind: 'offline' | 'online'): Promise<void> {

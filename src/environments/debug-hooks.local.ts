@@ -1,6 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ModalSettings, Navigation, NavOptions, NavParams } from '../app/navigation';
+import { ModalSettings, Navigation, NavOptions, NavParams, PageName } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
 import { Events } from '../providers/events';
 import type { NotificationKind } from '../providers/notification-provider';
@@ -82,7 +82,7 @@ export function installDebugHooks(injector: Injector): void {
       // The modals read their texts while drawing; have a dictionary in force first.
       if (!content.current()) await content.setLocalContent();
       if (!load) {
-        const { dismissed } = await navigation.presentModal(name, props, settings);
+        const { dismissed } = await navigation.presentModal(name as PageName, props, settings);
         void dismissed.then(({ data }) => debug.dismissals.push({ name, data }));
         return;
       }
@@ -105,7 +105,7 @@ export function installDebugHooks(injector: Injector): void {
       );
       // The tab's root page is set when the tab is first shown.
       await waitFor(async () => (await nav.getLength()) > 0);
-      return navigation.stackOf(nav).push(name, params, options);
+      return navigation.stackOf(nav).push(name as PageName, params, options);
     },
     setNotification: async (kind, data) => (await notifications()).setNotification(kind, data),
     cancelNotification: async (kind) => (await notifications()).cancelNotification(kind),

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
+import { Subject, firstValueFrom } from 'rxjs';
 import { Environment } from './environment';
 import { InAppBrowser } from './in-app-browser';
 import type { DataAnswer, User } from './records';
@@ -48,7 +48,11 @@ export function signOnAddress(apiBase: string): string {
   return apiBase.replace('api/', '') + 'auth/sso';
 }
 
-/** The sign-in state: access token, stored user, signed media token and the single sign-on. */
+/**
+ * The sign-in state: access token, stored user, signed media token and the single sign-on.
+ * Token and user are read from the store once, when the service is created, and then held in
+ * signals; every change is written through to the store.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthProvider {
   private readonly storage = inject(Storage);
@@ -56,42 +60,77 @@ export class AuthProvider {
   private readonly userProvider = inject(UserProvider);
   private readonly browser = inject(InAppBrowser);
 
-  private _accessToken = '';
+  private readonly token = signal('');
+  private readonly storedUser = signal<User | null>(null);
+  private readonly signedOutSubject = new Subject<void>();
+  private loadedState = false;
+  /** Set by the first write or clearing: the store's older value must not replace it then. */
+  private tokenWritten = false;
+  private userWritten = false;
+
+  /** The access token in force ("" when signed out). */
+  readonly accessToken = this.token.asReadonly();
+  /** The signed-in user as stored, or null. */
+  readonly user = this.storedUser.asReadonly();
+  /** Emits after the server's 401 has signed the user out (the keys are removed by then). */
+  readonly signedOutByServer$ = this.signedOutSubject.asObservable();
+  /** Settles once token and user have been read from the store. */
+  readonly loaded: Promise<void>;
 
   constructor() {
-    void this.storage.get<string>(StorageKeys.AccessToken).then((token) => {
-      if (token) this._accessToken = token;
-    });
+    this.loaded = Promise.all([
+      this.storage.get<string>(StorageKeys.AccessToken),
+      this.storage.get<User>(StorageKeys.User),
+    ]).then(
+      ([token, user]) => {
+        // A write or clearing that came first is the newer state.
+        if (!this.tokenWritten && typeof token === 'string') this.token.set(token);
+        if (!this.userWritten && user && typeof user === 'object') this.storedUser.set(user);
+        this.loadedState = true;
+      },
+      () => {
+        this.loadedState = true;
+      },
+    );
+  }
+
+  /** True once the stored state has been read; before that `accessToken()` may still be empty. */
+  isLoaded(): boolean {
+    return this.loadedState;
   }
 
   /** Resolves true when an access token is stored, otherwise with no value. */
   async isAuthenticated(): Promise<true | undefined> {
-    const token = await this.storage.get<string>(StorageKeys.AccessToken);
-    if (!token) return undefined;
-    this._accessToken = token;
-    return true;
+    await this.loaded;
+    return this.token() ? true : undefined;
   }
 
   async setAccessToken(token: string): Promise<void> {
-    this._accessToken = token;
+    this.tokenWritten = true;
+    this.token.set(token);
     await this.storage.set(StorageKeys.AccessToken, token);
   }
 
+  /** The access token in memory, or "". */
   getAccessToken(): string {
-    return this._accessToken;
+    return this.token();
   }
 
-  /** The stored access token, read for every request. */
+  /** The access token once the stored state is loaded, or null. */
   async getAccessTokenAsync(): Promise<string | null> {
-    return this.storage.get<string>(StorageKeys.AccessToken);
+    await this.loaded;
+    return this.token() || null;
   }
 
-  getUser(): Promise<User | null> {
-    return this.storage.get<User>(StorageKeys.User);
+  async getUser(): Promise<User | null> {
+    await this.loaded;
+    return this.storedUser();
   }
 
   /** Stores the user and then renews the signed media query; returns at once. */
   setUser(user: User): void {
+    this.userWritten = true;
+    this.storedUser.set(user);
     void this.storage.set(StorageKeys.User, user);
     firstValueFrom(
       this.http.get<DataAnswer<{ signedUrl?: string }>>(
@@ -123,6 +162,15 @@ export class AuthProvider {
   /** The sign-out after a 401 answer: keeps the environment, help desk and language lock. */
   clearUserStorage(): Promise<void> {
     return this.removeAll(UNAUTHORIZED_SIGN_OUT_KEYS);
+  }
+
+  /** The server answered 401: removes the sign-in keys and tells whoever lands the user. */
+  async signedOutByServer(): Promise<void> {
+    try {
+      await this.clearUserStorage();
+    } finally {
+      this.signedOutSubject.next();
+    }
   }
 
   /**
@@ -174,8 +222,19 @@ export class AuthProvider {
     });
   }
 
-  /** Issues the removals one after another without waiting; settles with the last. */
+  /**
+   * The one clearing: issues the removals in the order given without waiting, and settles with
+   * the last. The memory copies go at once, so no request after this carries the token.
+   */
   private removeAll(keys: readonly string[]): Promise<void> {
+    if (keys.includes(StorageKeys.User)) {
+      this.userWritten = true;
+      this.storedUser.set(null);
+    }
+    if (keys.includes(StorageKeys.AccessToken)) {
+      this.tokenWritten = true;
+      this.token.set('');
+    }
     let last: Promise<void> = Promise.resolve();
     for (const key of keys) last = this.storage.remove(key);
     return last;

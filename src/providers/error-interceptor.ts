@@ -6,16 +6,12 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
-import { RootNavigation } from '../app/root-navigation';
 import { AuthProvider } from './auth-provider';
 import { ContentProvider } from './content-provider';
 import { Environment } from './environment';
 import type { ApiError } from './records';
 import { Toasts } from './toasts';
 import { BYPASS_ERROR_AND_TOAST, BYPASS_ERROR_INTERCEPTOR } from './request-flags';
-
-/** The page that a 401 answer leads to. */
-export const SIGNED_OUT_PAGE = 'ValuePropPage';
 
 /** The error toast's words while the UI texts are not loaded yet. */
 export const BUILT_IN_ERROR_TEXT =
@@ -106,7 +102,6 @@ export const errorInterceptor: HttpInterceptorFn = (
   next: HttpHandlerFn,
 ) => {
   const auth = inject(AuthProvider);
-  const navigation = inject(RootNavigation);
   const toast = inject(ErrorToast);
 
   return next(request).pipe(
@@ -117,7 +112,7 @@ export const errorInterceptor: HttpInterceptorFn = (
 
       const signsOut =
         !clientSide && failure.status === 401 && !request.headers.has(BYPASS_ERROR_INTERCEPTOR);
-      const signOut = signsOut ? signOutAfter401(auth, navigation) : Promise.resolve();
+      const signOut = signsOut ? signOutAfter401(auth) : Promise.resolve();
 
       return from(signOut).pipe(
         switchMap(() => {
@@ -137,15 +132,11 @@ export const errorInterceptor: HttpInterceptorFn = (
   );
 };
 
-async function signOutAfter401(auth: AuthProvider, navigation: RootNavigation): Promise<void> {
+/** Removes the sign-in keys; the shell then lands the user (it listens to the sign-in state). */
+async function signOutAfter401(auth: AuthProvider): Promise<void> {
   try {
-    await auth.clearUserStorage();
+    await auth.signedOutByServer();
   } catch (error) {
     console.error('Signing out after 401 failed:', error);
-  }
-  if (navigation.activePageName() !== SIGNED_OUT_PAGE) {
-    navigation
-      .setRoot(SIGNED_OUT_PAGE)
-      .catch((error: unknown) => console.error('Navigation after 401 failed:', error));
   }
 }

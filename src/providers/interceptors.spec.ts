@@ -4,8 +4,10 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
-import { RootNavigation } from '../app/root-navigation';
-import { FakeRootNavigation } from '../testing/fake-root-navigation';
+import { Navigation } from '../app/navigation';
+import { SessionFlow } from '../app/session-flow';
+import { FakeNavigation } from '../testing/fake-navigation';
+import { AuthProvider } from './auth-provider';
 import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
 import { Environment, resetEnvironment } from './environment';
 import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
@@ -75,7 +77,7 @@ describe('request chain', () => {
   let backend: MemoryStorageBackend;
   let client: HttpClient;
   let toasts: FakeToastController;
-  let navigation: RootNavigation;
+  let navigation: FakeNavigation;
   let texts: LoadedTexts;
 
   // The toast code loads with the first toast; have it loaded, as it is once the first screen shows.
@@ -88,14 +90,16 @@ describe('request chain', () => {
       providers: [
         { provide: ToastController, useClass: FakeToastController },
         { provide: ContentProvider, useClass: LoadedTexts },
-        { provide: RootNavigation, useClass: FakeRootNavigation },
+        { provide: Navigation, useClass: FakeNavigation },
       ],
     });
     http = bed.http;
     backend = bed.backend;
     client = TestBed.inject(HttpClient);
     toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
-    navigation = TestBed.inject(RootNavigation);
+    navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
+    // The shell's flow lands the user after a 401.
+    TestBed.inject(SessionFlow);
     texts = TestBed.inject(ContentProvider) as unknown as LoadedTexts;
     // Creating the client restores the stored environment, as at start-up.
     TestBed.inject(UserProvider);
@@ -190,7 +194,7 @@ describe('request chain', () => {
       request.flush({});
     });
 
-    it('replaces headers of the same name and reads the token anew for each request', async () => {
+    it('replaces headers of the same name and sends the token in force for each request', async () => {
       setUp();
       const first = await sent(`${API}users/me`, {
         Authorization: 'Bearer stale',
@@ -199,7 +203,7 @@ describe('request chain', () => {
       expect(first.request.request.headers.get('Authorization')).toBe('raw-token');
       expect(first.request.request.headers.get('content-language')).toBe('de');
       first.request.flush({});
-      await backend.set(StorageKeys.AccessToken, JSON.stringify('next-token'));
+      await TestBed.inject(AuthProvider).setAccessToken('next-token');
       const second = await sent(`${API}users/me`);
       expect(second.request.request.headers.get('Authorization')).toBe('next-token');
       second.request.flush({});
@@ -322,7 +326,7 @@ describe('request chain', () => {
       },
     ])('$name', async ({ url, flags, status, body, caller, removed, toast }) => {
       setUp();
-      navigation.setRoot('HomePage');
+      await navigation.root.setRoot('HomePage');
       const { request, result } = await sent(url, flags);
       request.flush(body, { status, statusText: 'x' });
       expect(await result).toEqual({ failed: caller });
@@ -330,13 +334,15 @@ describe('request chain', () => {
       for (const key of Object.keys(signedIn))
         expect(backend.data.has(key)).toBe(!(removed as string[]).includes(key));
       expect(toasts.created).toHaveLength(toast);
-      expect(navigation.activePageName()).toBe(removed.length ? 'ValuePropPage' : 'HomePage');
+      expect(await navigation.root.activePageName()).toBe(
+        removed.length ? 'ValuePropPage' : 'HomePage',
+      );
     });
 
     it('a 401 while ValuePropPage is active leaves the stack alone', async () => {
       setUp();
-      await navigation.setRoot('ValuePropPage');
-      const setRoot = vi.spyOn(navigation, 'setRoot');
+      await navigation.root.setRoot('ValuePropPage');
+      const setRoot = vi.spyOn(navigation.root, 'setRoot');
       const { request, result } = await sent(`${API}users/me`);
       request.flush({ error: { message: 'Expired' } }, { status: 401, statusText: 'x' });
       await result;
@@ -348,7 +354,7 @@ describe('request chain', () => {
 
     it('a 401 with an empty stack sets ValuePropPage', async () => {
       setUp();
-      const setRoot = vi.spyOn(navigation, 'setRoot');
+      const setRoot = vi.spyOn(navigation.root, 'setRoot');
       const { request, result } = await sent(`${API}users/me`);
       request.flush(null, { status: 401, statusText: 'x' });
       expect(await result).toEqual({ failed: {} });

@@ -2,11 +2,9 @@ import { HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/h
 import { inject } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 import { AuthProvider } from './auth-provider';
-import type { StoredEnvironment } from './env-lookup';
 import { Environment, builtInEnvironment } from './environment';
 import { REQUEST_ACCESS_TOKEN } from './request-flags';
-import { Storage } from './storage';
-import { StorageKeys } from './storage-keys';
+import { UserProvider } from './user-provider';
 
 /**
  * Whether a request to `url` may carry the access token: only addresses under the API, news
@@ -36,23 +34,23 @@ function isUnder(url: string, base: unknown): boolean {
   return typeof base === 'string' && base.length > 0 && base.endsWith('/') && url.startsWith(base);
 }
 
-/** Adds the stored access token, unchanged, as `Authorization` to requests of the service's own bases. */
+/**
+ * Adds the access token, unchanged, as `Authorization` to requests of the service's own bases.
+ * The token comes from memory; only requests sent before the stored state has been read at
+ * start wait for that one read.
+ */
 export const tokenInterceptor: HttpInterceptorFn = (
   request: HttpRequest<unknown>,
   next: HttpHandlerFn,
 ) => {
   const auth = inject(AuthProvider);
-  const storage = inject(Storage);
-  const read = Promise.all([
-    auth.getAccessTokenAsync(),
-    storage.get<StoredEnvironment>(StorageKeys.CloudEnv),
-  ]);
-  return from(read).pipe(
-    switchMap(([token, stored]) => {
-      const sent = request.context.get(REQUEST_ACCESS_TOKEN) ?? token;
-      if (!sent || !mayCarryToken(request.urlWithParams, stored?.extras?.clickstreamBaseUri))
-        return next(request);
-      return next(request.clone({ setHeaders: { Authorization: String(sent) } }));
-    }),
-  );
+  const users = inject(UserProvider);
+  const send = () => {
+    const sent = request.context.get(REQUEST_ACCESS_TOKEN) ?? auth.accessToken();
+    const clickstreamBase = users.storedEnvironment()?.extras?.clickstreamBaseUri;
+    if (!sent || !mayCarryToken(request.urlWithParams, clickstreamBase)) return next(request);
+    return next(request.clone({ setHeaders: { Authorization: String(sent) } }));
+  };
+  if (auth.isLoaded()) return send();
+  return from(Promise.all([auth.loaded, users.environmentLoaded])).pipe(switchMap(send));
 };

@@ -92,9 +92,23 @@ export class UserProvider {
       if (version !== null && version !== undefined && version !== '')
         this.currentAppVersion = String(version);
     });
-    void this.storage
+    this.environmentLoaded = this.storage
       .get<StoredEnvironment>(StorageKeys.CloudEnv)
-      .then((stored) => restoreEnvironment(Environment, stored));
+      .then((stored) => {
+        restoreEnvironment(Environment, stored);
+        this.lastEnvironment ??= stored;
+      })
+      .catch(() => undefined);
+  }
+
+  /** The environment of the last lookup (or the stored one at start), held for the request chain. */
+  private lastEnvironment: StoredEnvironment | null = null;
+  /** Settles once the stored environment has been read. */
+  readonly environmentLoaded: Promise<void>;
+
+  /** The environment last stored, without a store read; null before any. */
+  storedEnvironment(): StoredEnvironment | null {
+    return this.lastEnvironment;
   }
 
   // ----- environment lookup
@@ -406,6 +420,10 @@ export class UserProvider {
       this.http.get<EnvLookupResult | null>(this.lookupBase + path, this.bypassErrorHeader),
     );
     applyLookupAnswer(Environment, answer);
-    return { ...Environment };
+    const stored: StoredEnvironment = { ...Environment };
+    // Stored here, so every road that looks up an environment keeps it the same way.
+    this.lastEnvironment = stored;
+    await this.storage.set(StorageKeys.CloudEnv, stored);
+    return stored;
   }
 }

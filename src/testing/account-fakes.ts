@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../app/navigation';
@@ -51,7 +52,15 @@ export class FakeUserProvider {
 }
 
 export class FakeAuthProvider {
-  readonly setAccessToken = vi.fn(async (_token: string) => undefined);
+  token = '';
+  readonly signedOutByServer$ = new Subject<void>();
+  readonly accessToken = () => this.token;
+  readonly clearStorage = vi.fn(async () => {
+    this.token = '';
+  });
+  readonly setAccessToken = vi.fn(async (token: string) => {
+    this.token = token;
+  });
   readonly ssoLogin = vi.fn(async (): Promise<string | null> => 'sso-token');
   readonly setUser = vi.fn();
   readonly getUser = vi.fn(async (): Promise<Record<string, unknown> | null> => null);
@@ -74,13 +83,34 @@ export class FakeNavigation {
   readonly push = vi.fn(async (_name: string, _params?: unknown, _options?: unknown) => true);
   readonly pop = vi.fn(async (_options?: unknown) => true);
   readonly setRoot = vi.fn(async (_name: string, _params?: unknown, _options?: unknown) => true);
+  readonly activePageName = vi.fn(async (): Promise<string | undefined> => undefined);
   readonly root = this;
-  /** The terms modal's dismissal record; other modals close without one. */
-  termsDismissal: { termsAgreed?: boolean } | undefined = { termsAgreed: true };
-  readonly openModal = vi.fn(async (page: unknown, _params?: unknown) =>
-    page === 'InAppTermsPage' || (page as { pageName?: string })?.pageName === 'InAppTermsPage'
-      ? { data: this.termsDismissal }
-      : {},
+  /**
+   * The terms modal's dismissal records, one per presentation; once used up, a presented terms
+   * modal stays open.
+   */
+  termsDismissals: ({ termsAgreed?: boolean } | undefined)[] = [{ termsAgreed: true }];
+  /** How often the terms modal was presented. */
+  termsPresented = 0;
+  readonly presentModal = vi.fn(async (page: unknown, _params?: unknown, _settings?: unknown) => {
+    const terms =
+      page === 'InAppTermsPage' || (page as { pageName?: string })?.pageName === 'InAppTermsPage';
+    let resolve!: (result: { data?: unknown; role?: string }) => void;
+    const dismissed = new Promise<{ data?: unknown; role?: string }>((done) => (resolve = done));
+    if (terms) {
+      this.termsPresented++;
+      if (this.termsDismissals.length) resolve({ data: this.termsDismissals.shift() });
+    } else resolve({});
+    const modal = {
+      dismiss: async (data?: unknown, role?: string) => {
+        resolve({ data, role });
+        return true;
+      },
+    };
+    return { modal, dismissed };
+  });
+  readonly openModal = vi.fn(
+    async (page: unknown, params?: unknown) => (await this.presentModal(page, params)).dismissed,
   );
   stackOf(_el: Element): FakeNavigation {
     return this;

@@ -6,7 +6,9 @@ import type {
   NavOptions,
   NavParams,
 } from '../app/navigation';
+import { Injector } from '@angular/core';
 import { PageRegistry, pageNameOf } from '../app/page-registry';
+import { providePageTable } from '../app/page-table';
 
 export interface NavCall {
   op: 'setRoot' | 'push' | 'pop' | 'dismissModal';
@@ -105,7 +107,9 @@ export class FakeNavigation {
   /** Puts the page an address names on the root stack (not counted as a `setRoot` call). */
   async openAddress(fragment: string = location.hash): Promise<boolean> {
     this.opened.push(fragment);
-    const match = new PageRegistry().match(fragment);
+    const match = Injector.create({ providers: [providePageTable(), PageRegistry] })
+      .get(PageRegistry)
+      .match(fragment);
     if (!match) return false;
     this.root.pages = [match.entry.name];
     return true;
@@ -122,13 +126,21 @@ export class FakeNavigation {
   ): Promise<ModalHandle> {
     let resolve!: (result: ModalResult) => void;
     const dismissed = new Promise<ModalResult>((done) => (resolve = done));
-    this.modals.push({
+    const entry: FakeModal = {
       page: typeof page === 'string' ? page : pageNameOf(page),
       params,
       settings,
       dismiss: (result = {}) => resolve(result),
-    });
-    return { modal: {} as HTMLIonModalElement, dismissed };
+    };
+    this.modals.push(entry);
+    // Closing the element goes through the recorded entry, so a test can watch it.
+    const modal = {
+      dismiss: async (data?: unknown, role?: string) => {
+        entry.dismiss({ data: data as Record<string, unknown> | undefined, role });
+        return true;
+      },
+    };
+    return { modal: modal as HTMLIonModalElement, dismissed };
   }
 
   async openModal(

@@ -3,17 +3,23 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../app/navigation';
-import { ShellSession } from '../app/shell-session';
 import { ContentProvider } from '../providers/content-provider';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
 import { FakeNavigation } from './fake-navigation';
 import { FakePlatformProvider } from './fake-platform';
-import { FakeShellSession } from './fake-shell-session';
+import { FakeSession } from './fake-session';
 import { FakeTexts } from './fake-texts';
 
-/** A test bed for one page with fake navigation, session, texts, platform and store. */
-export function configurePageTest(extra: (Provider | EnvironmentProviders)[] = []) {
+/**
+ * A test bed for one page with fake navigation, texts, platform and store; with `session`,
+ * the account services too (sign-in state, server answers, usage reports).
+ */
+export function configurePageTest(
+  extra: (Provider | EnvironmentProviders)[] = [],
+  options: { session?: boolean } = {},
+) {
+  const session = new FakeSession();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -21,14 +27,14 @@ export function configurePageTest(extra: (Provider | EnvironmentProviders)[] = [
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
       { provide: PlatformProvider, useClass: FakePlatformProvider },
-      { provide: ShellSession, useClass: FakeShellSession },
+      ...(options.session ? session.providers() : []),
       { provide: Navigation, useClass: FakeNavigation },
       { provide: ContentProvider, useClass: FakeTexts },
       ...extra,
     ],
   });
   return {
-    session: TestBed.inject(ShellSession) as FakeShellSession,
+    session,
     navigation: TestBed.inject(Navigation) as unknown as FakeNavigation,
     texts: TestBed.inject(ContentProvider) as FakeTexts,
     platform: TestBed.inject(PlatformProvider) as FakePlatformProvider,

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import en from '../../assets/i18n/en.json';
 import { Navigation, NavStack } from '../../app/navigation';
-import { ShellSession } from '../../app/shell-session';
+import { PageName } from '../../app/navigation';
+import { providePageTable } from '../../app/page-table';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { Events } from '../../providers/events';
@@ -12,7 +13,6 @@ import { PlatformProvider } from '../../providers/platform';
 import type { Artifact } from '../../providers/records';
 import { MemoryStorageBackend, STORAGE_BACKEND, Storage } from '../../providers/storage';
 import { FakePlatformProvider } from '../../testing/fake-platform';
-import { FakeShellSession } from '../../testing/fake-shell-session';
 import { FakeTexts } from '../../testing/fake-texts';
 import { NavHostComponent, until } from '../../testing/nav-host';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
@@ -66,7 +66,7 @@ describe('ArtifactDetailPage on a navigation stack', () => {
         provideIonicAngular({ animated: false, useSetInputAPI: true }),
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
         { provide: PlatformProvider, useClass: FakePlatformProvider },
-        { provide: ShellSession, useClass: FakeShellSession },
+        providePageTable(),
         { provide: ContentProvider, useClass: FakeTexts },
         { provide: AnalyticsProvider, useValue: { setVarAndTrack: vi.fn() } },
       ],
@@ -86,14 +86,14 @@ describe('ArtifactDetailPage on a navigation stack', () => {
 
   afterEach(() => document.body.replaceChildren());
 
-  async function open(below: string, item: Artifact, params: Record<string, unknown> = {}) {
+  async function open(below: PageName, item: Artifact, params: Record<string, unknown> = {}) {
     await stack.setRoot(below);
     await stack.push('ArtifactDetailPage', { artifact: item, ...params });
     const page = navEl.querySelector<HTMLElement>('page-artifact-detail')!;
     return page;
   }
 
-  const labels: [string, Partial<Artifact>, string, string][] = [
+  const labels: [PageName, Partial<Artifact>, string, string][] = [
     ['HomePage', {}, 'Back to Home', 'Next'],
     ['HomePage', { isFromRecommended: true }, 'Back to Home', 'More Content'],
     ['LibraryCategoryPage', {}, 'Back to Category', 'Next'],

@@ -12,7 +12,7 @@ import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
 import { MarkupTextComponent } from '../../components/markup-text/markup-text.component';
-import { ShellSession } from '../../app/shell-session';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 
 /** A company's privacy policy (Markdown), shown as a modal. */
@@ -67,7 +67,7 @@ export class PrivacyModalPage {
 
   constructor() {
     addIcons({ arrowBack });
-    inject(ShellSession).setVarAndTrack('page_name', 'privacy_modal', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'privacy_modal', 'page_load');
   }
 
   ionViewWillEnter(): void {

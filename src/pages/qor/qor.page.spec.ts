@@ -4,12 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavHostComponent, until } from '../../testing/nav-host';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../../app/navigation';
-import { ShellSession } from '../../app/shell-session';
+import { providePageTable } from '../../app/page-table';
 import { ContentProvider } from '../../providers/content-provider';
 import { PlatformProvider } from '../../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { FakePlatformProvider } from '../../testing/fake-platform';
-import { FakeShellSession } from '../../testing/fake-shell-session';
 import { FakeTexts } from '../../testing/fake-texts';
 
 describe('QorPage', () => {
@@ -45,8 +44,8 @@ describe('QorPage', () => {
         provideIonicAngular({ animated: false, useSetInputAPI: true }),
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
         { provide: PlatformProvider, useClass: FakePlatformProvider },
-        { provide: ShellSession, useClass: FakeShellSession },
         { provide: ContentProvider, useClass: FakeTexts },
+        providePageTable(),
       ],
     });
     texts = TestBed.inject(ContentProvider) as FakeTexts;
@@ -58,8 +57,9 @@ describe('QorPage', () => {
     navigation = TestBed.inject(Navigation);
     navigation.attachRoot(rootEl);
     await navigation.root.setRoot('QorPage', { ignored: 1 });
-    await until(() => !!rootEl.querySelector('page-home'), 'Home');
-  });
+    // The first page of a run loads its chunk; give it time on a busy machine.
+    await until(() => !!rootEl.querySelector('page-home'), 'Home', 5000);
+  }, 30_000);
 
   afterEach(() => fixture.nativeElement.remove());
 

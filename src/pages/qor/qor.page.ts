@@ -22,7 +22,7 @@ import {
   gridOutline,
   homeOutline,
 } from 'ionicons/icons';
-import { Navigation } from '../../app/navigation';
+import { Navigation, PageName } from '../../app/navigation';
 import { ContentProvider } from '../../providers/content-provider';
 
 /** The detail of the page lifecycle events that a tab switch dispatches. */
@@ -34,7 +34,7 @@ type SwitchEvent = 'ionViewWillLeave' | 'ionViewDidLeave' | 'ionViewWillEnter' |
 
 interface TabDef {
   tab: string;
-  root: string;
+  root: PageName;
   titleKey: string;
   icon: string;
 }
@@ -89,11 +89,11 @@ export class QorPage implements AfterViewInit {
   readonly texts = inject(ContentProvider);
   private readonly navigation = inject(Navigation);
 
-  readonly homePage = 'HomePage';
-  readonly libraryPage = 'LibraryPage';
-  readonly scoreBreakdownPage = 'ScoreBreakdownPage';
-  readonly myListPage = 'MyListPage';
-  readonly morePage = 'MoreMenuPage';
+  readonly homePage: PageName = 'HomePage';
+  readonly libraryPage: PageName = 'LibraryPage';
+  readonly scoreBreakdownPage: PageName = 'ScoreBreakdownPage';
+  readonly myListPage: PageName = 'MyListPage';
+  readonly morePage: PageName = 'MoreMenuPage';
 
   readonly tabs: readonly TabDef[] = [
     { tab: 'home', root: this.homePage, titleKey: 'home', icon: 'home-outline' },

@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, inject, signal } from '@angular/core';
-import { injectNavStack } from '../../app/navigation';
+import { PageName, injectNavStack } from '../../app/navigation';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import type { PillarKey } from '../../providers/records';
@@ -55,7 +55,7 @@ export abstract class ScoreScreen implements OnDestroy {
   }
 
   /** One push at a time: a second tap while a page is opening does nothing. */
-  protected async open(name: string, params: Record<string, unknown>): Promise<void> {
+  protected async open(name: PageName, params: Record<string, unknown>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {

@@ -9,7 +9,7 @@ describe('legal modals', () => {
   });
 
   it('shows the terms document with its HTML sanitised: markup and links stay, scripts go', async () => {
-    const { session } = configurePageTest();
+    const { session } = configurePageTest([], { session: true });
     const fixture = TestBed.createComponent(TermsModalPage);
     fixture.componentRef.setInput('terms', {
       title: 'Terms of use',
@@ -37,7 +37,7 @@ describe('legal modals', () => {
   });
 
   it('stays empty without a document and its back control closes the modal', async () => {
-    const { navigation } = configurePageTest();
+    const { navigation } = configurePageTest([], { session: true });
     const fixture = TestBed.createComponent(TermsModalPage);
     fixture.detectChanges();
     expect(
@@ -49,7 +49,7 @@ describe('legal modals', () => {
   });
 
   it('converts the privacy policy from Markdown and drops scripts', async () => {
-    const { session, texts } = configurePageTest();
+    const { session, texts } = configurePageTest([], { session: true });
     texts.fields.set({ PrivacyModal: { title: 'Privacy statement' } });
     const fixture = TestBed.createComponent(PrivacyModalPage);
     fixture.componentRef.setInput(

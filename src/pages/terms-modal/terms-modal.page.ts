@@ -12,7 +12,8 @@ import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
 import { MarkupTextComponent } from '../../components/markup-text/markup-text.component';
-import { ShellLegalDocument, ShellSession } from '../../app/shell-session';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import type { TermsDocument } from '../../providers/records';
 
 /** A company's terms document, shown as a modal. */
 @Component({
@@ -60,14 +61,14 @@ import { ShellLegalDocument, ShellSession } from '../../app/shell-session';
 export class TermsModalPage {
   static readonly pageName = 'TermsModalPage';
 
-  readonly terms = input<ShellLegalDocument | undefined>();
+  readonly terms = input<TermsDocument | undefined>();
   private readonly nav = injectNavStack();
   private readonly platform = inject(Platform);
   private backButton?: Subscription;
 
   constructor() {
     addIcons({ arrowBack });
-    inject(ShellSession).setVarAndTrack('page_name', 'terms_modal', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'terms_modal', 'page_load');
   }
 
   ionViewWillEnter(): void {

@@ -22,7 +22,7 @@ describe('ValuePropPage', () => {
   afterEach(() => resetEnvironment());
 
   function create(prepare: (env: ReturnType<typeof configurePageTest>) => void = () => undefined) {
-    const env = configurePageTest();
+    const env = configurePageTest([], { session: true });
     env.texts.fields.set({ ValueProp: valueProp });
     prepare(env);
     const fixture = TestBed.createComponent(ValuePropPage);

@@ -18,7 +18,7 @@ import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { injectNavStack } from '../../app/navigation';
-import { ShellSession } from '../../app/shell-session';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { PlatformProvider } from '../../providers/platform';
@@ -41,7 +41,7 @@ export class ValuePropPage implements AfterViewInit {
   private readonly nav = injectNavStack();
   private readonly platform = inject(PlatformProvider);
   private readonly ionicPlatform = inject(Platform);
-  private readonly session = inject(ShellSession);
+  private readonly analytics = inject(AnalyticsProvider);
 
   readonly imgCdn = Environment.IMG_CDN;
   readonly showSlider = signal(false);
@@ -55,7 +55,7 @@ export class ValuePropPage implements AfterViewInit {
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   constructor() {
-    this.session.setVarAndTrackBypassConfig('page_name', 'value_prop', 'page_load');
+    void this.analytics.setVarAndTrackBypassConfig('page_name', 'value_prop', 'page_load');
   }
 
   t(key: string): string {

@@ -4,7 +4,7 @@ import { InAppTermsPage } from './in-app-terms.page';
 
 describe('InAppTermsPage', () => {
   function create() {
-    const env = configurePageTest();
+    const env = configurePageTest([], { session: true });
     env.texts.fields.set({
       InApp: { inAppTermTitle: 'Terms and Policy updates', inAppTermAgree: 'I agree' },
     });

@@ -7,7 +7,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { Navigation, injectNavStack } from '../../../app/navigation';
-import { ShellSession } from '../../../app/shell-session';
+import { CompanyProvider } from '../../../providers/company-provider';
+import { UserProvider } from '../../../providers/user-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 
@@ -36,7 +37,8 @@ export class InAppTermsPage implements OnDestroy {
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
   private readonly navigation = inject(Navigation);
-  private readonly session = inject(ShellSession);
+  private readonly users = inject(UserProvider);
+  private readonly companies = inject(CompanyProvider);
   readonly imgCdn = Environment.IMG_CDN;
   private readonly backButton: Subscription;
 
@@ -51,8 +53,8 @@ export class InAppTermsPage implements OnDestroy {
 
   async viewPrivacyPolicy(): Promise<void> {
     try {
-      const company = await this.session.getCompany();
-      const policy = await this.session.getPrivacyPolicy(company.privacyPolicy ?? '');
+      const company = (await this.users.getCompany()).data;
+      const policy = await this.companies.getPrivacyPolicy(company?.privacyPolicy ?? '');
       if (!policy || !policy.content) return;
       await this.navigation.presentModal(
         'PrivacyModalPage',
@@ -70,8 +72,8 @@ export class InAppTermsPage implements OnDestroy {
 
   async viewTermsConditions(): Promise<void> {
     try {
-      const company = await this.session.getCompany();
-      const terms = await this.session.getTerms(company.term?.uri ?? '');
+      const company = (await this.users.getCompany()).data;
+      const terms = await this.companies.getTerms(company?.term?.uri ?? '');
       if (!terms) return;
       await this.navigation.presentModal(
         'TermsModalPage',

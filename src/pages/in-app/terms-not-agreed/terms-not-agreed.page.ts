@@ -7,8 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navigation, injectNavStack } from '../../../app/navigation';
-import { ShellSession } from '../../../app/shell-session';
+import { SessionFlow } from '../../../app/session-flow';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 
@@ -71,9 +70,7 @@ export class TermsNotAgreedPage {
   static readonly pageName = 'TermsNotAgreedPage';
 
   readonly texts = inject(ContentProvider);
-  private readonly nav = injectNavStack();
-  private readonly navigation = inject(Navigation);
-  private readonly session = inject(ShellSession);
+  private readonly flow = inject(SessionFlow);
   readonly imgCdn = Environment.IMG_CDN;
 
   t(key: string): string {
@@ -81,17 +78,10 @@ export class TermsNotAgreedPage {
   }
 
   /**
-   * Signs out once the server accepts it, closes the terms modal and puts the landing at the
-   * root of the app's root stack. A failed request leaves everything as it is.
+   * Signs out once the server accepts it; the terms modal closes and the landing becomes the
+   * root. A failed request leaves everything as it is.
    */
   async logout(): Promise<void> {
-    try {
-      await this.session.logout();
-    } catch {
-      return;
-    }
-    await this.session.clearAccessToken();
-    await this.nav.dismissModal(undefined, 'logout');
-    await this.navigation.root.setRoot('ValuePropPage');
+    await this.flow.signOut({ server: true });
   }
 }

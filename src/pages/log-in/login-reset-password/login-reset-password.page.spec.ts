@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Settings } from '../../../providers/environment';
-import { StorageKeys } from '../../../providers/storage-keys';
 import { accountFakes, flush } from '../../../testing/account-fakes';
 import { LoginResetPasswordPage } from './login-reset-password.page';
 
@@ -75,9 +74,6 @@ describe('LoginResetPasswordPage', () => {
     await flush();
     expect(fakes.user.getEnvByEmail).toHaveBeenCalledWith('Ann@Example.com');
     expect(fakes.user.resetPassword).toHaveBeenCalledWith('Ann@Example.com');
-    expect(JSON.parse(fakes.backend.data.get(StorageKeys.CloudEnv) ?? 'null')).toEqual({
-      API_BASE_URI: 'https://eu/api/',
-    });
     expect(fakes.analytics.setVarAndTrackBypassConfig).toHaveBeenCalledWith(
       'login_reset',
       { status: 'pass', email: 'Ann@Example.com' },

@@ -11,8 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, mailOutline } from 'ionicons/icons';
 import { Environment, Settings } from '../../../providers/environment';
-import { Storage } from '../../../providers/storage';
-import { StorageKeys } from '../../../providers/storage-keys';
 import { EMAIL_PATTERN, failureMessage } from '../email-rules';
 import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
@@ -44,7 +42,6 @@ export class LoginResetPasswordPage implements OnInit {
 
   private readonly userProvider = inject(UserProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly storage = inject(Storage);
   private readonly navigation = injectNavStack();
   readonly content = inject(ContentProvider);
   readonly keyboard = inject(KeyboardProvider);
@@ -99,9 +96,8 @@ export class LoginResetPasswordPage implements OnInit {
   }
 
   private async request(email: string): Promise<void> {
-    let environment;
     try {
-      environment = await this.userProvider.getEnvByEmail(email);
+      await this.userProvider.getEnvByEmail(email);
     } catch (error) {
       console.warn('Environment lookup failed', error);
       void this.analytics.setVarAndTrackBypassConfig(
@@ -112,7 +108,6 @@ export class LoginResetPasswordPage implements OnInit {
       if (lookupFailureOutcome(error).kind === 'sent') await this.showSent(email);
       return;
     }
-    void this.storage.set(StorageKeys.CloudEnv, environment);
     try {
       await this.userProvider.resetPassword(email);
     } catch (error) {

@@ -68,12 +68,12 @@ describe('LoginPage completion', () => {
     expect(fakes.user.getAssessment).not.toHaveBeenCalled();
   });
 
-  it('a failed assessment fetch leads nowhere and leaves the button disabled', async () => {
+  it('a failed assessment fetch leads nowhere and Log in can be pressed again', async () => {
     await create((f) => f.user.getAssessment.mockRejectedValue({}));
     page.loginDisabled.set(true);
     await page.completeLogin();
     expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
-    expect(page.loginDisabled()).toBe(true);
+    expect(page.loginDisabled()).toBe(false);
   });
 
   describe('new terms', () => {
@@ -93,7 +93,10 @@ describe('LoginPage completion', () => {
         f.user.getAssessment.mockResolvedValue({ data: { isCompleted: true } });
       });
       await page.completeLogin();
-      expect(fakes.navigation.openModal).toHaveBeenCalledTimes(1);
+      expect(fakes.navigation.termsPresented).toBe(1);
+      expect(fakes.navigation.presentModal.mock.calls[0][2]).toEqual(
+        expect.objectContaining({ backdropDismiss: false }),
+      );
       expect(fakes.user.acceptTerms).toHaveBeenCalledTimes(1);
       expect(fakes.auth.setUser).toHaveBeenLastCalledWith({
         id: 7,
@@ -101,30 +104,52 @@ describe('LoginPage completion', () => {
         planTypeId: 5,
       });
       // The earlier record has no plan, so the route goes to the plan choice.
-      expect(fakes.navigation.setRoot).toHaveBeenCalledWith('FitnessPlanPage', undefined);
+      expect(fakes.navigation.setRoot).toHaveBeenCalledWith('FitnessPlanPage');
     });
 
     it.each([
-      ['dismissed without agreement', (f: Fakes) => (f.navigation.termsDismissal = undefined)],
-      [
-        'dismissed with termsAgreed false',
-        (f: Fakes) => (f.navigation.termsDismissal = { termsAgreed: false }),
-      ],
-      [
-        'acceptance failed',
-        (f: Fakes) => {
-          f.user.acceptTerms.mockRejectedValue({});
-        },
-      ],
-    ])('%s: no route, button stays disabled', async (_case, arrange) => {
+      ['signed out from the modal', undefined],
+      ['closed with termsAgreed false', { termsAgreed: false }],
+    ])('%s: no route, Log in can be pressed again', async (_case, dismissal) => {
       await create((f) => {
         f.user.getUser.mockResolvedValue({ ...mustAccept });
-        arrange(f);
+        f.navigation.termsDismissals = [dismissal];
       });
       page.loginDisabled.set(true);
       await page.completeLogin();
       expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
-      expect(page.loginDisabled()).toBe(true);
+      expect(fakes.user.acceptTerms).not.toHaveBeenCalled();
+      expect(page.loginDisabled()).toBe(false);
+    });
+
+    it('a failed acceptance presents a fresh modal again and routes once accepted', async () => {
+      await create((f) => {
+        f.user.getUser.mockResolvedValue({ ...mustAccept });
+        f.user.acceptTerms.mockRejectedValueOnce('');
+        f.navigation.termsDismissals = [{ termsAgreed: true }];
+        f.auth.token = 'tok';
+      });
+      const done = page.completeLogin();
+      await flush();
+      expect(fakes.navigation.termsPresented).toBe(2);
+      expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+      const second = await fakes.navigation.presentModal.mock.results[1].value;
+      await second.modal.dismiss({ termsAgreed: true });
+      await done;
+      expect(fakes.user.acceptTerms).toHaveBeenCalledTimes(2);
+      expect(fakes.navigation.setRoot).toHaveBeenCalled();
+    });
+
+    it('a failed acceptance that signed the user out asks no more; Log in can be pressed again', async () => {
+      await create((f) => {
+        f.user.getUser.mockResolvedValue({ ...mustAccept });
+        f.user.acceptTerms.mockRejectedValue({});
+      });
+      page.loginDisabled.set(true);
+      await page.completeLogin();
+      expect(fakes.navigation.termsPresented).toBe(1);
+      expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+      expect(page.loginDisabled()).toBe(false);
     });
   });
 

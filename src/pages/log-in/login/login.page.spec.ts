@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment, Settings } from '../../../providers/environment';
-import { StorageKeys } from '../../../providers/storage-keys';
 import { accountFakes, flush } from '../../../testing/account-fakes';
 import { LoginPage } from './login.page';
 
@@ -170,18 +169,22 @@ describe('LoginPage', () => {
   });
 
   describe('password login', () => {
-    it('sends the address exactly as typed, blanks included, after storing the environment', async () => {
+    it('sends the address exactly as typed, blanks included, after the environment lookup', async () => {
       await create();
       const order: string[] = [];
+      fakes.user.getEnvByEmail.mockImplementation(async () => {
+        order.push('lookup');
+        return { API_BASE_URI: 'https://eu/api/' };
+      });
       fakes.user.userLogin.mockImplementation(async () => {
-        order.push(`login:${JSON.stringify(fakes.backend.data.get(StorageKeys.CloudEnv))}`);
+        order.push('login');
         return { access_token: 't' };
       });
       await type(' ann@example.com ', ' secret ');
       await page.goToNextScreen();
       expect(fakes.user.getEnvByEmail).toHaveBeenCalledWith(' ann@example.com ');
       expect(fakes.user.userLogin).toHaveBeenCalledWith(' ann@example.com ', ' secret ');
-      expect(order[0]).toContain('https://eu/api/');
+      expect(order).toEqual(['lookup', 'login']);
     });
 
     it('stores the token, records the pass and completes with the typed address', async () => {
@@ -197,7 +200,7 @@ describe('LoginPage', () => {
       expect(fakes.auth.setUser).toHaveBeenCalledWith(
         expect.objectContaining({ id: 7, email: 'Ann@Example.com' }),
       );
-      expect(fakes.navigation.setRoot).toHaveBeenCalledWith('QorPage', undefined);
+      expect(fakes.navigation.setRoot).toHaveBeenCalledWith('QorPage');
     });
 
     it('a refused password shows the error, re-enables the button and is recorded oddly', async () => {

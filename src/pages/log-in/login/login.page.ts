@@ -15,8 +15,7 @@ import { PlatformProvider } from '../../../providers/platform';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { EMAIL_PATTERN, isErrorAnswer, nextSsoFlag } from '../email-rules';
-import { Navigation, injectNavStack } from '../../../app/navigation';
-import { presentTermsModal } from './present-terms-modal';
+import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider } from '../../../providers/content-provider';
@@ -29,8 +28,9 @@ import {
 } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
+import { companyLanguageChanges } from './login-route';
+import { LOGIN_ROAD, SessionFlow } from '../../../app/session-flow';
 import { Toasts } from '../../../providers/toasts';
-import { companyLanguageChanges, needsAssessment, signedInTarget } from './login-route';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {
@@ -64,7 +64,7 @@ export class LoginPage {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly storage = inject(Storage);
-  private readonly navigationService = inject(Navigation);
+  private readonly flow = inject(SessionFlow);
   private readonly navigation = injectNavStack();
   private readonly toasts = inject(Toasts);
   readonly content = inject(ContentProvider);
@@ -163,8 +163,7 @@ export class LoginPage {
     this.loginDisabled.set(true);
 
     try {
-      const environment = await this.userProvider.getEnvByEmail(email);
-      await this.storage.set(StorageKeys.CloudEnv, environment);
+      await this.userProvider.getEnvByEmail(email);
     } catch (error) {
       this.showLoginError();
       void this.analytics.setVarAndTrack(
@@ -247,7 +246,10 @@ export class LoginPage {
     await this.completeLogin(email);
   }
 
-  /** The login completion: fetch the user, apply the company, accept terms, route. */
+  /**
+   * The login completion: fetch the user, apply the company, accept terms, route. Whatever
+   * fails on the way, Log in can be pressed again.
+   */
   async completeLogin(email = this.emailAddress() ?? ''): Promise<void> {
     let fetched: User;
     try {
@@ -262,32 +264,17 @@ export class LoginPage {
     this.auth.setUser(user);
 
     if (user.terms?.mustAccept === true) {
-      try {
-        const dismissal = await presentTermsModal(this.navigationService);
-        if (dismissal?.termsAgreed !== true) return;
-        const accepted = await this.userProvider.acceptTerms();
-        this.auth.setUser(accepted.data);
-      } catch {
-        return;
-      }
+      // The modal covers the form; whatever becomes of it, Log in is ready underneath.
+      this.loginDisabled.set(false);
+      // Declining signs out and lands elsewhere; a 401 on the way signs out too.
+      if (!(await this.flow.termsGate())) return;
     }
     await this.navigateTo(user);
   }
 
-  /** The login's signed-in route; a failed assessment fetch leads nowhere. */
+  /** The login's signed-in route, on the record just fetched. */
   async navigateTo(user: User): Promise<void> {
-    if (!needsAssessment(user)) {
-      await this.navigation.setRoot('UserInfo1Page');
-      return;
-    }
-    let target;
-    try {
-      const answer = await this.userProvider.getAssessment();
-      target = signedInTarget(user, answer.data);
-    } catch {
-      return;
-    }
-    await this.navigation.setRoot(target.page, target.params);
+    if (!(await this.flow.route(user, LOGIN_ROAD))) this.loginDisabled.set(false);
   }
 
   /** Region, help desk and language of the company, whenever its answer arrives. */

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -36,6 +37,7 @@ async function setup(options: { firstName?: string | null; user?: Promise<unknow
         ),
     ),
     clearAccessToken: vi.fn(async () => undefined),
+    signedOutByServer$: new Subject<void>(),
   };
   const analytics = {
     setVarAndTrack: vi.fn(async () => undefined),
@@ -188,7 +190,7 @@ describe('MoreChangePasswordPage', () => {
 
     logout.resolve({});
     await logout.promise;
-    await fixture.whenStable();
+    await vi.waitFor(() => expect(nav.own.calls).toHaveLength(1));
     expect(auth.clearAccessToken).toHaveBeenCalledTimes(1);
     expect(nav.own.calls).toEqual([{ op: 'push', name: 'LoginPasswordChangedPage', params: {} }]);
     expect(nav.root.calls).toEqual([]);

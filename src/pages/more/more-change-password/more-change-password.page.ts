@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { injectNavStack } from '../../../app/navigation';
+import { SessionFlow } from '../../../app/session-flow';
 import {
   anyRuleUnmet,
   checkPassword,
@@ -58,6 +59,7 @@ export class MoreChangePasswordPage implements OnInit {
   protected readonly keyboard = inject(KeyboardProvider);
   private readonly users = inject(UserProvider);
   private readonly auth = inject(AuthProvider);
+  private readonly flow = inject(SessionFlow);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly stack = injectNavStack();
 
@@ -120,13 +122,8 @@ export class MoreChangePasswordPage implements OnInit {
       if (typeof message === 'string' && message !== '') this.changeError.set(message);
       return;
     }
-    try {
-      await this.users.logout();
-    } catch {
-      // The password is changed but the sign-out failed: stay signed in on this screen.
-      return;
-    }
-    void this.auth.clearAccessToken();
+    // The password is changed; a refused sign-out leaves the user signed in on this screen.
+    if (!(await this.flow.signOut({ server: true, landing: null }))) return;
     void this.stack.push('LoginPasswordChangedPage');
     void this.analytics.setVarAndTrack(
       'more_change_password',

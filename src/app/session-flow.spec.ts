@@ -1,0 +1,170 @@
+import { HttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { AuthProvider, FULL_SIGN_OUT_KEYS } from '../providers/auth-provider';
+import { ContentProvider } from '../providers/content-provider';
+import { errorInterceptor } from '../providers/error-interceptor';
+import { SplashScreenService } from '../providers/splash-screen';
+import { MemoryStorageBackend } from '../providers/storage';
+import { StorageKeys } from '../providers/storage-keys';
+import { tokenInterceptor } from '../providers/token-interceptor';
+import { FakeSplashScreenService } from '../testing/fake-device';
+import { FakeNavigation } from '../testing/fake-navigation';
+import { FakeTexts } from '../testing/fake-texts';
+import { TEST_BASES, settle, setUpHttpTestBed } from '../testing/http-test-bed';
+import { Navigation } from './navigation';
+import { SIGNED_OUT_ROLE, SessionFlow } from './session-flow';
+
+/** A store backend that records reads and removals by key. */
+class CountingBackend extends MemoryStorageBackend {
+  readonly reads: string[] = [];
+  readonly removed: string[] = [];
+  override async get(key: string): Promise<string | null> {
+    this.reads.push(key);
+    return super.get(key);
+  }
+  override async remove(key: string): Promise<void> {
+    this.removed.push(key);
+    await super.remove(key);
+  }
+}
+
+const API = TEST_BASES.API_BASE_URI;
+const signedIn: Record<string, unknown> = {
+  [StorageKeys.AccessToken]: 'tok',
+  [StorageKeys.User]: { id: 1, roleId: 2 },
+  [StorageKeys.CloudEnv]: { API_BASE_URI: API },
+  [StorageKeys.HelpDesk]: { email: 'h@x.example' },
+  [StorageKeys.languageLimited]: true,
+  [StorageKeys.ConsumedArtifact]: { id: 3 },
+  [StorageKeys.ContentStream]: { count: 1 },
+  [StorageKeys.Language]: 'de',
+};
+
+describe('SessionFlow', () => {
+  let backend: CountingBackend;
+  let navigation: FakeNavigation;
+  let flow: SessionFlow;
+  let auth: AuthProvider;
+  let http: ReturnType<typeof setUpHttpTestBed>['http'];
+
+  beforeEach(async () => {
+    backend = new CountingBackend();
+    const bed = setUpHttpTestBed({
+      stored: signedIn,
+      backend,
+      interceptors: [tokenInterceptor, errorInterceptor],
+      providers: [
+        { provide: Navigation, useClass: FakeNavigation },
+        { provide: ContentProvider, useClass: FakeTexts },
+        { provide: SplashScreenService, useClass: FakeSplashScreenService },
+      ],
+    });
+    http = bed.http;
+    navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
+    flow = TestBed.inject(SessionFlow);
+    auth = TestBed.inject(AuthProvider);
+    await auth.loaded;
+  });
+
+  afterEach(() => http.verify());
+
+  const acceptRequest = () => http.expectOne(`${API}users/me/terms/accept`);
+  const cdnToken = () =>
+    http.match(`${API}users/me/cdntoken`).forEach((r) => r.flush({ data: { signedUrl: '?s' } }));
+
+  describe('sign-out', () => {
+    it('posts the logout, clears every key in order, and lands', async () => {
+      const done = flow.signOut({ server: true });
+      await settle();
+      http.expectOne(`${API}users/logout`).flush({});
+      expect(await done).toBe(true);
+      expect(backend.removed).toEqual(FULL_SIGN_OUT_KEYS);
+      expect(auth.accessToken()).toBe('');
+      expect(auth.user()).toBeNull();
+      expect(backend.data.has(StorageKeys.Language)).toBe(true);
+      expect(navigation.root.roots()).toEqual(['ValuePropPage']);
+    });
+
+    it('clears nothing and stays when the server refuses', async () => {
+      const done = flow.signOut({ server: true });
+      await settle();
+      http.expectOne(`${API}users/logout`).flush(null, { status: 500, statusText: 'x' });
+      expect(await done).toBe(false);
+      expect(backend.removed).toEqual([]);
+      expect(auth.accessToken()).toBe('tok');
+      expect(navigation.root.roots()).toEqual([]);
+    });
+
+    it('leaves the next screen to the caller when asked', async () => {
+      expect(await flow.signOut({ landing: null })).toBe(true);
+      expect(backend.removed).toEqual(FULL_SIGN_OUT_KEYS);
+      expect(navigation.root.roots()).toEqual([]);
+    });
+
+    it('after a 401 clears the sign-in keys, closes the terms modal and lands', async () => {
+      const gate = flow.termsGate();
+      await vi.waitFor(() => expect(navigation.modals).toHaveLength(1));
+      const failed = firstValueFrom(TestBed.inject(HttpClient).get(`${API}users/me`)).catch(
+        () => 'failed',
+      );
+      http.expectOne(`${API}users/me`).flush(null, { status: 401, statusText: 'x' });
+      expect(await failed).toBe('failed');
+      expect(await gate).toBeNull();
+      expect(backend.removed).toEqual([
+        StorageKeys.ConsumedArtifact,
+        StorageKeys.ContentStream,
+        StorageKeys.User,
+        StorageKeys.AccessToken,
+      ]);
+      await vi.waitFor(() => expect(navigation.root.roots()).toEqual(['ValuePropPage']));
+    });
+  });
+
+  describe('terms gate', () => {
+    it('cannot be closed but by agreeing or signing out', async () => {
+      void flow.termsGate();
+      await vi.waitFor(() => expect(navigation.modals).toHaveLength(1));
+      const settings = navigation.modals[0].settings;
+      expect(settings.backdropDismiss).toBe(false);
+      const canDismiss = settings.canDismiss as (data?: unknown, role?: string) => Promise<boolean>;
+      expect(await canDismiss(undefined, 'backdrop')).toBe(false);
+      expect(await canDismiss(undefined, undefined)).toBe(false);
+      expect(await canDismiss({ termsAgreed: false }, undefined)).toBe(false);
+      expect(await canDismiss({ termsAgreed: true }, undefined)).toBe(true);
+      expect(await canDismiss(undefined, SIGNED_OUT_ROLE)).toBe(true);
+    });
+
+    it('presents a fresh modal after a failed acceptance and stores the accepted user', async () => {
+      const gate = flow.termsGate();
+      // A second caller (a resume during start-up) shares the one gate.
+      const second = flow.termsGate();
+      await vi.waitFor(() => expect(navigation.modals).toHaveLength(1));
+      navigation.modals[0].dismiss({ data: { termsAgreed: true } });
+      await settle();
+      acceptRequest().flush(null, { status: 500, statusText: 'x' });
+      await vi.waitFor(() => expect(navigation.modals).toHaveLength(2));
+      navigation.modals[1].dismiss({ data: { termsAgreed: true } });
+      await settle();
+      acceptRequest().flush({ data: { id: 1, roleId: 2, planTypeId: 3 } });
+      expect(await gate).toEqual({ id: 1, roleId: 2, planTypeId: 3 });
+      expect(await second).toEqual({ id: 1, roleId: 2, planTypeId: 3 });
+      expect(auth.user()).toEqual({ id: 1, roleId: 2, planTypeId: 3 });
+      cdnToken();
+    });
+  });
+
+  it('no request reads the store for the token', async () => {
+    const client = TestBed.inject(HttpClient);
+    const before = backend.reads.filter((key) => key === StorageKeys.AccessToken).length;
+    const answers = [1, 2, 3].map((n) => firstValueFrom(client.get(`${API}item/${n}`)));
+    for (const n of [1, 2, 3]) {
+      const request = http.expectOne(`${API}item/${n}`);
+      expect(request.request.headers.get('Authorization')).toBe('tok');
+      request.flush({});
+    }
+    await Promise.all(answers);
+    expect(backend.reads.filter((key) => key === StorageKeys.AccessToken).length).toBe(before);
+    expect(before).toBe(1);
+  });
+});
