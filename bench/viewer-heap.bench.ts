@@ -11,27 +11,47 @@ import {
 
 /*
  * JS heap after opening and closing each format's viewer 50 times, beside the heap after the
- * first cycle, garbage collected through the DevTools protocol before each reading. Reports
- * figures; fails on none.
+ * first cycle, garbage collected through the DevTools protocol before each reading, with the
+ * page's live DOM nodes and event listeners; a bare page pushed and popped the same way is the
+ * baseline. Reports figures; fails on none.
  */
 
 const CYCLES = 50;
+const READ_AT = [1, 10, 25, 50];
 const artifacts = JSON.parse(readFileSync('stand-in/seed/artifacts.json', 'utf8')) as Record<
   string,
   unknown
 >[];
-const FORMATS = ['short-form-article', 'listicle', 'infographic'];
+const FORMATS = ['short-form-article', 'listicle', 'infographic', 'none (a bare page)'];
 
-async function heap(page: Page): Promise<number> {
+interface Reading {
+  heapBytes: number;
+  /** Live DOM nodes and JS event listeners of the page. */
+  nodes: number;
+  listeners: number;
+}
+
+async function read(page: Page): Promise<Reading> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   await cdp.detach();
-  return usedSize;
+  return { heapBytes: usedSize, nodes, listeners: jsEventListeners };
 }
 
-async function cycle(page: Page, artifact: Record<string, unknown>): Promise<void> {
+const percent = (from: number, to: number) => Number((((to - from) / from) * 100).toFixed(2));
+
+async function cycle(page: Page, artifact: Record<string, unknown> | undefined): Promise<void> {
+  if (!artifact) {
+    // The baseline: a bare page pushed and popped the same way.
+    await pushPage(page, 'ContentStreamPage');
+    const placeholder = await expectPage(page, 'page-content-stream');
+    await placeholder.locator('ion-back-button').click();
+    await expect(page.locator('page-content-stream')).toHaveCount(0);
+    return;
+  }
   await pushPage(page, 'ArtifactDetailPage', {
     artifact: structuredClone(artifact),
     streamFilter: { filter: 'recent' },
@@ -53,17 +73,17 @@ for (const format of FORMATS) {
     await signInThroughStore(page, 'ready');
     await page.goto('/');
     await expectPage(page, 'page-home');
-    await cycle(page, artifact);
-    const first = await heap(page);
-    for (let i = 1; i < CYCLES; i++) await cycle(page, artifact);
-    const last = await heap(page);
-    const change = ((last - first) / first) * 100;
+    const readings: Record<number, Reading> = {};
+    for (let i = 1; i <= CYCLES; i++) {
+      await cycle(page, artifact);
+      if (READ_AT.includes(i)) readings[i] = await read(page);
+    }
     const figures = {
       format,
       cycles: CYCLES,
-      firstCycleBytes: first,
-      lastCycleBytes: last,
-      changePercent: Number(change.toFixed(2)),
+      readings,
+      heapChangePercent: percent(readings[1]!.heapBytes, readings[CYCLES]!.heapBytes),
+      heapChangeFromCycle10Percent: percent(readings[10]!.heapBytes, readings[CYCLES]!.heapBytes),
       viewersLeft: await page.locator('page-artifact-detail').count(),
       swipersLeft: await page.locator('swiper-container').count(),
     };

@@ -320,6 +320,28 @@ test.describe('article left without Next', () => {
   }
 });
 
+test('a tab switch is no leaving: the article completes only when it is left', async ({ page }) => {
+  await page.clock.install();
+  const viewer = await openFromRecent(page, 'saying-no-to-notifications');
+  await page.clock.fastForward(40_000);
+  const tab = (name: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: name });
+  await page.evaluate(() =>
+    (Array.from(document.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[])
+      .find((button) => button.tab === 'library')
+      ?.click(),
+  );
+  await expectPage(page, 'page-library');
+  await tab('Home').click();
+  await expectPage(page, 'page-artifact-detail');
+  await page.clock.fastForward(1000);
+  expect(await planUpdates()).toEqual([]);
+  await viewer.getByRole('button', { name: 'close' }).click();
+  await expectPage(page, 'page-home');
+  await expect
+    .poll(async () => (await planUpdates()).map((r) => r.body))
+    .toEqual([{ isCompleted: true }]);
+});
+
 test.describe('listicle and infographic', () => {
   test('a listicle of three items reads as five slides and completes by Next', async ({ page }) => {
     await start(page);
