@@ -586,3 +586,10 @@ export interface ClickstreamEvent {
   u?: Id;
   ENV?: unknown;
 }
+
+/** Whether an answer is a user record: an object with an `id`. */
+export function isUserRecord(value: unknown): value is User {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
