@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { acceptedParams } from '../../../app/navigation';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { accountFakes } from '../../../testing/account-fakes';
@@ -33,6 +34,12 @@ describe('UserInfoValidateSmsPage', () => {
   }
 
   afterEach(() => vi.useRealTimers());
+
+  it('navigation hands it the lifetime under its dotted name', () => {
+    expect(
+      acceptedParams(UserInfoValidateSmsPage, { userInfo: 1, 'userInfo.timer': 5, timer: 2 }),
+    ).toEqual({ userInfo: 1, 'userInfo.timer': 5 });
+  });
 
   it.each([
     [10, '10'],
