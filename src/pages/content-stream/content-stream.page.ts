@@ -51,6 +51,7 @@ import {
   teaser,
 } from './stream-card';
 import { StreamLoader } from './stream-loader';
+import { StreamPrompts } from './stream-prompts';
 
 /** Delay before the page ahead is appended when the consumed card was the last one held. */
 export const APPEND_DELAY_MS = 200;
@@ -91,6 +92,7 @@ export class ContentStreamPage implements OnDestroy {
   private readonly storage = inject(Storage);
   private readonly events = inject(Events);
   private readonly stack = injectNavStack();
+  private readonly prompts = inject(StreamPrompts);
 
   readonly imgCdn = Environment.IMG_CDN;
   readonly title = signal('Loading...');
@@ -129,6 +131,10 @@ export class ContentStreamPage implements OnDestroy {
       this.events.subscribe<unknown>('ContentStream:Title', (title) =>
         this.title.set(typeof title === 'string' ? title : String(title ?? '')),
       ),
+      this.events.subscribe(
+        'ContentStream:ConsumedArtifact',
+        () => void this.prompts.decide(this.stack),
+      ),
     );
   }
 
@@ -148,6 +154,10 @@ export class ContentStreamPage implements OnDestroy {
       this.newStream = false;
       void this.moveToNext();
     }
+  }
+
+  ionViewDidEnter(): void {
+    void this.prompts.decide(this.stack);
   }
 
   ngOnDestroy(): void {
