@@ -27,7 +27,15 @@ let nextId = 0;
       <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
     </button>
     @if (show()) {
-      <div class="tooltip-wrapper" data-test="tooltip-wrapper" (click)="toggleTooltip()"></div>
+      <!-- Takes the next tap anywhere; keyboards close the tooltip from its icon. -->
+      <div
+        class="tooltip-wrapper"
+        data-test="tooltip-wrapper"
+        tabindex="-1"
+        aria-hidden="true"
+        (click)="toggleTooltip()"
+        (keydown.escape)="toggleTooltip()"
+      ></div>
       <div class="qor-tooltip__text" role="tooltip" [id]="id" data-test="tooltip-text">
         <ng-content />
       </div>
