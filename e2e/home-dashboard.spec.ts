@@ -200,7 +200,7 @@ test.describe('carousels and the ways into content', () => {
     await home.locator('[data-test="way-tile"].read').click();
     await expectPage(page, 'page-content-stream');
     await expect.poll(() => clickstreamValues('ways_to_learn')).toEqual([{ type: 'read' }]);
-    await shownPage(page, 'page-content-stream').locator('ion-back-button').click();
+    await shownPage(page, 'page-content-stream').getByRole('button', { name: 'Back' }).click();
     const back = await expectPage(page, 'page-home');
     await back.locator('[data-test="source-tile"]').first().click();
     await expectPage(page, 'page-content-stream');
