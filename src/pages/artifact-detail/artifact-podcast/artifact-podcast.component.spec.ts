@@ -11,7 +11,7 @@ import { FakeTexts } from '../../../testing/fake-texts';
 import { ARTIFACT_EXIT } from '../artifact-viewer';
 import { AUDIO_ELEMENT } from '../audio-player/audio-player.component';
 import { configureViewerTest, createFormat } from '../viewer-test-bed';
-import { ArtifactPodcastComponent, RESUME_DELAY_MS } from './artifact-podcast.component';
+import { ArtifactPodcastComponent } from './artifact-podcast.component';
 
 function podcast(overrides: Partial<Artifact> = {}): Artifact {
   return {
@@ -265,19 +265,19 @@ describe('podcast format', () => {
         },
       });
       await press(playButton);
-      await wait(RESUME_DELAY_MS + 10);
+      await wait(0);
       expect(seeks).toEqual(jumps);
     });
 
     it('does not jump a second time once the position moved', async () => {
       const { press } = await render(podcast({ meta: { id: 1, progress: 95 } }));
       await press(playButton);
-      await wait(RESUME_DELAY_MS + 10);
+      await wait(0);
       expect(audio.currentTime).toBe(95);
       audio.advanceTo(30);
       await press(playButton);
       await press(playButton);
-      await wait(RESUME_DELAY_MS + 10);
+      await wait(0);
       expect(audio.currentTime).toBe(30);
     });
   });

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
   OnInit,
   computed,
   signal,
@@ -23,8 +22,6 @@ import { MediaArtifactBase } from '../media-artifact.base';
 
 /** Seconds of one skip. */
 export const SKIP_SECONDS = 15;
-/** Delay after play before the stored position is applied. */
-export const RESUME_DELAY_MS = 25;
 
 /** A podcast: the audio from the audio folder, resumed where the user left it. */
 @Component({
@@ -43,7 +40,7 @@ export const RESUME_DELAY_MS = 25;
   styleUrls: ['../artifact-format.scss', './artifact-podcast.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ArtifactPodcastComponent extends MediaArtifactBase implements OnInit, OnDestroy {
+export class ArtifactPodcastComponent extends MediaArtifactBase implements OnInit {
   private readonly audioCdn = Environment.AUDIO_CDN;
   readonly player = viewChild(AudioPlayerComponent);
 
@@ -52,7 +49,6 @@ export class ArtifactPodcastComponent extends MediaArtifactBase implements OnIni
   readonly track = signal<AudioTrack | undefined>(undefined);
   /** The track ended during this visit: a later leave report carries the completion. */
   private endedHere = false;
-  private resumeTimer?: ReturnType<typeof setTimeout>;
 
   readonly backdrop = computed(() => {
     const uri = this.item().image?.uri;
@@ -77,20 +73,15 @@ export class ArtifactPodcastComponent extends MediaArtifactBase implements OnIni
     });
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    clearTimeout(this.resumeTimer);
-  }
-
   playPauseAudio(): void {
     const player = this.player();
     this.isTrackFinished.set(false);
     if (this.isPlaying()) {
       player?.pause();
     } else {
+      // Checked at the press: a timer after play() may find the position already moving.
+      this.resume();
       player?.play();
-      clearTimeout(this.resumeTimer);
-      this.resumeTimer = setTimeout(() => this.resume(), RESUME_DELAY_MS);
     }
     this.isPlaying.update((playing) => !playing);
   }
