@@ -86,6 +86,10 @@ for (const sponsor of seed('sponsors.json') as { logo?: Img; banner?: Img }[]) {
 for (const pillar of ['behavior', 'mindset', 'relationships', 'skills'])
   want(`icon-pillar-${pillar}-grey.png`, [48, 48]);
 
+// The list rows' stand-in for a picture that fails to load: plain light grey.
+const placeholder = join(images, 'placeholder-61x56.png');
+if (!existsSync(placeholder)) new Picture(61, 56).background([227, 230, 234]).save(placeholder);
+
 let drawn = 0;
 for (const [uri, [width, height]] of wanted) {
   const file = join(images, uri);
