@@ -212,10 +212,11 @@ export interface SignupDraft {
   phone: string;
   roleId: Id | '';
   departmentId: Id | '';
-  roleName: string;
-  departmentName: string;
+  /** A name; in the browser form the chosen entry itself until the profile step's Continue. */
+  roleName: string | Role;
+  departmentName: string | Department;
   countryId: Id | '';
-  countryText: string;
+  countryText: string | Country;
   /** The chosen country's dial code ("+1"). */
   countryDialCode?: string;
   companyId: Id | '';
