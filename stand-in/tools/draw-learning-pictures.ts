@@ -78,6 +78,9 @@ for (const item of items) {
     }
   }
 }
+// The category cards' listen badge and the empty bookmark list's picture.
+want('icon-type-listen.png', [40, 40]);
+want('icon-bookmark.png', [96, 96]);
 for (const category of seed('categories.json') as Item[]) want(category.image?.uri, [320, 300]);
 for (const sponsor of seed('sponsors.json') as { logo?: Img; banner?: Img }[]) {
   want(sponsor.logo?.uri, [240, 80]);

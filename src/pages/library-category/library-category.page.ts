@@ -84,7 +84,9 @@ export function cardPicture(uri: string | undefined): string {
       <div
         class="qor-category__teaser"
         [class.qor-category__teaser--open]="moreDetail()"
-        [style.background-image]="category?.image?.uri ? 'url(' + imgCdn + category?.image?.uri + ')' : null"
+        [style.background-image]="
+          category?.image?.uri ? 'url(' + imgCdn + category?.image?.uri + ')' : null
+        "
       >
         <div class="qor-category__shade">
           @if (category?.isCompleted) {

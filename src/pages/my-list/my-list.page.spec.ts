@@ -141,8 +141,20 @@ describe('MyListPage', () => {
   });
 
   it.each([
-    ['totalPages 0', { data: { items: [], title: 'Acme' }, paging: { currentPage: 1, totalPages: 0, totalItems: 0 } }],
-    ['a page beyond the last', { data: { items: [row(1)], title: 'Acme' }, paging: { currentPage: 3, totalPages: 2, totalItems: 1 } }],
+    [
+      'totalPages 0',
+      {
+        data: { items: [], title: 'Acme' },
+        paging: { currentPage: 1, totalPages: 0, totalItems: 0 },
+      },
+    ],
+    [
+      'a page beyond the last',
+      {
+        data: { items: [row(1)], title: 'Acme' },
+        paging: { currentPage: 3, totalPages: 2, totalItems: 1 },
+      },
+    ],
   ])('stops asking for pages with %s', async (_name, answer) => {
     const t = create({ isCustomContent: true, heading: 'From Acme' });
     await t.show();
@@ -175,7 +187,12 @@ describe('MyListPage', () => {
   });
 
   it('reads news with the user id path, countryId, view-only and no check marks', async () => {
-    const t = create({ isCustomContent: true, streamFilter: 'fyi', isViewOnly: 'true', heading: 'News' });
+    const t = create({
+      isCustomContent: true,
+      streamFilter: 'fyi',
+      isViewOnly: 'true',
+      heading: 'News',
+    });
     await t.render();
     await t.show();
     expect(t.calls.fyi[0].args).toEqual([1, 20, 7]);

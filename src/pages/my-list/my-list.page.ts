@@ -113,12 +113,7 @@ export function thumbnail(uri: string | undefined): string {
         <ion-list lines="full">
           @for (item of listData(); track $index) {
             <ion-item-sliding [disabled]="mode() !== 'bookmarks'">
-              <ion-item
-                button
-                detail="false"
-                data-test="list-row"
-                (click)="navigateToDetail(item)"
-              >
+              <ion-item button detail="false" data-test="list-row" (click)="navigateToDetail(item)">
                 <div class="qor-list__row">
                   <div class="qor-list__line">
                     <span class="qor-list__picture">
@@ -130,9 +125,19 @@ export function thumbnail(uri: string | undefined): string {
                         (error)="pictureFailed($event)"
                       />
                       @if (item.format?.title === 'Video') {
-                        <ion-icon class="qor-list__badge" name="play" data-test="row-video" aria-hidden="true"></ion-icon>
+                        <ion-icon
+                          class="qor-list__badge"
+                          name="play"
+                          data-test="row-video"
+                          aria-hidden="true"
+                        ></ion-icon>
                       } @else if (item.format?.title === 'Podcast') {
-                        <ion-icon class="qor-list__badge" name="headset" data-test="row-podcast" aria-hidden="true"></ion-icon>
+                        <ion-icon
+                          class="qor-list__badge"
+                          name="headset"
+                          data-test="row-podcast"
+                          aria-hidden="true"
+                        ></ion-icon>
                       }
                     </span>
                     <span class="qor-list__facts">
@@ -194,7 +199,9 @@ export function thumbnail(uri: string | undefined): string {
           }
         </ion-list>
         <ion-infinite-scroll (ionInfinite)="doInfinite($any($event).target)">
-          <ion-infinite-scroll-content loadingText="Loading more items..."></ion-infinite-scroll-content>
+          <ion-infinite-scroll-content
+            loadingText="Loading more items..."
+          ></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       }
     </ion-content>

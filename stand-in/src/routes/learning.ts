@@ -93,7 +93,9 @@ function bookmarkedCopies(data: StandInData, count: number): SeedArtifact[] {
   madeItems.set(data, byCount);
   const known = byCount.get(count);
   if (known) return known;
-  const bases = (data.artifacts ?? []).filter((artifact) => (artifact['format'] as { rootId?: string } | undefined)?.rootId !== 'quiz');
+  const bases = (data.artifacts ?? []).filter(
+    (artifact) => (artifact['format'] as { rootId?: string } | undefined)?.rootId !== 'quiz',
+  );
   const start = Date.parse('2026-12-27T12:00:00Z');
   const made = Array.from({ length: bases.length ? count : 0 }, (_, i) => {
     const base = bases[i % bases.length];
