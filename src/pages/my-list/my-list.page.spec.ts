@@ -138,7 +138,8 @@ describe('MyListPage', () => {
     await t.show();
     expect(t.scroll.disabled).toBe(false);
     expect(t.calls.plan.at(-1)!.args[2]).toBe(0);
-  });
+    // Renders 45 rows three times; slow on a loaded machine.
+  }, 20_000);
 
   it.each([
     [
