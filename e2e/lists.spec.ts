@@ -152,7 +152,7 @@ test.describe('bookmarks', () => {
     const list = await expectPage(page, 'page-my-list');
     const title = list.locator('[data-test="list-title"]');
     await expect(title).toHaveText('Bookmarks (45)');
-    await localStandIn.fault({ path: '/api/users/me/plan/update/90001', delayMs: 1500, times: 1 });
+    await localStandIn.fault({ path: '/api/users/me/plan/update/50001', delayMs: 1500, times: 1 });
     const first = list.locator('ion-item-sliding').first();
     await swipeLeft(page, first);
     await first.locator('[data-test="row-remove"]').click();
@@ -171,7 +171,7 @@ test.describe('bookmarks', () => {
     const list = await expectPage(page, 'page-my-list');
     const title = list.locator('[data-test="list-title"]');
     await expect(title).toHaveText('Bookmarks (45)');
-    await localStandIn.fault({ path: '/api/users/me/plan/update/90001', status: 500, times: 1 });
+    await localStandIn.fault({ path: '/api/users/me/plan/update/50001', status: 500, times: 1 });
     const first = list.locator('ion-item-sliding').first();
     await swipeLeft(page, first);
     await first.locator('[data-test="row-remove"]').click();

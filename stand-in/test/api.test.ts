@@ -302,6 +302,33 @@ describe('plan items and library', () => {
     assert.equal(second.body.data[0].slug, 'five-habits-of-digital-teams');
   });
 
+  test('a generated plan: 45 bookmarks in pages of 20, 20 and 5, newest first', async (t) => {
+    const app = await standIn(t);
+    const filter = { 'meta.isBookmarked': true, order: 'meta.bookmarkedAt DESC', limit: 20 };
+    const pages = [];
+    for (const skip of [0, 1, 2]) {
+      const { body } = await call(
+        app,
+        'GET',
+        `/api/users/me/plan/items?filter=${q({ ...filter, skip })}`,
+        { token: 'stand-in-token-many' },
+      );
+      pages.push(body);
+    }
+    assert.deepEqual(
+      pages.map((page) => [page.page, page.pages, page.data.length]),
+      [
+        [1, 3, 20],
+        [2, 3, 20],
+        [3, 3, 5],
+      ],
+    );
+    const slugs = pages.flatMap((page) => page.data.map((item: { slug: string }) => item.slug));
+    assert.equal(new Set(slugs).size, 45);
+    assert.equal(slugs[0], 'five-habits-of-digital-teams-1');
+    assert.equal(slugs[44], 'five-habits-of-digital-teams-45');
+  });
+
   test('a stream of one way to learn', async (t) => {
     const app = await standIn(t);
     const filter = { 'type.rootId': 'listen', order: 'meta.isCompleted ASC', skip: 0, limit: 20 };

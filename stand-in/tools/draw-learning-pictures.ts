@@ -88,6 +88,7 @@ for (const sponsor of seed('sponsors.json') as { logo?: Img; banner?: Img }[]) {
 }
 for (const pillar of ['behavior', 'mindset', 'relationships', 'skills'])
   want(`icon-pillar-${pillar}-grey.png`, [48, 48]);
+want('icon-type-listen.png', [48, 48]);
 
 // The list rows' stand-in for a picture that fails to load: plain light grey.
 const placeholder = join(images, 'placeholder-61x56.png');

@@ -80,64 +80,45 @@ function learning(user: SeedUser): LearningState {
   return userState(user) as LearningState;
 }
 
-/** First id of the plan items made for accounts with many bookmarks. */
-const MADE_ID = 90001;
-const madeItems = new WeakMap<StandInData, Map<number, SeedArtifact[]>>();
-
-/**
- * `count` bookmarked plan items copied from the seed artifacts (new id, slug and title), the
- * newest bookmark first; made once per seed and count.
- */
-function bookmarkedCopies(data: StandInData, count: number): SeedArtifact[] {
-  const byCount = madeItems.get(data) ?? new Map<number, SeedArtifact[]>();
-  madeItems.set(data, byCount);
-  const known = byCount.get(count);
-  if (known) return known;
-  const bases = (data.artifacts ?? []).filter(
-    (artifact) => (artifact['format'] as { rootId?: string } | undefined)?.rootId !== 'quiz',
-  );
-  const start = Date.parse('2026-12-27T12:00:00Z');
-  const made = Array.from({ length: bases.length ? count : 0 }, (_, i) => {
-    const base = bases[i % bases.length];
-    return {
-      ...structuredClone(base),
-      id: MADE_ID + i,
-      slug: `${base.slug}-${i + 1}`,
-      title: `${base.title} ${i + 1}`,
-      meta: {
-        id: MADE_ID + i,
-        isBookmarked: true,
-        isCompleted: false,
-        progress: 0,
-        bookmarkedAt: new Date(start - i * 60_000).toISOString(),
-      },
-    } as SeedArtifact;
-  });
-  byCount.set(count, made);
-  return made;
-}
-
-/**
- * The user's plan items: the seed artifacts with the user's own `meta`. An account with
- * `standIn.bookmarks` N has N more, bookmarked, and no seed bookmarks.
- */
+/** The user's plan items: the seed artifacts with the user's own `meta`. */
 export function userArtifacts(data: StandInData, user: SeedUser): SeedArtifact[] {
   const state = learning(user);
-  const extra = Number(user.standIn?.['bookmarks']) || 0;
-  const all = [...(data.artifacts ?? []), ...(extra > 0 ? bookmarkedCopies(data, extra) : [])];
+  const artifacts = planArtifacts(data, user);
   state.items ??= Object.fromEntries(
-    all.map((artifact) => [
-      String(artifact.meta.id),
-      {
-        ...artifact.meta,
-        ...(extra > 0 && Number(artifact.meta.id) < MADE_ID ? { isBookmarked: false } : {}),
-      },
-    ]),
+    artifacts.map((artifact) => [String(artifact.meta.id), { ...artifact.meta }]),
   );
-  return all.map((artifact) => ({
+  return artifacts.map((artifact) => ({
     ...structuredClone(artifact),
     meta: { ...(state.items![String(artifact.meta.id)] ?? artifact.meta) },
   }));
+}
+
+/**
+ * The artifacts of a user's plan: the seed's, or, when the user's `standIn` names a
+ * `generatedPlanItems` count, that many bookmarked reads made from the first seed artifact,
+ * each bookmarked a minute before the one before it.
+ */
+function planArtifacts(data: StandInData, user: SeedUser): SeedArtifact[] {
+  const count = Number(user.standIn?.['generatedPlanItems']);
+  const base = data.artifacts?.[0];
+  if (!Number.isInteger(count) || count <= 0 || !base) return data.artifacts ?? [];
+  const newest = Date.parse('2026-12-20T10:00:00Z');
+  return Array.from({ length: count }, (_, index) => {
+    const number = index + 1;
+    return {
+      ...structuredClone(base),
+      id: 5000 + number,
+      slug: `${base.slug}-${number}`,
+      title: `${String(base['title'] ?? base.slug)} ${number}`,
+      meta: {
+        id: 50000 + number,
+        isBookmarked: true,
+        isCompleted: false,
+        progress: 0,
+        bookmarkedAt: new Date(newest - index * 60_000).toISOString(),
+      },
+    };
+  });
 }
 
 function userWeek(data: StandInData, user: SeedUser): PlanWeek {
