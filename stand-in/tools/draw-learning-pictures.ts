@@ -79,6 +79,9 @@ for (const item of items) {
     }
   }
 }
+// The category cards' listen badge and the empty bookmark list's picture.
+want('icon-type-listen.png', [40, 40]);
+want('icon-bookmark.png', [96, 96]);
 for (const category of seed('categories.json') as Item[]) want(category.image?.uri, [320, 300]);
 for (const sponsor of seed('sponsors.json') as { logo?: Img; banner?: Img }[]) {
   want(sponsor.logo?.uri, [240, 80]);
@@ -94,6 +97,10 @@ for (const way of seed('waysToLearn.json') as { rootId: string; image?: Img }[])
 want('books.png', [160, 120]);
 for (const plan of ['recreational', 'athletic', 'olympian'])
   want(`fitnessplan-${plan}.png`, [200, 200]);
+
+// The list rows' stand-in for a picture that fails to load: plain light grey.
+const placeholder = join(images, 'placeholder-61x56.png');
+if (!existsSync(placeholder)) new Picture(61, 56).background([227, 230, 234]).save(placeholder);
 
 let drawn = 0;
 for (const [uri, [width, height]] of wanted) {
