@@ -455,7 +455,8 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const { artifactId, isCompleted, progress } = bodyOf(request);
-    const known = (data().companyContent?.items ?? []).some(
+    // News is reported as company content.
+    const known = [...(data().companyContent?.items ?? []), ...(data().news?.items ?? [])].some(
       (item) => String(item['id']) === String(artifactId),
     );
     if (!known) return sendError(reply, 404, 'No such company content.');
