@@ -5,6 +5,7 @@ import {
   expectPage,
   localStandIn,
   pushPage,
+  shownPage,
   signInThroughStore,
   test,
 } from './helpers';
@@ -14,7 +15,10 @@ const BOOKMARKS = { 'meta.isBookmarked': true };
 /** The `filter` query of every plan-item request so far, parsed. */
 async function planRequests(): Promise<Record<string, unknown>[]> {
   const requests = await localStandIn.requests({ path: '/api/users/me/plan/items', method: 'GET' });
-  return requests.map((request) => JSON.parse(String(request.query['filter'])));
+  // The bookmark list (the tab's root) asks with a `where` record of its own.
+  return requests
+    .map((request) => JSON.parse(String(request.query['filter'])) as Record<string, unknown>)
+    .filter((filter) => !('where' in filter));
 }
 
 /** Moves the carousel to `index` as a swipe does (the change of slide ends there). */
@@ -27,11 +31,17 @@ async function showCard(stream: Locator, index: number): Promise<void> {
   }, index);
 }
 
-async function openStream(page: Page, account: string, params: Record<string, unknown>) {
+async function openStream(
+  page: Page,
+  account: string,
+  params: Record<string, unknown>,
+  beforePush: () => Promise<void> = async () => {},
+) {
   await signInThroughStore(page, account);
   await page.goto('/');
   await expectPage(page, 'page-home');
   await localStandIn.clearRequests();
+  await beforePush();
   await pushPage(page, 'ContentStreamPage', params, 'bookmarks');
   return expectPage(page, 'page-content-stream');
 }
@@ -120,18 +130,14 @@ test('back goes to the tab root, and a failed first page keeps the skeleton', as
   allowConsoleErrors,
 }) => {
   allowConsoleErrors(/status of 500/);
-  await localStandIn.fault({
-    method: 'GET',
-    path: '/api/users/me/plan/items',
-    status: 500,
-    times: 1,
-  });
   // The skeleton pulses for as long as it shows, except for reduced motion; axe waits for a still page.
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const stream = await openStream(page, 'many@kovalu.example', { filter: BOOKMARKS });
+  const stream = await openStream(page, 'many@kovalu.example', { filter: 'recent' }, () =>
+    localStandIn.fault({ method: 'GET', path: '/api/artifacts/recent', status: 500, times: 1 }),
+  );
   await expect(stream.locator('.qor-stream__card--skeleton')).toHaveCount(6);
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expectAccessible(page, 'page-content-stream');
   await stream.getByRole('button', { name: 'Back' }).click();
-  await expectPage(page, 'page-my-list');
+  await expect(shownPage(page, 'page-my-list')).toBeVisible();
 });
