@@ -1,0 +1,228 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  expectPage,
+  localStandIn,
+  logIn,
+  readStore,
+  shownPage,
+  signInThroughStore,
+  test,
+} from './helpers';
+
+test.beforeEach(async () => {
+  await localStandIn.reset();
+});
+
+const SIGN_IN_KEYS = [
+  'ConsumedArtifact',
+  'ContentStream',
+  'User',
+  'CloudEnv',
+  'languageLimited',
+  'HelpDesk',
+  'AccessToken',
+];
+
+/** Opens the More tab of the shown tab screen. */
+async function openMore(page: Page) {
+  await expectPage(page, 'page-home');
+  await page.locator('ion-tab-bar ion-tab-button', { hasText: /^(More|Mehr)$/ }).click();
+  return expectPage(page, 'page-more-menu');
+}
+
+const entries = (menu: import('@playwright/test').Locator) => menu.locator('ion-item ion-label');
+
+test.describe('More menu', () => {
+  test('lists its entries and the about block, opens each document once per tap and signs out', async ({
+    page,
+  }) => {
+    await logIn(page, 'ready@kovalu.example');
+    const menu = await openMore(page);
+    await expect(entries(menu)).toHaveText([
+      'Get help',
+      'Change password',
+      'Change Language',
+      'Change Fitness Plan',
+      'Preferences',
+      'Terms & conditions',
+      'Privacy policy',
+    ]);
+    await expect(menu.locator('[data-test="more-version"]')).toHaveText('Version');
+    await expect(menu.locator('[data-test="more-rights"]')).toHaveText(
+      `${new Date().getFullYear()} Kestal All rights reserved.`,
+    );
+    await expectAccessible(page);
+
+    await menu.locator('[data-test="more-terms"]').dblclick();
+    await expectPage(page, 'page-terms-modal');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await shownPage(page, 'page-terms-modal').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await menu.locator('[data-test="more-privacy"]').dblclick();
+    await expectPage(page, 'page-privacy-modal');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await shownPage(page, 'page-privacy-modal').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.ConsumedArtifact', '{"id":1}');
+      localStorage.setItem('CapacitorStorage.ContentStream', '{"count":1}');
+      localStorage.setItem('CapacitorStorage.languageLimited', 'false');
+    });
+    await expect.poll(() => readStore(page, 'IsTrackable')).toBe(true);
+    await localStandIn.clearRequests();
+    await menu.locator('[data-test="more-signout"]').click();
+    await expectPage(page, 'page-value-prop');
+    await expect(page.locator('page-qor')).toHaveCount(0);
+    expect(
+      (await localStandIn.requests({ path: '/api/users/logout', method: 'POST' })).map(
+        (r) => r.body,
+      ),
+    ).toEqual([{}]);
+    for (const key of SIGN_IN_KEYS) expect(await readStore(page, key), key).toBeNull();
+    expect(await readStore(page, 'IsTrackable')).toBe(true);
+  });
+
+  test('an address of the single sign-on has no Change password', async ({ page }) => {
+    await signInThroughStore(page, 'sam@sso-corp.example');
+    await page.goto('/');
+    const menu = await openMore(page);
+    await expect(entries(menu)).toHaveText([
+      'Get help',
+      'Change Language',
+      'Change Fitness Plan',
+      'Terms & conditions',
+      'Privacy policy',
+    ]);
+  });
+
+  test('a company that imposes German hides Change Language and Preferences', async ({ page }) => {
+    await logIn(page, 'anna@de-firma.example');
+    const menu = await openMore(page);
+    await expect(entries(menu)).toHaveText([
+      'Hilfe erhalten',
+      'Passwort ändern',
+      'Fitnessplan ändern',
+      'Nutzungsbedingungen',
+      'Datenschutzerklärung',
+    ]);
+    await expect(menu.locator('[data-test="more-signout"]')).toHaveText('Abmelden');
+  });
+
+  test('a sign-out without an answer or with a server error keeps the user; a later tap tries again', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource|ERR_EMPTY_RESPONSE|net::/);
+    await logIn(page, 'ready@kovalu.example');
+    const menu = await openMore(page);
+    const toast = page.locator('ion-toast.qor-toast-error');
+    for (const fault of [{ status: 500 }, { noAnswer: true as const }]) {
+      await localStandIn.fault({ method: 'POST', path: '/api/users/logout', ...fault });
+      await menu.locator('[data-test="more-signout"]').click();
+      await expect(toast).toHaveCount(1);
+      await expect(shownPage(page, 'page-more-menu')).toBeVisible();
+      expect(await readStore(page, 'AccessToken')).not.toBeNull();
+      await localStandIn.clearFaults();
+      await toast.getByRole('button', { name: 'Close' }).click();
+      await expect(toast).toHaveCount(0);
+    }
+    await menu.locator('[data-test="more-signout"]').click();
+    await expectPage(page, 'page-value-prop');
+    expect(await readStore(page, 'AccessToken')).toBeNull();
+  });
+
+  test('a sign-out answered 401 lands as the server sign-out does', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource/);
+    await logIn(page, 'ready@kovalu.example');
+    const menu = await openMore(page);
+    await localStandIn.fault({ method: 'POST', path: '/api/users/logout', status: 401 });
+    await menu.locator('[data-test="more-signout"]').click();
+    await expectPage(page, 'page-value-prop');
+    expect(await readStore(page, 'AccessToken')).toBeNull();
+    expect(await readStore(page, 'User')).toBeNull();
+  });
+
+  test('a failed company request on Terms releases the entry; the next tap opens', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource/);
+    await logIn(page, 'ready@kovalu.example');
+    const menu = await openMore(page);
+    await localStandIn.fault({ path: '/api/users/me/company', status: 500, times: 1 });
+    await menu.locator('[data-test="more-terms"]').click();
+    await expect(page.locator('ion-toast.qor-toast-error')).toHaveCount(1);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await menu.locator('[data-test="more-terms"]').click();
+    await expectPage(page, 'page-terms-modal');
+  });
+});
+
+test.describe('language change', () => {
+  test('German stores the code, reloads the texts, completes the assessment and reloads Home', async ({
+    page,
+  }) => {
+    await logIn(page, 'ready@kovalu.example');
+    const menu = await openMore(page);
+    await menu.locator('[data-test="more-language"]').click();
+    const languages = await expectPage(page, 'page-more-change-language');
+    await expect(languages.locator('ion-item')).toHaveText(['English (US)', 'Deutsch']);
+    await expect(languages.locator('ion-item[aria-current="true"]')).toHaveText('English (US)');
+    await expectAccessible(page);
+
+    await localStandIn.clearRequests();
+    await languages.getByText('Deutsch').click();
+    await expect(languages.locator('ion-item[aria-current="true"]')).toHaveText('Deutsch');
+    await expect(languages.locator('ion-title')).toHaveText('Sprache ändern');
+    expect(await readStore(page, 'Language')).toBe('de');
+    await expect
+      .poll(
+        async () =>
+          (await localStandIn.requests({ path: '/api/users/me/assessment/complete' })).length,
+      )
+      .toBe(1);
+    const once = async (path: string) =>
+      expect
+        .poll(async () => (await localStandIn.requests({ path })).length, { message: path })
+        .toBe(1);
+    await once('/api/artifacts/recent');
+    await once('/api/artifacts/ways-to-learn');
+    await once('/api/sponsors');
+    await once('/api/users/me/company');
+    await once('/fyi/api/users/1001/company/fyi');
+    const complete = await localStandIn.requests({ path: '/api/users/me/assessment/complete' });
+    expect(complete[0].headers['content-language']).toBe('de');
+
+    await languages.getByRole('button', { name: 'Back' }).click();
+    const back = await expectPage(page, 'page-more-menu');
+    await expect(entries(back).first()).toHaveText('Hilfe erhalten');
+    await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Home' }).click();
+    await expectPage(page, 'page-home');
+  });
+
+  test('a failed assessment request keeps German texts and tells no page', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource/);
+    await logIn(page, 'ready@kovalu.example');
+    const menu = await openMore(page);
+    await menu.locator('[data-test="more-language"]').click();
+    const languages = await expectPage(page, 'page-more-change-language');
+    await localStandIn.fault({ path: '/api/users/me/assessment/complete', status: 500 });
+    await localStandIn.clearRequests();
+    await languages.getByText('Deutsch').click();
+    await expect(languages.locator('ion-title')).toHaveText('Sprache ändern');
+    await expect(page.locator('ion-toast.qor-toast-error')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    for (const path of ['/api/artifacts/recent', '/api/artifacts/ways-to-learn', '/api/sponsors'])
+      expect(await localStandIn.requests({ path }), path).toEqual([]);
+  });
+});
