@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  LOCAL_URL,
   expect,
   expectAccessible,
   expectPage,
@@ -8,7 +7,7 @@ import {
   pressHardwareBack,
   pushPage,
   readStore,
-  seedStore,
+  signInThroughStore,
   shownPage,
   test,
 } from './helpers';
@@ -24,18 +23,9 @@ test.beforeEach(async () => {
   await localStandIn.reset();
 });
 
-async function storedUser(token: string): Promise<unknown> {
-  const answer = await fetch(`${LOCAL_URL}/api/users/me`, { headers: { authorization: token } });
-  return answer.json();
-}
-
 /** Signs `ready@` in through the store, in English, and waits for Home. */
 async function openHome(page: Page) {
-  await seedStore(page, {
-    AccessToken: 'stand-in-token-ready',
-    User: await storedUser('stand-in-token-ready'),
-    Language: 'en',
-  });
+  await signInThroughStore(page, 'ready', { Language: 'en' });
   await page.goto('/');
   await expectPage(page, 'page-home');
 }
@@ -147,17 +137,22 @@ test('tab switches fetch nothing; a language change fetches once and switches th
   expect(await scoreRequests()).toBe(2);
 });
 
-test('a failed score request shows one error toast and blanks', async ({
-  page,
-  allowConsoleErrors,
-}) => {
-  allowConsoleErrors(/status of 500/);
-  await localStandIn.fault({ path: SCORES, status: 500 });
-  const score = await openScoreTab(page);
-  await expect(page.locator('ion-toast')).toHaveCount(1);
-  await expect(score.locator('[data-test="total"]')).toHaveText(/^\s*\/\s*$/);
-  await expect(score.locator('img.qor-score__persona-picture')).toHaveCount(0);
-});
+for (const [what, fault] of [
+  ['a server error', { status: 500 }],
+  ['no answer', { noAnswer: true as const }],
+] as const) {
+  test(`${what} on the scores shows one error toast and blanks`, async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/status of 500|ERR_EMPTY_RESPONSE/);
+    await localStandIn.fault({ path: SCORES, ...fault });
+    const score = await openScoreTab(page);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(score.locator('[data-test="total"]')).toHaveText(/^\s*\/\s*$/);
+    await expect(score.locator('img.qor-score__persona-picture')).toHaveCount(0);
+  });
+}
 
 test('a failed pillar request leaves no tab selected and Back works', async ({
   page,
@@ -190,59 +185,6 @@ for (const path of [SCORES, PILLARS]) {
 }
 
 test.describe('after the first assessment', () => {
-  test('the count-up reaches the score, lights the personas, opens the results; back does nothing', async ({
-    page,
-  }) => {
-    await openHome(page);
-    // From here on the page's time moves only when the test moves it.
-    await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    let pushed = false;
-    const pushing = pushPage(page, 'ScoreCalculatorPage', { data: { overall: 160 } }, 'home', {
-      animated: false,
-    }).then(() => (pushed = true));
-    for (let i = 0; i < 50 && !pushed; i++) await page.clock.runFor(10);
-    await pushing;
-    const countUp = shownPage(page, 'page-score-calculator');
-    await expect(countUp.getByRole('heading')).toHaveText('Calculating your score...');
-    const slot = (name: string) => countUp.locator(`[data-slot="${name}"] img`);
-    const count = countUp.locator('[data-test="count"]');
-    expect(Number(await count.textContent())).toBeLessThan(160);
-
-    // 161 ticks of 5 ms reach 160; the results follow 1000 ms later.
-    await page.clock.runFor(1000);
-    await expect(count).toHaveText('160');
-    await expect(slot('observer')).toHaveAttribute('src', /observer-active-en\.png$/);
-    await expect(slot('observer')).toHaveAttribute('alt', 'observer');
-    await expect(slot('explorer')).toHaveAttribute('src', /explorer-inactive-en\.png$/);
-    await expect(slot('explorer')).toHaveAttribute('alt', '');
-    await expect(slot('accelerator')).toHaveAttribute('src', /accelerator-inactive-en\.png$/);
-
-    await pressHardwareBack(page);
-    await page.clock.runFor(100);
-    await expect(countUp).toBeVisible();
-    await expect(count).toHaveText('160');
-
-    // Time flows again for the push of the results and its transition.
-    await page.clock.resume();
-    const results = await expectPage(page, 'page-assessment-results');
-    await expect(results.locator('[data-test="pill"]')).toHaveText([
-      'Previous',
-      'Department',
-      'Company',
-    ]);
-    await expect(results.locator('[data-test="total"]')).toHaveText(/236\s*\/\s*400/);
-    await expect(results.getByRole('button', { name: 'Continue' })).toBeVisible();
-
-    await pressHardwareBack(page);
-    await page.waitForTimeout(700);
-    await expect(shownPage(page, 'page-assessment-results')).toBeVisible();
-    await expect(page.locator('page-score-calculator')).toHaveClass(/ion-page-hidden/);
-
-    await results.getByRole('button', { name: 'Continue' }).click();
-    await expectPage(page, 'page-fitness-plan');
-  });
-
   test('the count-up and the results pass axe', async ({ page }) => {
     await openHome(page);
     // 49 counts slowly (13.5 s), leaving the page on screen for the check.
@@ -266,6 +208,97 @@ test.describe('after the first assessment', () => {
     const results = await expectPage(page, 'page-assessment-results');
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(results.locator('[data-test="total"]')).toHaveText(/^\s*\/\s*$/);
+    await results.getByRole('button', { name: 'Continue' }).click();
+    await expectPage(page, 'page-fitness-plan');
+  });
+
+  test('halfway: the last answers lead through the count-up to the results and the plan choice', async ({
+    page,
+  }) => {
+    await localStandIn.fault({
+      method: 'POST',
+      path: '/api/users/me/assessment/complete',
+      body: { data: { overall: 160 } },
+    });
+    // The completion above is only an answer; the scores that follow it are shaped alike.
+    const set = (overall: number) => ({ overall, behavior: { overall: 40 } });
+    await localStandIn.fault({
+      method: 'GET',
+      path: SCORES,
+      body: {
+        data: {
+          overall: 160,
+          overallMax: 400,
+          behavior: { overall: 42, overallMax: 100 },
+          previous: set(120),
+          department: set(150),
+          company: set(170),
+        },
+      },
+    });
+    await signInThroughStore(page, 'halfway', { Language: 'en' });
+    await page.goto('/');
+    const resume = await expectPage(page, 'page-assessment-resume');
+    await resume.locator('[data-test="continue-assessment"]').click();
+    const form = await expectPage(page, 'page-assessment-form');
+    const questionNumber = form.locator('[data-test="question-number"]');
+    const answer = async (picks: number[]) => {
+      for (const pick of picks) await form.locator('.qor-question__label').nth(pick).click();
+      await form.locator('[data-test="continue"]').click();
+    };
+    // Questions 3 to 6: single, multiple, single, single choice.
+    for (const [number, picks] of [
+      [3, [1]],
+      [4, [0, 2]],
+      [5, [1]],
+    ] as const) {
+      await expect(questionNumber).toHaveText(`${number}/6`);
+      await answer([...picks]);
+    }
+    await expect(questionNumber).toHaveText('6/6');
+    await form.locator('.qor-question__label').nth(1).click();
+    const send = form.locator('[data-test="continue"]');
+    await expect(send).toBeVisible();
+
+    // From the last answer on the page's time moves only when the test moves it.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await send.click();
+    const countUp = page.locator('page-score-calculator');
+    for (let i = 0; i < 100 && !(await countUp.count()); i++) await page.clock.runFor(5);
+    const count = countUp.locator('[data-test="count"]');
+    await expect(count).toBeAttached();
+    expect(Number(await count.textContent())).toBeLessThan(160);
+    await page.clock.runFor(1000);
+    await expect(count).toHaveText('160');
+    await expect(countUp.locator('[data-slot="observer"] img')).toHaveAttribute(
+      'src',
+      /observer-active-en\.png$/,
+    );
+    await expect(countUp.locator('[data-slot="explorer"] img')).toHaveAttribute(
+      'src',
+      /explorer-inactive-en\.png$/,
+    );
+    await pressHardwareBack(page);
+    await page.clock.runFor(100);
+    await expect(shownPage(page, 'page-score-calculator')).toBeVisible();
+    await expect(page.locator('page-assessment-form')).toHaveClass(/ion-page-hidden/);
+
+    await page.clock.resume();
+    const results = await expectPage(page, 'page-assessment-results');
+    await expect(results.locator('[data-test="pill"]')).toHaveText([
+      'Previous',
+      'Department',
+      'Company',
+    ]);
+    await expect(results.locator('[data-test="total"]')).toHaveText(/160\s*\/\s*400/);
+    await pressHardwareBack(page);
+    await page.waitForTimeout(700);
+    await expect(shownPage(page, 'page-assessment-results')).toBeVisible();
+    expect(
+      await localStandIn.requests({ path: '/api/users/me/assessment/complete', method: 'POST' }),
+    ).toHaveLength(1);
+
     await results.getByRole('button', { name: 'Continue' }).click();
     await expectPage(page, 'page-fitness-plan');
   });

@@ -19,6 +19,8 @@ test('coming back to the app reads the user again and asks for the terms when re
   const user = (await seedUser('stand-in-token-ready')) as Record<string, unknown>;
   await startSignedIn(page, store, 'stand-in-token-ready', 'page-home');
   const modal = page.locator('ion-modal page-in-app-terms');
+  // Home's first entry asks for the user too (the tracking flag): let it finish first.
+  await expect.poll(() => phone.preferences.get('IsTrackable')).toBe('true');
 
   await localStandIn.clearRequests();
   phone.pause();

@@ -10,7 +10,7 @@ import { AuthProvider } from './auth-provider';
 import { ContentProvider } from './content-provider';
 import { Environment } from './environment';
 import type { ApiError } from './records';
-import { Toasts } from './toasts';
+import { TOAST_CLOSE_BUTTON, Toasts } from './toasts';
 import { BYPASS_ERROR_AND_TOAST, BYPASS_ERROR_INTERCEPTOR } from './request-flags';
 
 /** The error toast's words while the UI texts are not loaded yet. */
@@ -48,9 +48,7 @@ export class ErrorToast {
         // Below the header of the page on top, so its back and close controls stay free.
         positionAnchor: headerOnTop(),
         cssClass: 'qor-toast-error',
-        buttons: [
-          { text: ' ', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } },
-        ],
+        buttons: [TOAST_CLOSE_BUTTON],
       });
       void toast.onDidDismiss().then(() => (this.toast = undefined));
       await toast.present();

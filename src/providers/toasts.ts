@@ -1,6 +1,14 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import type { ToastOptions } from '@ionic/core/components';
+import type { ToastButton, ToastOptions } from '@ionic/core/components';
+
+/** The close button of the app's toasts: a blank text, the close icon and an accessible name. */
+export const TOAST_CLOSE_BUTTON: ToastButton = {
+  text: ' ',
+  icon: 'close',
+  role: 'cancel',
+  htmlAttributes: { 'aria-label': 'Close' },
+};
 
 /**
  * The app's toasts. Ionic's toast controller, `ion-toast` and the close icon load with the first
@@ -21,6 +29,17 @@ export class Toasts {
     const toast = await this.create(options);
     await toast.present();
     return toast;
+  }
+
+  /** A confirmation: at the top, style class "qor-toast", with the close button. */
+  confirm(message: string, duration: number): Promise<HTMLIonToastElement> {
+    return this.show({
+      message,
+      duration,
+      position: 'top',
+      cssClass: 'qor-toast',
+      buttons: [TOAST_CLOSE_BUTTON],
+    });
   }
 
   /** Loads the controller ahead of need, e.g. so that an offline toast needs no download. */

@@ -6,7 +6,7 @@ import { PlanProvider } from '../../providers/plan-provider';
 import type { Plan, User } from '../../providers/records';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
-import { Toasts } from '../../providers/toasts';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { UserProvider } from '../../providers/user-provider';
 import { flush } from '../../testing/account-fakes';
 import { FakeDeviceNotifications } from '../../testing/fake-device-notifications';
@@ -82,7 +82,7 @@ describe('FitnessPlanPage', () => {
     const { navigation, texts } = configurePageTest([
       { provide: STORAGE_BACKEND, useValue: backend },
       { provide: DeviceNotifications, useValue: device },
-      { provide: Toasts, useValue: toasts },
+      { provide: ToastController, useValue: toasts },
       { provide: UserProvider, useValue: user },
       { provide: AuthProvider, useValue: auth },
       { provide: PlanProvider, useValue: planProvider },
@@ -179,13 +179,17 @@ describe('FitnessPlanPage', () => {
       });
       expect(navigation.root.roots()).toEqual(['QorPage']);
       expect(navigation.pageStack.calls).toEqual([]);
+      // The toast controller loads with the first toast.
+      await vi.waitFor(() => expect(toasts.shown.length).toBe(1));
       expect(toasts.shown).toEqual([
         expect.objectContaining({
           message: 'Nice!',
           duration: 3000,
           position: 'top',
           cssClass: 'qor-toast',
-          buttons: [expect.objectContaining({ text: ' ' })],
+          buttons: [
+            expect.objectContaining({ text: ' ', htmlAttributes: { 'aria-label': 'Close' } }),
+          ],
         }),
       ]);
       expect(backend.data.has(StorageKeys.WhatsNew)).toBe(false);
@@ -206,6 +210,7 @@ describe('FitnessPlanPage', () => {
       expect(user.updateUser).toHaveBeenCalledWith({ planTypeId: 1, id: 1006 });
       expect(navigation.root.roots()).toEqual(['QorPage']);
       expect(navigation.pageStack.calls).toEqual([]);
+      await flush(20);
       expect(toasts.shown).toEqual([]);
       expect(JSON.parse(backend.data.get(StorageKeys.ContentStream)!)).toEqual(STREAM);
     });
@@ -219,7 +224,7 @@ describe('FitnessPlanPage', () => {
       await flush();
       expect(navigation.pageStack.calls.map((c) => c.op)).toEqual(['pop']);
       expect(navigation.root.roots()).toEqual([]);
-      expect(toasts.shown.length).toBe(1);
+      await vi.waitFor(() => expect(toasts.shown.length).toBe(1));
       expect(backend.data.has(StorageKeys.ContentStream)).toBe(false);
     });
 

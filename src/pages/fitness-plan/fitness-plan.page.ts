@@ -145,14 +145,7 @@ export class FitnessPlanPage implements OnInit {
   }
 
   async presentToast(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: this.content.text('Toasts', 'fitnessplan'),
-      duration: TOAST_DURATION,
-      position: 'top',
-      cssClass: 'qor-toast',
-      buttons: [{ text: ' ', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }],
-    });
-    await toast.present();
+    await this.toasts.confirm(this.content.text('Toasts', 'fitnessplan'), TOAST_DURATION);
   }
 
   navigateBack(): Promise<boolean> {

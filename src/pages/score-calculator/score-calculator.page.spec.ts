@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import type { ScoreSet } from '../../providers/records';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { FakeAnalytics } from '../../testing/account-fakes';
-import { pressHardwareBack } from '../../testing/hardware-back';
+import { backHandlerPriorities } from '../../testing/hardware-back';
+import { BACK_BUTTON_BLOCK_PRIORITY } from '../../app/back-button-block';
 import { TEST_BASES } from '../../testing/http-test-bed';
 import { configureScorePageTest } from '../../testing/score-fixtures';
 import { litSlots, tickPeriod } from './count-up';
@@ -152,16 +152,15 @@ describe('ScoreCalculatorPage', () => {
     expect(pushes()).toEqual([]);
   });
 
-  it('swallows the device back button while shown, so nothing lower runs', async () => {
+  it('holds a back-button block while shown and lets go when left', async () => {
+    // Other test beds may leave handlers behind in the shared document: count this page's own.
+    const blocks = () =>
+      backHandlerPriorities().filter((priority) => priority === BACK_BUTTON_BLOCK_PRIORITY).length;
     const page = await create({ overall: 10 });
-    const lower = vi.fn();
-    const rootHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(0, lower);
+    const before = blocks();
     page.ionViewWillEnter();
-    pressHardwareBack();
-    expect(lower).not.toHaveBeenCalled();
+    expect(blocks()).toBe(before + 1);
     page.ionViewWillLeave();
-    pressHardwareBack();
-    expect(lower).toHaveBeenCalledTimes(1);
-    rootHandler.unsubscribe();
+    expect(blocks()).toBe(before);
   });
 });

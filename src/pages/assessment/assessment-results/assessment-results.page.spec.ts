@@ -1,12 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { Events } from '../../../providers/events';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../../providers/storage';
 import { UserProvider } from '../../../providers/user-provider';
 import { FakeAnalytics, flush } from '../../../testing/account-fakes';
-import { pressHardwareBack } from '../../../testing/hardware-back';
+import { backHandlerPriorities } from '../../../testing/hardware-back';
+import { BACK_BUTTON_BLOCK_PRIORITY } from '../../../app/back-button-block';
 import { TEST_BASES } from '../../../testing/http-test-bed';
 import {
   SCORES_URL,
@@ -124,26 +124,26 @@ describe('AssessmentResultsPage', () => {
     expect(pushes()).toEqual([['FitnessPlanPage', { isFromAssessmentPage: true }]]);
   });
 
-  it('swallows the device back button above the count-up only', async () => {
-    const lower = vi.fn();
+  // Other test beds may leave handlers behind in the shared document: count this page's own.
+  const blocks = () =>
+    backHandlerPriorities().filter((priority) => priority === BACK_BUTTON_BLOCK_PRIORITY).length;
+
+  it('holds a back-button block above the count-up while shown, released when left or destroyed', async () => {
     const page = await create(true);
-    const rootHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(0, lower);
+    const before = blocks();
     page.ionViewWillEnter();
-    pressHardwareBack();
-    expect(lower).not.toHaveBeenCalled();
+    expect(blocks()).toBe(before + 1);
     page.ionViewWillLeave();
-    pressHardwareBack();
-    expect(lower).toHaveBeenCalledTimes(1);
-    rootHandler.unsubscribe();
+    expect(blocks()).toBe(before);
+    page.ionViewWillEnter();
+    fixture.destroy();
+    expect(blocks()).toBe(before);
   });
 
   it('as root from the plan choice leaves the device back button alone', async () => {
-    const lower = vi.fn();
     const page = await create();
-    const rootHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(0, lower);
+    const before = blocks();
     page.ionViewWillEnter();
-    pressHardwareBack();
-    expect(lower).toHaveBeenCalledTimes(1);
-    rootHandler.unsubscribe();
+    expect(blocks()).toBe(before);
   });
 });
