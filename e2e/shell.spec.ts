@@ -7,6 +7,7 @@ import {
   expectPage,
   gotoProduction,
   localStandIn,
+  productionStandIn,
   pushPage,
   signInThroughStore,
   shownPage,
@@ -15,6 +16,8 @@ import {
 
 test.beforeEach(async () => {
   await localStandIn.reset();
+  // Another file on this worker may have confirmed the account whose link is opened below.
+  await productionStandIn.reset();
 });
 
 test.describe('landing', () => {

@@ -10,6 +10,7 @@ import {
   readStore,
   seedStore,
   shownPage,
+  signInThroughStore,
   test,
 } from './helpers';
 
@@ -201,12 +202,7 @@ test('the device back button on before-you-start with the sheet open ends on the
 });
 
 test('a signed-in user without a role starts here with the address locked', async ({ page }) => {
-  const user = await (
-    await fetch(`${LOCAL_URL}/api/users/me`, {
-      headers: { authorization: 'stand-in-token-norole' },
-    })
-  ).json();
-  await seedStore(page, { AccessToken: 'stand-in-token-norole', User: user });
+  await signInThroughStore(page, 'norole');
   await page.goto('/');
   const step = await expectPage(page, 'page-user-info-1');
   const input = step.locator('ion-input[name="emailAddress"] input');

@@ -22,6 +22,8 @@ export interface NavOptions {
   /** One of the app's named page transitions; the platform default when absent. */
   transition?: PageTransitionName;
   animated?: boolean;
+  /** 'back' animates a push as a move backwards. */
+  direction?: 'forward' | 'back';
 }
 
 /** What a modal hands back when it closes. */
@@ -292,13 +294,16 @@ export class Navigation {
   /** Ionic's navigation options for ours. */
   navOptions(options: NavOptions): {
     animated?: boolean;
+    direction?: 'forward' | 'back';
     animationBuilder?: (typeof PAGE_TRANSITIONS)[PageTransitionName];
   } {
     const result: {
       animated?: boolean;
+      direction?: 'forward' | 'back';
       animationBuilder?: (typeof PAGE_TRANSITIONS)[PageTransitionName];
     } = {};
     if (options.animated !== undefined) result.animated = options.animated;
+    if (options.direction !== undefined) result.direction = options.direction;
     if (options.transition) result.animationBuilder = PAGE_TRANSITIONS[options.transition];
     return result;
   }

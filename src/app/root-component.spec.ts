@@ -96,6 +96,12 @@ describe('RootComponent start-up in the app', () => {
     ['no stored token', 'ValuePropPage', { token: false }, undefined],
     ['the user fetch fails', 'ValuePropPage', { token: true, me: new Error('offline') }, undefined],
     [
+      'the user answer holds no id',
+      'ValuePropPage',
+      { token: true, me: { firstName: 'R' } },
+      undefined,
+    ],
+    [
       'a stored user without a role',
       'UserInfo1Page',
       { token: true, stored: { id: 1, roleId: 0 } },
@@ -163,7 +169,7 @@ describe('RootComponent start-up in the app', () => {
     const s = configure(({ platform, session }) => {
       platform.setNative('android');
       session.token = true;
-      session.me = { terms: { mustAccept: true } };
+      session.me = { id: 1, terms: { mustAccept: true } };
     });
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.statusBar.calls).toContain('background:#ffffff');
@@ -173,7 +179,7 @@ describe('RootComponent start-up in the app', () => {
   it('waits 3000 ms before the signed-in route and reads the stored user, not the fetched one', async () => {
     const s = configure(({ session }) => {
       session.token = true;
-      session.me = { roleId: 0 };
+      session.me = { id: 1, roleId: 0 };
       session.stored = { roleId: 5, planTypeId: 1 };
       session.assessment = completed;
     });
@@ -221,7 +227,7 @@ describe('RootComponent start-up in the app', () => {
   it('with new terms to accept shows only the terms modal; agreeing posts, stores and routes', async () => {
     const s = configure(({ session }) => {
       session.token = true;
-      session.me = { terms: { mustAccept: true } };
+      session.me = { id: 1, terms: { mustAccept: true } };
       session.accept = { id: 1, roleId: 2, planTypeId: 3 };
       session.assessment = completed;
     });
@@ -242,7 +248,7 @@ describe('RootComponent start-up in the app', () => {
   it('presents the terms modal again when the acceptance fails', async () => {
     const s = configure(({ session }) => {
       session.token = true;
-      session.me = { terms: { mustAccept: true } };
+      session.me = { id: 1, terms: { mustAccept: true } };
       session.accept = new Error('server error');
     });
     await vi.advanceTimersByTimeAsync(0);
@@ -255,7 +261,7 @@ describe('RootComponent start-up in the app', () => {
   it('does not ask again when the failed acceptance signed the user out', async () => {
     const s = configure(({ session }) => {
       session.token = true;
-      session.me = { terms: { mustAccept: true } };
+      session.me = { id: 1, terms: { mustAccept: true } };
     });
     await vi.advanceTimersByTimeAsync(0);
     s.session.users.acceptTerms = async () => {
@@ -270,7 +276,7 @@ describe('RootComponent start-up in the app', () => {
   it('a dismissal without agreement does nothing', async () => {
     const s = configure(({ session }) => {
       session.token = true;
-      session.me = { terms: { mustAccept: true } };
+      session.me = { id: 1, terms: { mustAccept: true } };
     });
     await vi.advanceTimersByTimeAsync(0);
     s.navigation.modals[0].dismiss({ role: 'logout' });
@@ -291,7 +297,7 @@ describe('RootComponent on resume', () => {
     const s = configure(({ session, platform }) => {
       platform.setNative('ios');
       session.token = true;
-      session.me = { terms: { mustAccept: false } };
+      session.me = { id: 1, terms: { mustAccept: false } };
       session.stored = { roleId: 1, planTypeId: 2 };
       session.assessment = assessment;
     });
@@ -323,8 +329,8 @@ describe('RootComponent on resume', () => {
     const s = signedIn(active, assessment);
     await vi.advanceTimersByTimeAsync(3000);
     s.navigation.root.calls.length = 0;
-    s.session.me = { roleId: 1, planTypeId: 2, terms: { mustAccept: true } };
-    s.session.accept = { roleId: 1, planTypeId: 2 };
+    s.session.me = { id: 1, roleId: 1, planTypeId: 2, terms: { mustAccept: true } };
+    s.session.accept = { id: 1, roleId: 1, planTypeId: 2 };
     s.platform.resume();
     await vi.advanceTimersByTimeAsync(0);
     s.navigation.modals[0].dismiss({ data: { termsAgreed: true } });

@@ -13,7 +13,7 @@ import { FakeNavigation } from '../testing/fake-navigation';
 import { FakeTexts } from '../testing/fake-texts';
 import { TEST_BASES, settle, setUpHttpTestBed } from '../testing/http-test-bed';
 import { Navigation } from './navigation';
-import { SIGNED_OUT_ROLE, SessionFlow } from './session-flow';
+import { FIRST_LOGIN_ROAD, LOGIN_ROAD, SIGNED_OUT_ROLE, SessionFlow } from './session-flow';
 
 /** A store backend that records reads and removals by key. */
 class CountingBackend extends MemoryStorageBackend {
@@ -72,6 +72,56 @@ describe('SessionFlow', () => {
   const acceptRequest = () => http.expectOne(`${API}users/me/terms/accept`);
   const cdnToken = () =>
     http.match(`${API}users/me/cdntoken`).forEach((r) => r.flush({ data: { signedUrl: '?s' } }));
+
+  describe("sign-up's first login", () => {
+    it.each([
+      ['no role', { id: 1 }, undefined, 'setRoot', 'UserInfo1Page'],
+      [
+        'started',
+        { id: 1, roleId: 2 },
+        { isStarted: true, isCompleted: false },
+        'setRoot',
+        'AssessmentResumePage',
+      ],
+      [
+        'completed with a plan',
+        { id: 1, roleId: 2, planTypeId: 3 },
+        { isCompleted: true },
+        'setRoot',
+        'QorPage',
+      ],
+      [
+        'completed without plan',
+        { id: 1, roleId: 2 },
+        { isCompleted: true },
+        'setRoot',
+        'FitnessPlanPage',
+      ],
+      [
+        'not started',
+        { id: 1, roleId: 2 },
+        { isStarted: false, isCompleted: false },
+        'push',
+        'AssessmentWelcomePage',
+      ],
+    ])('%s: %s %s', async (_case, user, assessment, op, page) => {
+      const routed = flow.route(user as never, FIRST_LOGIN_ROAD);
+      if (assessment) {
+        await settle();
+        http.expectOne(`${API}users/me/assessment`).flush({ data: assessment });
+      }
+      expect(await routed).toBe(true);
+      expect(navigation.root.calls.map((call) => [call.op, call.name])).toEqual([[op, page]]);
+    });
+
+    it('a login sets the welcome as root', async () => {
+      const routed = flow.route({ id: 1, roleId: 2 } as never, LOGIN_ROAD);
+      await settle();
+      http.expectOne(`${API}users/me/assessment`).flush({ data: { isStarted: false } });
+      await routed;
+      expect(navigation.root.calls.map((call) => call.op)).toEqual(['setRoot']);
+    });
+  });
 
   describe('sign-out', () => {
     it('posts the logout, clears every key in order, and lands', async () => {

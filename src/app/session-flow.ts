@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthProvider } from '../providers/auth-provider';
 import { ContentProvider } from '../providers/content-provider';
-import type { Assessment, User } from '../providers/records';
+import { isUserRecord, type Assessment, type User } from '../providers/records';
 import { SplashScreenService } from '../providers/splash-screen';
 import { UserProvider } from '../providers/user-provider';
 import { InAppTermsPage } from '../pages/in-app/in-app-terms/in-app-terms.page';
@@ -20,12 +20,16 @@ export const SPLASH_DELAY_MS = 1000;
 export interface SignedInRoad extends Pick<SignedInRouteOptions, 'keepActivePage'> {
   /** Hide the splash screen a second after the root change, or after a failed fetch. */
   hideSplash?: boolean;
+  /** Push the assessment welcome onto the root stack instead of setting it as root. */
+  pushWelcome?: boolean;
 }
 
 /** Start-up and resume: the stored user decides, active pages stay, the splash screen goes. */
 export const START_UP_ROAD: SignedInRoad = { keepActivePage: true, hideSplash: true };
 /** Login and sign-up's first login: the record just fetched decides, the target is always set. */
 export const LOGIN_ROAD: SignedInRoad = { keepActivePage: false, hideSplash: false };
+/** Sign-up's first login: as a login, but the welcome goes on top of the sign-up pages. */
+export const FIRST_LOGIN_ROAD: SignedInRoad = { ...LOGIN_ROAD, pushWelcome: true };
 
 /** What the terms modal hands back. */
 interface TermsDismissal {
@@ -83,7 +87,9 @@ export class SessionFlow {
       activePage: await this.navigation.root.activePageName(),
     });
     if (!target) return true;
-    if (target.params) await this.navigation.root.setRoot(target.page, target.params);
+    if (road.pushWelcome && target.page === 'AssessmentWelcomePage')
+      await this.navigation.root.push(target.page, target.params);
+    else if (target.params) await this.navigation.root.setRoot(target.page, target.params);
     else await this.navigation.root.setRoot(target.page);
     if (road.hideSplash) this.hideSplashLater();
     return true;
@@ -132,7 +138,9 @@ export class SessionFlow {
       const dismissal = await this.presentTermsModal();
       if (dismissal?.termsAgreed !== true) return null;
       try {
-        const accepted = (await this.users.acceptTerms()).data;
+        const accepted: unknown = (await this.users.acceptTerms())?.data;
+        // An answer that is no user record is a failed acceptance.
+        if (!isUserRecord(accepted)) throw new Error('The acceptance answer holds no user');
         this.auth.setUser(accepted);
         return accepted;
       } catch {

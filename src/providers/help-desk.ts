@@ -17,9 +17,12 @@ export interface HelpContact {
 export function loadHelpContact(
   storage: Storage,
   defaultHelpdesk: () => Promise<string>,
+  into?: { helpEmail: WritableSignal<string>; helpPhone: WritableSignal<string> },
 ): HelpContact {
-  const helpEmail: WritableSignal<string> = signal('');
-  const helpPhone: WritableSignal<string> = signal('');
+  // Read again into the same signals, the address stays until an answer replaces it.
+  const helpEmail: WritableSignal<string> = into?.helpEmail ?? signal('');
+  const helpPhone: WritableSignal<string> = into?.helpPhone ?? signal('');
+  helpPhone.set('');
   let fromRecord = false;
 
   storage.get<HelpDesk>(StorageKeys.HelpDesk).then(

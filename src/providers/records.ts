@@ -212,10 +212,11 @@ export interface SignupDraft {
   phone: string;
   roleId: Id | '';
   departmentId: Id | '';
-  roleName: string;
-  departmentName: string;
+  /** A name; in the browser form the chosen entry itself until the profile step's Continue. */
+  roleName: string | Role;
+  departmentName: string | Department;
   countryId: Id | '';
-  countryText: string;
+  countryText: string | Country;
   /** The chosen country's dial code ("+1"). */
   countryDialCode?: string;
   companyId: Id | '';
@@ -584,4 +585,11 @@ export interface ClickstreamEvent {
   va: string;
   u?: Id;
   ENV?: unknown;
+}
+
+/** Whether an answer is a user record: an object with an `id`. */
+export function isUserRecord(value: unknown): value is User {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }

@@ -31,9 +31,9 @@ export class FakeSession {
   /** The stored user. */
   stored: Partial<User> | null = null;
   /** The answer of GET users/me, or an error to fail with. */
-  me: Partial<User> | Error = {};
+  me: Partial<User> | Error = { id: 1 };
   assessment: Partial<Assessment> | Error = { isStarted: false, isCompleted: false };
-  accept: Partial<User> | Error = {};
+  accept: Partial<User> | Error = { id: 1 };
   company: Partial<Company> | Error = { privacyPolicy: 'policy.md', term: { uri: 'terms.json' } };
   terms: Partial<TermsDocument> | null | Error = { title: 'Terms', content: '<p>Terms</p>' };
   policy: Partial<PrivacyDocument> | null | Error = { content: '# Policy' };

@@ -1,14 +1,19 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { SeedUser, State } from './state.ts';
 
-/** An e-mail the service would have sent, with the one link it carries. */
+/**
+ * A message the service would have sent: an e-mail with the one link it carries, or a
+ * six-digit code by e-mail or by SMS (`to` is then the phone number).
+ */
 export interface Mail {
   seq: number;
   to: string;
-  kind: 'update-password' | 'verify-email';
+  kind: 'update-password' | 'verify-email' | 'verification-code' | 'sms-code';
   subject: string;
   /** The link as the app's own address: "/#/..." on the origin that serves the app. */
-  link: string;
+  link?: string;
+  /** The code of a code message. */
+  code?: string;
   time: string;
 }
 
@@ -17,6 +22,8 @@ interface MailState {
   seq: number;
   /** Reset tokens not used yet, each for one user id. */
   resetTokens: Map<string, number | string>;
+  /** The newest code sent to each account (by e-mail or SMS), by user id. */
+  codes: Map<string, string>;
 }
 
 const states = new WeakMap<State, MailState>();
@@ -25,7 +32,7 @@ const states = new WeakMap<State, MailState>();
 function mailState(state: State): MailState {
   let current = states.get(state);
   if (!current) {
-    const created: MailState = { mails: [], seq: 0, resetTokens: new Map() };
+    const created: MailState = { mails: [], seq: 0, resetTokens: new Map(), codes: new Map() };
     states.set(state, created);
     current = created;
     sendSeedMails(state);
@@ -33,6 +40,7 @@ function mailState(state: State): MailState {
       created.mails = [];
       created.seq = 0;
       created.resetTokens.clear();
+      created.codes.clear();
       sendSeedMails(state);
     });
   }
@@ -83,6 +91,26 @@ export function sendVerifyMail(state: State, user: SeedUser): Mail {
     subject: 'Activate your Kovalu account',
     link: verifyLink(user),
   });
+}
+
+/** Sends a fresh six-digit code to the account, by e-mail or (with `phone`) by SMS. */
+export function sendVerificationCode(state: State, user: SeedUser, phone?: string): Mail {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  mailState(state).codes.set(String(user.id), code);
+  return phone === undefined
+    ? send(state, {
+        to: user.email,
+        kind: 'verification-code',
+        subject: 'Your Kovalu verification code',
+        code,
+      })
+    : send(state, { to: phone, kind: 'sms-code', subject: 'Kovalu code', code });
+}
+
+/** True when `code` is the newest code sent to the account. */
+export function isCurrentCode(state: State, user: SeedUser, code: unknown): boolean {
+  const current = mailState(state).codes.get(String(user.id));
+  return current !== undefined && String(code) === current;
 }
 
 /**

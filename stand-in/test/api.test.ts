@@ -118,7 +118,7 @@ describe('answers wrapped or bare', () => {
 });
 
 describe('sign-up', () => {
-  test('create, refuse a second time with 422, confirm with the code, then log in', async (t) => {
+  test('create, refuse a second time with 422, confirm with the newest mailed code, then log in', async (t) => {
     const app = await standIn(t);
     const draft = {
       email: 'new@kovalu.example',
@@ -138,23 +138,51 @@ describe('sign-up', () => {
       (await call(app, 'POST', '/api/users/login', { body: login })).body.meta.code,
       'USER_NOT_ENABLED',
     );
+    const codes = async () =>
+      (
+        (await call(app, 'GET', `/mail/outbox?to=${draft.email}`)).body as {
+          kind: string;
+          code?: string;
+        }[]
+      )
+        .filter((mail) => mail.kind === 'verification-code')
+        .map((mail) => mail.code);
+    const [first] = await codes();
+    assert.match(first ?? '', /^[0-9]{6}$/);
+    await call(app, 'POST', `/api/users/${created.body.id}/verify?v=2`, {
+      body: { id: created.body.id },
+    });
+    const [, newest] = await codes();
+    assert.match(newest ?? '', /^[0-9]{6}$/);
+    const confirm = (code: string) =>
+      call(app, 'POST', '/api/users/confirm-otp', { body: { uid: created.body.id, code } });
+    if (first !== newest) assert.equal((await confirm(first!)).status, 400);
+    assert.equal((await confirm(newest === '000000' ? '111111' : '000000')).status, 400);
+    assert.equal((await confirm(newest!)).status, 200);
+    assert.ok((await call(app, 'POST', '/api/users/login', { body: login })).body.access_token);
+  });
+
+  test("an SMS code becomes the account's newest code", async (t) => {
+    const app = await standIn(t);
+    const created = await call(app, 'POST', '/api/users?v=2', {
+      body: { email: 'sms@kovalu.example', password: 'Pass#1234', companyId: 1 },
+    });
+    await call(app, 'POST', `/api/users/${created.body.id}/verify-otp?v=2`, {
+      body: { phone: '+15551234567', userId: created.body.id },
+    });
+    const [sms] = (await call(app, 'GET', '/mail/outbox?to=%2B15551234567')).body as {
+      kind: string;
+      code: string;
+    }[];
+    assert.equal(sms?.kind, 'sms-code');
     assert.equal(
       (
         await call(app, 'POST', '/api/users/confirm-otp', {
-          body: { uid: created.body.id, code: '000000' },
-        })
-      ).status,
-      400,
-    );
-    assert.equal(
-      (
-        await call(app, 'POST', '/api/users/confirm-otp', {
-          body: { uid: created.body.id, code: '123456' },
+          body: { uid: created.body.id, code: sms!.code },
         })
       ).status,
       200,
     );
-    assert.ok((await call(app, 'POST', '/api/users/login', { body: login })).body.access_token);
   });
 
   test('the invite code names its company', async (t) => {

@@ -22,7 +22,7 @@ function resetLinkFor(app: FastifyInstance, email: string, language = 'en') {
   const { state } = app.standIn;
   const user = findUserByEmail(state, email);
   assert.ok(user);
-  return sendResetMail(state, user, language).link;
+  return sendResetMail(state, user, language).link ?? '';
 }
 
 function linkQuery(link: string): URLSearchParams {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { companyOf, findUserByEmail, requireUser, userRecord } from '../auth.ts';
 import { sendBare, sendData, sendError } from '../http.ts';
-import { linkLanguage, sendResetMail } from '../mail.ts';
+import { isCurrentCode, linkLanguage, sendResetMail, sendVerificationCode } from '../mail.ts';
 import type { SeedCompany, SeedUser, State } from '../state.ts';
 
 export interface Country {
@@ -32,7 +32,6 @@ declare module '../state.ts' {
 }
 
 /** The verification code every sign-up e-mail and SMS "sends". */
-export const VERIFICATION_CODE = '123456';
 
 /** What only the stand-in keeps of a user (under `standIn`). */
 export interface UserState {
@@ -219,6 +218,7 @@ const apiRoutes: FastifyPluginAsync = async (app) => {
     }
     user.preferences ??= { marketingOptIn: false };
     users.push(user);
+    sendVerificationCode(app.standIn.state, user);
     return sendBare(reply, { id, email, meta: { verificationTokenTtl: 15 } });
   });
 
@@ -231,19 +231,22 @@ const apiRoutes: FastifyPluginAsync = async (app) => {
     if (typeof phone !== 'string' || phone === '')
       return sendError(reply, 400, 'A phone number is required.');
     user.phone = phone;
+    sendVerificationCode(app.standIn.state, user, phone);
     return sendData(reply, { ttl: 5 });
   });
 
   app.post<{ Params: { id: string } }>('/users/:id/verify', async (request, reply) => {
-    if (!byId(request.params.id)) return sendError(reply, 404, 'No such account.');
+    const user = byId(request.params.id);
+    if (!user) return sendError(reply, 404, 'No such account.');
+    sendVerificationCode(app.standIn.state, user);
     return sendData(reply, {});
   });
 
   app.post('/users/confirm-otp', async (request, reply) => {
     const { uid, code } = bodyOf(request);
     const user = uid === undefined || uid === null ? undefined : byId(String(uid));
-    if (!user) return sendError(reply, 404, 'No such account.');
-    if (String(code) !== VERIFICATION_CODE)
+    if (!user) return sendError(reply, 400, 'The code is not correct.');
+    if (!isCurrentCode(app.standIn.state, user, code))
       return sendError(reply, 400, 'The code is not correct.');
     userState(user).enabled = true;
     return sendData(reply, {});

@@ -72,7 +72,9 @@ const passwordRoutes: FastifyPluginAsync = async (app) => {
     const to = typeof request.query.to === 'string' ? request.query.to : undefined;
     return sendBare(
       reply,
-      outbox(app.standIn.state, to).map((mail) => ({ ...mail, link: origin + mail.link })),
+      outbox(app.standIn.state, to).map((mail) =>
+        mail.link === undefined ? mail : { ...mail, link: origin + mail.link },
+      ),
     );
   });
 };

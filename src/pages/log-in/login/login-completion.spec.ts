@@ -37,6 +37,19 @@ describe('LoginPage completion', () => {
     expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
   });
 
+  it.each([null, {}, { firstName: 'Robin' }])(
+    'a user answer %j without an id counts as a failed fetch',
+    async (answer) => {
+      await create((f) => f.user.getUser.mockResolvedValue(answer as Record<string, unknown>));
+      page.loginDisabled.set(true);
+      await page.completeLogin();
+      expect(page.loginDisabled()).toBe(false);
+      expect(page.isLoginError()).toBe(true);
+      expect(fakes.auth.setUser).not.toHaveBeenCalled();
+      expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+    },
+  );
+
   it('stores the user with the typed address before the route runs', async () => {
     await create();
     const order: string[] = [];

@@ -21,6 +21,7 @@ import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import {
+  isUserRecord,
   type Company,
   type LoginResult,
   USER_NOT_ENABLED,
@@ -254,6 +255,7 @@ export class LoginPage {
     let fetched: User;
     try {
       fetched = await this.userProvider.getUser();
+      if (!isUserRecord(fetched)) throw new Error('The user answer holds no user');
     } catch {
       this.showLoginError();
       return;

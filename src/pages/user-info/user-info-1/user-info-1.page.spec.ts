@@ -87,7 +87,6 @@ describe('UserInfo1Page', () => {
     await page.goToNextScreen();
     expect(fakes.user.getEnvByEmail).toHaveBeenCalledWith('Pat@Acme.Example');
     expect(companies.getCompanyByDomain).toHaveBeenCalledWith('Acme.Example');
-    expect(await storage.get(StorageKeys.CloudEnv)).toEqual({ API_BASE_URI: 'https://eu/api/' });
     expect(await storage.get(StorageKeys.HelpDesk)).toEqual(companies.company.helpDesk);
     const [name, params, options] = fakes.navigation.push.mock.calls[0]!;
     expect(name).toBe('BeforeYouStartPage');
@@ -111,14 +110,13 @@ describe('UserInfo1Page', () => {
     expect(fakes.utils.resetLanguage).toHaveBeenCalledWith(company);
   });
 
-  it('a single-sign-on address stops after the lookup, which still stores the environment', async () => {
+  it('a single-sign-on address stops after the lookup', async () => {
     await create();
     page.onEmailChange('kim@sso-corp.example');
     await page.goToNextScreen();
     expect(page.isKestalEmail()).toBe(true);
     expect(companies.getCompanyByDomain).not.toHaveBeenCalled();
     expect(pushes()).toEqual([]);
-    expect(await storage.get(StorageKeys.CloudEnv)).not.toBeNull();
   });
 
   it('a failed lookup, even of a single-sign-on address, leads to the invite code', async () => {

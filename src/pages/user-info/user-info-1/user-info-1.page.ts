@@ -135,15 +135,13 @@ export class UserInfo1Page {
     const email = this.userInfo.email;
     if (email.trim() === '' || this.isInvalidEmail()) return;
 
-    let environment: unknown;
     try {
-      environment = await this.userProvider.getEnvByEmail(email);
+      // The lookup stores the environment itself.
+      await this.userProvider.getEnvByEmail(email);
     } catch {
       await this.toInviteCode();
       return;
     }
-    if (environment && Object.keys(environment).length > 0)
-      void this.storage.set(StorageKeys.CloudEnv, environment).catch(() => undefined);
     if (this.isKestalEmail()) return;
     await this.getCompany();
   }

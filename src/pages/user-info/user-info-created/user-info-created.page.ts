@@ -1,15 +1,62 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation, injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { AuthProvider } from '../../../providers/auth-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment } from '../../../providers/environment';
+import type { User } from '../../../providers/records';
+import { UserProvider } from '../../../providers/user-provider';
 
-/** Placeholder until the page is built. */
+/** The account-done modal after a profile update: on to the assessment, or to login. */
 @Component({
   selector: 'page-user-info-created',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonButton],
+  templateUrl: './user-info-created.page.html',
+  styleUrl: '../shared/account-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserInfoCreatedPage {
   static readonly pageName = 'UserInfoCreatedPage';
-  readonly title = UserInfoCreatedPage.pageName;
-  readonly userInfo = input<unknown>();
+
+  readonly content = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly navigation = inject(Navigation);
+  private readonly users = inject(UserProvider);
+  readonly imgCdn = Environment.IMG_CDN;
+  private user: User | null = null;
+  readonly busy = signal(false);
+
+  constructor() {
+    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_created', 'page_load');
+    void inject(AuthProvider)
+      .getUser()
+      .then(
+        (user) => (this.user = user),
+        () => undefined,
+      );
+  }
+
+  async login(): Promise<void> {
+    if (this.busy()) return;
+    if (!this.user) {
+      await this.navigation.root.setRoot('LoginPage');
+      await this.nav.dismissModal();
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const answer = await this.users.getAssessment();
+      await this.nav.dismissModal();
+      await this.navigation.root.setRoot('AssessmentWelcomePage', { assessments: answer.data });
+    } catch {
+      // The modal stays; the button may be tapped again.
+    } finally {
+      this.busy.set(false);
+    }
+  }
 }

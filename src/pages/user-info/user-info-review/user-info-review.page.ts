@@ -1,15 +1,165 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation, injectNavStack } from '../../../app/navigation';
+import { failureMessage } from '../../log-in/email-rules';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { AuthProvider } from '../../../providers/auth-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import {
+  CreatedAccount,
+  SignupDraft,
+  User,
+  draftCompany,
+  newSignupDraft,
+} from '../../../providers/records';
+import { UserProvider } from '../../../providers/user-provider';
+import { SignupHeaderComponent } from '../shared/signup-header.component';
 
-/** Placeholder until the page is built. */
+/** The record the e-mail code step receives: the draft, with the creation answer over it. */
+export function createdRecord(draft: SignupDraft, answer: CreatedAccount): SignupDraft {
+  return { ...draft, ...answer };
+}
+
+/** The profile fields a signed-in user's update sends, and only those. */
+export function profileUpdate(draft: SignupDraft): Record<string, unknown> {
+  const name = (value: unknown) =>
+    value && typeof value === 'object' ? (value as { name?: unknown }).name : value;
+  return {
+    firstName: draft.firstName,
+    roleId: draft.roleId,
+    departmentId: draft.departmentId,
+    companyId: draft.companyId,
+    countryId: draft.countryId,
+    departmentName: name(draft.departmentName),
+    roleName: name(draft.roleName),
+  };
+}
+
+/** The last step before the account exists: the summary, then create or update. */
 @Component({
   selector: 'page-user-info-review',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [SignupHeaderComponent, IonContent, IonFooter, IonToolbar, IonButton],
+  templateUrl: './user-info-review.page.html',
+  styleUrl: './user-info-review.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserInfoReviewPage {
+export class UserInfoReviewPage implements OnInit {
   static readonly pageName = 'UserInfoReviewPage';
-  readonly title = UserInfoReviewPage.pageName;
-  readonly userInfo = input<unknown>();
+
+  readonly userInfo = input<SignupDraft>();
+
+  readonly content = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly navigation = inject(Navigation);
+  private readonly users = inject(UserProvider);
+
+  readonly user = signal<User | undefined>(undefined);
+  readonly isSubmitted = signal(false);
+  /** An update request is under way. */
+  readonly isUpdating = signal(false);
+  readonly errorText = signal('');
+  readonly draft = signal<SignupDraft>(newSignupDraft());
+  readonly deptCaption = computed(
+    () =>
+      draftCompany(this.draft())?.departmentCaption || this.content.text('UserInfoReview', 'dept'),
+  );
+  readonly roleCaption = computed(
+    () => draftCompany(this.draft())?.roleCaption || this.content.text('UserInfoReview', 'role'),
+  );
+  /** The fixed English words of the sentence, the same in every language. */
+  readonly sentence = computed(
+    () =>
+      `${this.content.text('UserInfoReview', 'review')} ${this.user() ? 'updating' : 'creating'} ${this.content.text('UserInfoReview', 'account')}`,
+  );
+
+  constructor() {
+    inject(AnalyticsProvider).setVarAndTrack('signup', 'user_info_review', 'page_load');
+    void inject(AuthProvider)
+      .getUser()
+      .then(
+        (user) => {
+          if (!user) return;
+          this.user.set(user);
+          const draft = this.userInfo();
+          if (draft) {
+            draft.email = user.email ?? '';
+            this.draft.set({ ...draft });
+          }
+        },
+        () => undefined,
+      );
+  }
+
+  ngOnInit(): void {
+    const draft = this.userInfo();
+    if (draft) this.draft.set({ ...draft });
+  }
+
+  nameOf(value: unknown): string {
+    return value && typeof value === 'object'
+      ? String((value as { name?: unknown }).name ?? '')
+      : String(value ?? '');
+  }
+
+  async createAccount(): Promise<void> {
+    const draft = this.userInfo();
+    if (!draft || this.isSubmitted()) return;
+    this.errorText.set('');
+    const company = draftCompany(draft);
+    if (company) draft.companyId = company.id;
+    this.isSubmitted.set(true);
+    let answer: CreatedAccount;
+    try {
+      answer = await this.users.createUser(draft);
+    } catch (error) {
+      this.errorText.set(failureMessage(error));
+      this.isSubmitted.set(false);
+      if ((error as { status?: unknown } | null)?.status === 422)
+        void this.navigation.openModal(
+          'UserInfoExistsPage',
+          { userInfo: draft },
+          { htmlAttributes: { 'aria-label': this.content.text('UserInfoExists', 'emailInUse') } },
+        );
+      return;
+    }
+    await this.nav.push('UserInfoValidateEmailPage', { userInfo: createdRecord(draft, answer) });
+  }
+
+  async updateAccount(): Promise<void> {
+    const draft = this.userInfo();
+    if (!draft || this.isUpdating()) return;
+    this.isUpdating.set(true);
+    try {
+      await this.users.updateUser(profileUpdate(draft));
+    } catch {
+      // The request chain shows what went wrong; the user may try again.
+      return;
+    } finally {
+      this.isUpdating.set(false);
+    }
+    await this.navigation.openModal(
+      'UserInfoCreatedPage',
+      {},
+      { htmlAttributes: { 'aria-label': this.content.text('UserInfoCreated', 'acc') } },
+    );
+  }
+
+  navigateBack(): void {
+    void this.nav.pop();
+  }
+
+  navigateToLogin(): void {
+    void this.nav.push('ValuePropPage');
+  }
 }
