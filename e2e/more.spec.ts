@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   expect,
@@ -5,6 +6,7 @@ import {
   expectPage,
   localStandIn,
   logIn,
+  pushPage,
   readStore,
   shownPage,
   signInThroughStore,
@@ -224,5 +226,163 @@ test.describe('language change', () => {
     await page.waitForTimeout(500);
     for (const path of ['/api/artifacts/recent', '/api/artifacts/ways-to-learn', '/api/sponsors'])
       expect(await localStandIn.requests({ path }), path).toEqual([]);
+  });
+});
+
+test.describe('help', () => {
+  test('lists the topics, opens an article and sends a message to the help desk', async ({
+    page,
+  }) => {
+    await logIn(page, 'ready@kovalu.example');
+    const menu = await openMore(page);
+    await menu.locator('[data-test="more-help"]').click();
+    const help = await expectPage(page, 'page-more-help');
+    await expect(help.locator('[data-test="help-login"]')).toHaveCount(4);
+    await expect(help.locator('[data-test="help-faq"]')).toHaveCount(7);
+    await expectAccessible(page);
+
+    const second = help.locator('[data-test="help-faq"]').nth(1);
+    const question = (await second.textContent())!.trim();
+    await second.click();
+    const article = await expectPage(page, 'page-more-help-article');
+    await expect(article.getByRole('heading', { level: 1 })).toHaveText(question);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expectAccessible(page);
+    await article.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await help.locator('[data-test="help-contact"]').click();
+    const contact = await expectPage(page, 'page-more-help-contact');
+    const mail = contact.locator('[data-test="contact-email"] a');
+    await expect(mail).toHaveText('helpdesk@kovalu.example');
+    await expect(mail).toHaveAttribute('href', 'mailto:helpdesk@kovalu.example');
+    await expect(contact.locator('[data-test="contact-phone"]')).toHaveText(
+      'Phone: +1 555 555 0199',
+    );
+    await expect(contact.locator('[data-test="contact-phone"] a')).toHaveCount(0);
+    const send = contact.locator('[data-test="contact-send"]');
+    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page);
+
+    await localStandIn.fault({
+      method: 'POST',
+      path: '/api/users/me/contact-support',
+      status: 500,
+      times: 1,
+    });
+    const field = contact.locator('ion-textarea textarea');
+    await field.fill('  Hello  ');
+    await send.click();
+    await expect(page.locator('ion-toast.qor-toast-error')).toHaveCount(1);
+    await expect(field).toHaveValue('  Hello  ');
+    await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+
+    await localStandIn.clearRequests();
+    await send.click();
+    await expect(page.locator('page-more-help-contact')).toHaveCount(0);
+    await expect(page.locator('ion-toast.qor-toast')).toContainText(
+      "Your message has been sent. We'll try and respond as soon as possible",
+    );
+    const posts = await localStandIn.requests({ path: '/api/users/me/contact-support' });
+    expect(posts.map((r) => r.body)).toEqual([{ message: '  Hello  ' }]);
+    await expectPage(page, 'page-more-help');
+  });
+});
+
+test.describe('plan and preferences', () => {
+  test('Change Fitness Plan changes the plan and pops back to More', async ({ page }) => {
+    await logIn(page, 'ready@kovalu.example');
+    const menu = await openMore(page);
+    await menu.locator('[data-test="more-fitness"]').click();
+    const plan = await expectPage(page, 'page-fitness-plan');
+    await expect(plan.locator('ion-title')).toHaveText('Change Fitness Plan');
+    await expect(
+      plan.locator('.qor-plan-card', { hasText: 'Athletic' }).locator('[data-test="plan-button"]'),
+    ).toHaveText('Current Plan');
+    await localStandIn.clearRequests();
+    await plan
+      .locator('.qor-plan-card', { hasText: 'Recreational' })
+      .locator('[data-test="plan-button"]')
+      .click();
+    await expectPage(page, 'page-more-menu');
+    await expect(page.locator('ion-toast.qor-toast')).toContainText(
+      'Nice! You have selected your fitness plan!',
+    );
+    const patches = await localStandIn.requests({ path: '/api/users/me', method: 'PATCH' });
+    expect(patches.map((r) => (r.body as { planTypeId?: number }).planTypeId)).toEqual([1]);
+  });
+
+  test('Preferences: tick and back sends the opt-in; reopened it is ticked', async ({ page }) => {
+    await logIn(page, 'ready@kovalu.example');
+    const menu = await openMore(page);
+    await menu.locator('[data-test="more-preferences"]').click();
+    let prefs = await expectPage(page, 'page-more-marketing');
+    const box = () => shownPage(page, 'page-more-marketing').locator('ion-checkbox');
+    await expect(box()).not.toHaveClass(/checkbox-checked/);
+    await expectAccessible(page);
+    await localStandIn.clearRequests();
+    await box().click();
+    await expect(box()).toHaveClass(/checkbox-checked/);
+    await prefs.getByRole('button', { name: 'Close' }).click();
+    await expectPage(page, 'page-more-menu');
+    await expect
+      .poll(async () =>
+        (await localStandIn.requests({ path: '/api/users/me', method: 'PATCH' })).map(
+          (r) => r.body,
+        ),
+      )
+      .toEqual([{ preferences: { marketingOptIn: true } }]);
+    await menu.locator('[data-test="more-preferences"]').click();
+    prefs = await expectPage(page, 'page-more-marketing');
+    await expect(box()).toHaveClass(/checkbox-checked/);
+  });
+
+  test('a user who gave the opt-in sees the box ticked', async ({ page }) => {
+    await signInThroughStore(page, 'optin@kovalu.example');
+    await page.goto('/');
+    const menu = await openMore(page);
+    await menu.locator('[data-test="more-preferences"]').click();
+    const prefs = await expectPage(page, 'page-more-marketing');
+    await expect(prefs.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+  });
+});
+
+test.describe('licences and notification switches', () => {
+  test('a dictionary that enables the licences lists one group with four packages', async ({
+    page,
+  }) => {
+    const dictionary = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')) as {
+      LicensePage: { showLicensePage: boolean };
+    };
+    dictionary.LicensePage.showLicensePage = true;
+    await localStandIn.fault({ path: '/content-cdn/documents/language/en.json', body: dictionary });
+    await signInThroughStore(page, 'ready@kovalu.example');
+    await page.goto('/');
+    const menu = await openMore(page);
+    await expect(entries(menu).last()).toHaveText('Licenses');
+    await menu.locator('[data-test="more-licenses"]').click();
+    const licenses = await expectPage(page, 'page-more-licenses');
+    await expect(licenses.locator('[data-test="license-group"]')).toHaveCount(1);
+    await expect(licenses.locator('[data-test="license-package"]')).toHaveCount(4);
+    await expect(licenses.locator('a')).toHaveCount(0);
+    await expectAccessible(page);
+    await licenses.getByRole('button', { name: 'Close' }).click();
+    await expectPage(page, 'page-more-menu');
+  });
+
+  test('the notification switches open in their states', async ({ page }) => {
+    await signInThroughStore(page, 'ready@kovalu.example');
+    await page.goto('/');
+    await openMore(page);
+    await pushPage(page, 'MoreNotificationsPage', {}, 'more');
+    const switches = await expectPage(page, 'page-more-notifications');
+    await expect(switches.locator('ion-toggle')).toHaveText([
+      'Push Notifications',
+      'Training reminder',
+      'New content',
+      'Upcoming assessment',
+    ]);
+    await expect(switches.locator('ion-toggle.toggle-checked')).toHaveCount(1);
+    await expectAccessible(page);
   });
 });

@@ -6,16 +6,7 @@ import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
 import { configurePageTest } from '../../../testing/page-test-bed';
 import { MoreChangeLanguagePage } from './more-change-language.page';
-
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../testing/deferred';
 
 async function setup(stored?: string) {
   const log: string[] = [];
