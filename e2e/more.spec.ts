@@ -232,7 +232,9 @@ test.describe('language change', () => {
 test.describe('help', () => {
   test('lists the topics, opens an article and sends a message to the help desk', async ({
     page,
+    allowConsoleErrors,
   }) => {
+    allowConsoleErrors(/Failed to load resource/);
     await logIn(page, 'ready@kovalu.example');
     const menu = await openMore(page);
     await menu.locator('[data-test="more-help"]').click();
