@@ -241,6 +241,7 @@ describe('ContentProvider', () => {
       expect(content.text('UserInfoSignupCode', 'entercode3.6.1')).toBe(
         'Enter your 6-letter Company Invite Code or ',
       );
+      // @ts-expect-error -- the dotted key is one key; split, it is no path of the dictionary
       expect(content.text('UserInfoSignupCode', 'code3', '6', '1')).toBe('');
     });
 
@@ -254,15 +255,22 @@ describe('ContentProvider', () => {
       ).toBe('Better late than never, ');
     });
 
+    // Each read is refused by the compiler too: the key paths are typed from the dictionary.
     it.each([
+      // @ts-expect-error -- no such key
       { why: 'a missing key', read: (c: ContentProvider) => c.text('Login', 'nope') },
+      // @ts-expect-error -- a group, not a text
       { why: 'a group', read: (c: ContentProvider) => c.text('Toasts', 'contassessment') },
+      // @ts-expect-error -- a list, not a text
       { why: 'a list', read: (c: ContentProvider) => c.text('HelpPage', 'content', 'LOGIN') },
+      // @ts-expect-error -- a flag, not a text
       { why: 'a flag', read: (c: ContentProvider) => c.text('LicensePage', 'showLicensePage') },
       {
         why: 'a path below a text',
+        // @ts-expect-error -- a text has no members
         read: (c: ContentProvider) => c.text('Login', 'login', 'length'),
       },
+      // @ts-expect-error -- an inherited member is no key
       { why: 'an inherited member', read: (c: ContentProvider) => c.text('Login', 'constructor') },
     ])('gives the empty text for $why', ({ read }) => {
       expect(read(content)).toBe('');

@@ -5,8 +5,8 @@
  *   content.text('UserInfoSignupCode', 'code3.6.1')   // one key, dots and all
  *   content.text('Toasts', 'contassessment', 'title') // a nested group, member by member
  *
- * A spec scans the sources for `.text('Field', 'key', ...)` calls and checks every path against
- * the English dictionary, so a renamed key fails the build; a computed field or key escapes it.
+ * The key paths are typed from the English dictionary, so a misspelt or removed key fails to
+ * compile, also behind a page's own `t(key)` wrapper; a unit test checks the German one holds them.
  */
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
@@ -101,6 +101,35 @@ export type ContentField = (typeof CONTENT_FIELDS)[number][0];
 export type ContentGroupField = Exclude<ContentField, 'WelcomeBack'>;
 
 const ENTRY_OF_FIELD: ReadonlyMap<string, string> = new Map(CONTENT_FIELDS);
+
+/** The English dictionary's shape: the key paths every language holds. */
+type EnglishDictionary = typeof import('../assets/i18n/en.json');
+/** The dictionary entry a field holds. */
+type EntryOf<F extends ContentField> = EnglishDictionary[Extract<
+  (typeof CONTENT_FIELDS)[number],
+  readonly [F, string]
+>[1] &
+  keyof EnglishDictionary];
+
+/** The keys of a group that hold a text. */
+type StringKeys<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : never;
+}[keyof T & string];
+/** The keys of a group that hold a nested group. */
+type GroupKeys<T> = {
+  [K in keyof T & string]: T[K] extends readonly unknown[]
+    ? never
+    : T[K] extends object
+      ? K
+      : never;
+}[keyof T & string];
+
+/** A key of a text directly inside a field's group (for a page's one-key `t()` wrapper). */
+export type TextKey<F extends ContentField> = StringKeys<EntryOf<F>>;
+/** A key of a text inside a nested group of a field's entry. */
+export type NestedTextKey<F extends ContentField, G extends GroupKeys<EntryOf<F>>> = StringKeys<
+  EntryOf<F>[G]
+>;
 
 /** Only such codes are placed into the document's address. */
 const LANGUAGE_CODE = /^[A-Za-z]{2}$/;
@@ -224,7 +253,23 @@ export class ContentProvider {
     return dictionary[key];
   }
 
-  /** The text at `keys` inside the field's entry; '' for anything missing or not a text. */
+  /**
+   * The text at `keys` inside the field's entry; '' for anything missing or not a text. The keys
+   * are checked against the English dictionary when the app is compiled.
+   */
+  text(field: 'WelcomeBack'): string;
+  text<F extends ContentField>(field: F, key: TextKey<F>): string;
+  text<F extends ContentField, G extends GroupKeys<EntryOf<F>>>(
+    field: F,
+    group: G,
+    key: NestedTextKey<F, G>,
+  ): string;
+  text<F extends ContentField, G extends GroupKeys<EntryOf<F>>, H extends GroupKeys<EntryOf<F>[G]>>(
+    field: F,
+    group: G,
+    inner: H,
+    key: StringKeys<EntryOf<F>[G][H]>,
+  ): string;
   text(field: ContentField, ...keys: string[]): string {
     const value = walk(this.entry(field), keys);
     return typeof value === 'string' ? value : '';

@@ -340,7 +340,7 @@ describe('plan items and library', () => {
     const all = await call(app, 'GET', `/api/users/me/plan/categories?q=${q({})}`, {
       token: READY,
     });
-    assert.equal(all.body.data.length, 3);
+    assert.equal(all.body.data.length, 15);
     const filtered = await call(
       app,
       'GET',

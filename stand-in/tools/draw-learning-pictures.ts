@@ -1,7 +1,7 @@
 /*
  * Draws the stand-in's learning pictures: every artifact picture of the seed with its
  * "_contentstream.", "_thumbnail." and "_category." variants, listicle and infographic
- * pictures, sponsor logos and banners, and the pillar icons. Only missing files are drawn.
+ * pictures, library category pictures, sponsor logos and banners, and the pillar icons. Only missing files are drawn.
  *
  *   node --import tsx stand-in/tools/draw-learning-pictures.ts
  */
@@ -78,6 +78,7 @@ for (const item of items) {
     }
   }
 }
+for (const category of seed('categories.json') as Item[]) want(category.image?.uri, [320, 300]);
 for (const sponsor of seed('sponsors.json') as { logo?: Img; banner?: Img }[]) {
   want(sponsor.logo?.uri, [240, 80]);
   want(sponsor.banner?.uri, [640, 200]);

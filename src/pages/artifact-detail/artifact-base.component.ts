@@ -3,7 +3,7 @@ import { differenceInSeconds } from 'date-fns';
 import { Navigation, NavParams, NavStack } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { CLOCK } from '../../providers/clock';
-import { ContentProvider } from '../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../providers/content-provider';
 import { Events } from '../../providers/events';
 import type {
   Artifact,
@@ -75,8 +75,8 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
   isMarkedComplete = false;
   isSubmitted = false;
   /** Keys of group "c-artifact" of the two footer labels. */
-  readonly backButtonText = signal('back');
-  readonly nextButtonText = signal('next');
+  readonly backButtonText = signal<TextKey<'CArtifact'>>('back');
+  readonly nextButtonText = signal<TextKey<'CArtifact'>>('next');
   entryTime?: Date;
   private moving = false;
 
@@ -100,7 +100,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
     this.unsubscribeToScreenExit();
   }
 
-  t(key: string): string {
+  t(key: TextKey<'CArtifact'>): string {
     return this.texts.text('CArtifact', key);
   }
 

@@ -1,5 +1,7 @@
+import type { TextKey } from '../../providers/content-provider';
+
 /** The key of group "c-artifact" that titles a stream of plan items opened with `filter`. */
-export function streamTitleKey(filter: unknown): string {
+export function streamTitleKey(filter: unknown): TextKey<'CArtifact'> {
   if (filter === 'recent') return 'recentlyAdded';
   if (filter && typeof filter === 'object' && !Array.isArray(filter)) {
     const conditions = filter as Record<string, unknown>;

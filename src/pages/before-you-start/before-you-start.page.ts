@@ -17,7 +17,7 @@ import type { Subscription } from 'rxjs';
 import { Navigation, injectNavStack } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { CompanyProvider } from '../../providers/company-provider';
-import { ContentProvider } from '../../providers/content-provider';
+import { ContentProvider, NestedTextKey } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { Toasts } from '../../providers/toasts';
 import { SignupDraft, draftCompany } from '../../providers/records';
@@ -124,7 +124,8 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
 
   /** Continue: the action sheet of the terms and the privacy policy. */
   async viewTermsConditions(): Promise<void> {
-    const t = (key: string) => this.content.text('BeforeYouStart', 'actionsheet', key);
+    const t = (key: NestedTextKey<'BeforeYouStart', 'actionsheet'>) =>
+      this.content.text('BeforeYouStart', 'actionsheet', key);
     const sheet = await this.sheets.create({
       header: t('title'),
       buttons: [

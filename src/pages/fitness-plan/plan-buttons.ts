@@ -1,3 +1,4 @@
+import type { TextKey } from '../../providers/content-provider';
 import type { Id } from '../../providers/records';
 
 /** The three forms of a plan card's button. */
@@ -17,7 +18,7 @@ export function planButton(
 }
 
 /** Text key of each form in the plan texts. */
-export const PLAN_BUTTON_TEXT: Readonly<Record<PlanButton, string>> = {
+export const PLAN_BUTTON_TEXT: Readonly<Record<PlanButton, TextKey<'FitnessPlan'>>> = {
   choose: 'choosefitnessplan',
   current: 'currentplan',
   change: 'changeplan',

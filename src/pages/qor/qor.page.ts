@@ -23,7 +23,7 @@ import {
   homeOutline,
 } from 'ionicons/icons';
 import { Navigation, PageName } from '../../app/navigation';
-import { ContentProvider } from '../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../providers/content-provider';
 
 /** The detail of the page lifecycle events that a tab switch dispatches. */
 export interface TabSwitchDetail {
@@ -35,7 +35,7 @@ type SwitchEvent = 'ionViewWillLeave' | 'ionViewDidLeave' | 'ionViewWillEnter' |
 interface TabDef {
   tab: string;
   root: PageName;
-  titleKey: string;
+  titleKey: TextKey<'CNavigation'>;
   icon: string;
 }
 

@@ -19,7 +19,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { injectNavStack } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
-import { ContentProvider } from '../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { PlatformProvider } from '../../providers/platform';
 
@@ -58,7 +58,7 @@ export class ValuePropPage implements AfterViewInit {
     void this.analytics.setVarAndTrackBypassConfig('page_name', 'value_prop', 'page_load');
   }
 
-  t(key: string): string {
+  t(key: TextKey<'ValueProp'>): string {
     return this.texts.text('ValueProp', key);
   }
 

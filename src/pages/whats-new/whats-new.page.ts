@@ -19,15 +19,15 @@ import { Environment } from '../../providers/environment';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { injectNavStack } from '../../app/navigation';
-import { ContentProvider } from '../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../providers/content-provider';
 
 /** One slide of the tour: picture, heading and text keys of the "Whats-new" group. */
 interface TourSlide {
   picture: string;
   /** Text alternative; empty for a decorative picture. */
   alt: string;
-  heading: string;
-  text: string;
+  heading: TextKey<'WhatsNew'>;
+  text: TextKey<'WhatsNew'>;
   /** The logo stands above the texts, the other pictures below. */
   logo?: boolean;
   below?: string;

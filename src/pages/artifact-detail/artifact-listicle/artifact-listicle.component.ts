@@ -8,6 +8,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { CarouselDirective } from '../../../components/carousel/carousel.directive';
 import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
+import type { TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { ListicleItem } from '../../../providers/records';
 import { ArtifactBaseComponent } from '../artifact-base.component';
@@ -55,7 +56,7 @@ export class ArtifactListicleComponent extends ArtifactBaseComponent implements 
     );
   }
 
-  c(key: string): string {
+  c(key: TextKey<'CComponents'>): string {
     return this.texts.text('CComponents', key);
   }
 }

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
-import { ContentProvider } from '../../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import type { Artifact } from '../../../providers/records';
 
 export type HelpfulChoice = 'yes' | 'no';
@@ -64,7 +64,7 @@ export class IsHelpfulComponent {
     addIcons({ checkmark, close });
   }
 
-  t(key: string): string {
+  t(key: TextKey<'CComponents'>): string {
     return this.texts.text('CComponents', key);
   }
 

@@ -19,7 +19,7 @@ import { arrowBack, handLeft, pencil, star } from 'ionicons/icons';
 import { Navigation, injectNavStack } from '../../../app/navigation';
 import { CarouselDirective } from '../../../components/carousel/carousel.directive';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
-import { ContentProvider } from '../../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { Assessment } from '../../../providers/records';
 import { openLearnModal } from '../learn-modal';
@@ -68,7 +68,7 @@ export class AssessmentAboutPage implements OnInit {
     void inject(AnalyticsProvider).setVarAndTrack('assessment', 'about', 'page_load');
   }
 
-  t(key: string): string {
+  t(key: TextKey<'AssessmentAbout'>): string {
     return this.texts.text('AssessmentAbout', key);
   }
 

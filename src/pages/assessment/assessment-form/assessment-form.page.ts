@@ -23,7 +23,7 @@ import { injectNavStack } from '../../../app/navigation';
 import { QUESTION_SELECTED } from '../../../components/question-single/question-single.component';
 import { SharedComponentsModule } from '../../../components/shared-components';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
-import { ContentProvider } from '../../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Events } from '../../../providers/events';
 import { DeviceNotifications } from '../../../providers/local-notifications';
 import { NotificationKind, NotificationProvider } from '../../../providers/notification-provider';
@@ -122,7 +122,7 @@ export class AssessmentFormPage {
   private backButton?: Subscription;
   private selection?: Subscription;
 
-  t(key: string): string {
+  t(key: TextKey<'AssessmentForm'>): string {
     return this.texts.text('AssessmentForm', key);
   }
 

@@ -21,7 +21,7 @@ import { Navigation, injectNavStack } from '../../../app/navigation';
 import { CarouselDirective } from '../../../components/carousel/carousel.directive';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
-import { ContentProvider } from '../../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { Assessment } from '../../../providers/records';
 import { openLearnModal } from '../learn-modal';
@@ -67,7 +67,7 @@ export class AssessmentIntroPage implements OnInit {
     void inject(AnalyticsProvider).setVarAndTrack('assessment', 'intro', 'page_load');
   }
 
-  t(key: string): string {
+  t(key: TextKey<'AssessmentIntro'>): string {
     return this.texts.text('AssessmentIntro', key);
   }
 

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { injectNavStack } from '../../../app/navigation';
-import { ContentProvider } from '../../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../../providers/content-provider';
 
 /** A short modal about the assessment, with a close icon. */
 @Component({
@@ -46,7 +46,7 @@ export class AssessmentLearnModalPage {
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
 
-  t(key: string): string {
+  t(key: TextKey<'AssessmentLearnModal'>): string {
     return this.texts.text('AssessmentLearnModal', key);
   }
 

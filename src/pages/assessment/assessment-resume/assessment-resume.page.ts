@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation, injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
-import { ContentProvider } from '../../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { Assessment } from '../../../providers/records';
 
@@ -73,7 +73,7 @@ export class AssessmentResumePage implements OnInit {
     void inject(AnalyticsProvider).setVarAndTrack('assessment', 'resume', 'page_load');
   }
 
-  t(key: string): string {
+  t(key: TextKey<'AssessmentResume'>): string {
     return this.texts.text('AssessmentResume', key);
   }
 

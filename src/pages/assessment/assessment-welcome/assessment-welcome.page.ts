@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectNavStack } from '../../../app/navigation';
 import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
-import { ContentProvider } from '../../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import { NotificationKind, NotificationProvider } from '../../../providers/notification-provider';
 import type { Assessment, Company } from '../../../providers/records';
@@ -82,7 +82,7 @@ export class AssessmentWelcomePage implements OnInit {
     void inject(AnalyticsProvider).setVarAndTrack('assessment', 'welcome', 'page_load');
   }
 
-  t(key: string): string {
+  t(key: TextKey<'AssessmentWelcome'>): string {
     return this.texts.text('AssessmentWelcome', key);
   }
 

@@ -9,7 +9,7 @@ import { Subscription } from 'rxjs';
 import { Navigation, injectNavStack } from '../../../app/navigation';
 import { CompanyProvider } from '../../../providers/company-provider';
 import { UserProvider } from '../../../providers/user-provider';
-import { ContentProvider } from '../../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 
 /** What the terms modal hands back when the user agrees. */
@@ -47,7 +47,7 @@ export class InAppTermsPage implements OnDestroy {
     this.backButton = inject(Platform).backButton.subscribeWithPriority(99, () => undefined);
   }
 
-  t(key: string): string {
+  t(key: TextKey<'InApp'>): string {
     return this.texts.text('InApp', key);
   }
 

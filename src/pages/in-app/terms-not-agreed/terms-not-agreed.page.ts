@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SessionFlow } from '../../../app/session-flow';
-import { ContentProvider } from '../../../providers/content-provider';
+import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 
 /** Shown over the terms modal when the user declines: the only way on is to sign out. */
@@ -73,7 +73,7 @@ export class TermsNotAgreedPage {
   private readonly flow = inject(SessionFlow);
   readonly imgCdn = Environment.IMG_CDN;
 
-  t(key: string): string {
+  t(key: TextKey<'InApp'>): string {
     return this.texts.text('InApp', key);
   }
 
