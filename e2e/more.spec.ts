@@ -253,6 +253,25 @@ test.describe('help', () => {
     await article.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
+    // A link of an answer opens outside; the app's own page stays where it is.
+    await help.locator('[data-test="help-login"]').first().click();
+    const login = await expectPage(page, 'page-more-help-article');
+    const address = page.url();
+    await page
+      .context()
+      .route('https://id.kovalu.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Password</title>' }),
+      );
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      login.locator('.qor-help-article__answer a').first().click(),
+    ]);
+    expect(popup.url()).toBe('https://id.kovalu.com/password');
+    await popup.close();
+    expect(page.url()).toBe(address);
+    await login.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
     await help.locator('[data-test="help-contact"]').click();
     const contact = await expectPage(page, 'page-more-help-contact');
     const mail = contact.locator('[data-test="contact-email"] a');

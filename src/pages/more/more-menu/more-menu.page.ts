@@ -24,7 +24,7 @@ import { CLOCK } from '../../../providers/clock';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { CompanyProvider } from '../../../providers/company-provider';
-import { ContentGroup, ContentProvider } from '../../../providers/content-provider';
+import { ContentGroup, ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Settings } from '../../../providers/environment';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
@@ -51,7 +51,7 @@ type Entry =
 interface MenuEntry {
   id: Entry;
   /** Key of the label in the `More` group. */
-  label: string;
+  label: TextKey<'More'>;
   /** An ionicon, or a picture under assets/imgs. */
   icon?: string;
   picture?: string;
