@@ -176,6 +176,8 @@ test.describe('failures', () => {
 
   test('a plan status 401 signs out to the landing', async ({ page, allowConsoleErrors }) => {
     allowConsoleErrors(/401/);
+    // The news load that runs beside it may find the user already signed out.
+    allowConsoleErrors(/Error in fetching FYI Content/);
     await localStandIn.fault({ path: '/api/users/me/plan/status', status: 401 });
     await signInThroughStore(page, 'ready', {
       ContentStream: { startTime: 1, count: 1, mfpModalDisplayed: '' },

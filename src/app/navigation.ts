@@ -48,8 +48,9 @@ interface NavView {
 
 /** The parameters a page declares as inputs; any other is ignored (the page could not take it). */
 export function acceptedParams(component: Type<unknown>, params: NavParams): NavParams {
+  // An input is set by its public name: the alias when it has one ("userInfo.timer").
   const inputs = new Set(
-    reflectComponentType(component)?.inputs.map((input) => input.propName) ?? [],
+    reflectComponentType(component)?.inputs.map((input) => input.templateName) ?? [],
   );
   return Object.fromEntries(Object.entries(params).filter(([key]) => inputs.has(key)));
 }

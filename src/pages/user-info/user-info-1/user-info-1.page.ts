@@ -15,12 +15,10 @@ import { CompanyProvider } from '../../../providers/company-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment, Settings } from '../../../providers/environment';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
-import { Storage } from '../../../providers/storage';
-import { StorageKeys } from '../../../providers/storage-keys';
 import { UserProvider } from '../../../providers/user-provider';
-import { UtilsProvider } from '../../../providers/utils-provider';
 import { Company, SignupDraft, User, newSignupDraft } from '../../../providers/records';
 import { isEmailFormat, isSsoDomain } from '../../log-in/email-rules';
+import { SignupCompany } from '../shared/signup-company';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
 
 /** The flags that a Continue works out from the address. */
@@ -70,8 +68,7 @@ export class UserInfo1Page {
   private readonly auth = inject(AuthProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly companies = inject(CompanyProvider);
-  private readonly utils = inject(UtilsProvider);
-  private readonly storage = inject(Storage);
+  private readonly signupCompany = inject(SignupCompany);
 
   readonly imgCdn = Environment.IMG_CDN;
   /** The draft this step creates and hands on. */
@@ -161,21 +158,7 @@ export class UserInfo1Page {
       await this.nav.push('UserInfoMaxPage');
       return;
     }
-    this.userInfo.companyId = company.id;
-    this.userInfo.company = company;
-    if (company.helpDesk)
-      void this.storage.set(StorageKeys.HelpDesk, company.helpDesk).catch(() => undefined);
-    const language = company.languageSettings;
-    // Read before the company's language is written: the comparison is with the one before it.
-    const before = language ? this.storage.get<string>(StorageKeys.Language) : undefined;
-    this.utils.resetLanguage(language);
-    if (before) {
-      try {
-        this.userInfo.languageChanged = (await before) !== language;
-      } catch {
-        // The flag keeps its value.
-      }
-    }
+    await this.signupCompany.take(this.userInfo, company, 'keep');
     await this.getTerms(company);
   }
 
@@ -197,12 +180,8 @@ export class UserInfo1Page {
   }
 
   private async getTerms(company: Company): Promise<void> {
-    const uri = company.term?.uri;
     try {
-      if (!uri) throw new Error('no terms');
-      const terms = await this.companies.getTerms(uri);
-      if (!terms || typeof terms !== 'object') throw new Error('no terms');
-      this.userInfo.terms = terms;
+      this.userInfo.terms = await this.signupCompany.terms(company);
     } catch {
       // Nothing to agree to: the user stays here and may try again.
       this.isTermsError.set(true);

@@ -1,15 +1,34 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { Environment } from '../../../providers/environment';
+import { SignupHeaderComponent } from '../shared/signup-header.component';
 
-/** Placeholder until the page is built. */
+/** The password has been updated: on to the login. */
 @Component({
   selector: 'page-user-info-changed',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [SignupHeaderComponent, IonContent, IonFooter, IonToolbar, IonButton],
+  templateUrl: './user-info-changed.page.html',
+  styleUrl: '../shared/dead-end.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserInfoChangedPage {
   static readonly pageName = 'UserInfoChangedPage';
-  readonly title = UserInfoChangedPage.pageName;
-  readonly userInfo = input<unknown>();
+
+  readonly content = inject(ContentProvider);
+  private readonly navigation = inject(Navigation);
+  readonly imgCdn = Environment.IMG_CDN;
+
+  constructor() {
+    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_changed', 'page_load');
+  }
+
+  logIn(): void {
+    void this.navigation.root.setRoot('LoginPage');
+  }
 }

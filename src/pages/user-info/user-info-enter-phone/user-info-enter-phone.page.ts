@@ -1,15 +1,127 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { injectNavStack } from '../../../app/navigation';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { AuthProvider } from '../../../providers/auth-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { KeyboardProvider } from '../../../providers/keyboard-provider';
+import { SignupDraft, User, newSignupDraft } from '../../../providers/records';
+import { UserProvider } from '../../../providers/user-provider';
+import { failureMessage } from '../../log-in/email-rules';
+import { PhoneIllustrationComponent } from '../shared/phone-illustration.component';
+import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { isValidNumber } from './phone-check';
 
-/** Placeholder until the page is built. */
+/** The phone number for an SMS code instead of the e-mailed one. */
 @Component({
   selector: 'page-user-info-enter-phone',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [
+    SignupHeaderComponent,
+    PhoneIllustrationComponent,
+    IonContent,
+    IonInput,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+  ],
+  templateUrl: './user-info-enter-phone.page.html',
+  styleUrl: './user-info-enter-phone.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserInfoEnterPhonePage {
+export class UserInfoEnterPhonePage implements OnInit {
   static readonly pageName = 'UserInfoEnterPhonePage';
-  readonly title = UserInfoEnterPhonePage.pageName;
-  readonly userInfo = input<unknown>();
+
+  readonly userInfo = input<SignupDraft>();
+
+  readonly content = inject(ContentProvider);
+  readonly keyboard = inject(KeyboardProvider);
+  private readonly nav = injectNavStack();
+  private readonly users = inject(UserProvider);
+  private readonly auth = inject(AuthProvider);
+
+  private record: SignupDraft = newSignupDraft();
+  readonly dialCode = signal('');
+  readonly phone = signal('');
+  readonly isSubmit = signal(false);
+  readonly errorSubmitting = signal(false);
+  readonly errormessage = signal('');
+  readonly userLoggedIn = signal<User | undefined>(undefined);
+  /** The SMS request is under way: Continue and Enter wait for its answer. */
+  readonly sending = signal(false);
+
+  constructor() {
+    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_1', 'page_load');
+  }
+
+  ngOnInit(): void {
+    this.record = this.userInfo() ?? newSignupDraft();
+    if (!this.record.countryDialCode) this.record.countryDialCode = '+1';
+    this.dialCode.set(this.record.countryDialCode);
+    this.phone.set(this.record.phone ?? '');
+    void this.auth.getUser().then(
+      (user) => {
+        if (!user) return;
+        this.userLoggedIn.set(user);
+        this.record.email = user.email ?? '';
+        this.record.firstName = user.firstName ?? '';
+      },
+      () => undefined,
+    );
+  }
+
+  onDialCode(value: string | null | undefined): void {
+    this.record.countryDialCode = value ?? '';
+    this.dialCode.set(this.record.countryDialCode);
+  }
+
+  onPhone(value: string | null | undefined): void {
+    this.record.phone = value ?? '';
+    this.phone.set(this.record.phone);
+  }
+
+  continueDisabled(): boolean {
+    return this.phone().length < 5 || this.sending();
+  }
+
+  /** Continue, and Enter in the number field (also while Continue is disabled). */
+  async goToNextScreen(): Promise<void> {
+    if (this.sending()) return;
+    this.keyboard.hideKeyboard();
+    const phoneText = `${this.record.countryDialCode ?? ''}${this.record.phone}`;
+    this.errormessage.set('');
+    this.isSubmit.set(true);
+    if (!isValidNumber(phoneText)) {
+      this.errorSubmitting.set(true);
+      this.errormessage.set(this.content.text('UserInfoEnterPhone', 'errormessage_1'));
+      return;
+    }
+    this.sending.set(true);
+    let ttl: unknown;
+    try {
+      ttl = (await this.users.verifyThroughSMS(phoneText, this.record.id!))?.data?.ttl;
+    } catch (error) {
+      this.errorSubmitting.set(true);
+      this.errormessage.set(failureMessage(error));
+      return;
+    } finally {
+      this.sending.set(false);
+    }
+    this.errorSubmitting.set(false);
+    await this.nav.push('UserInfoValidateSmsPage', {
+      userInfo: this.record,
+      'userInfo.timer': ttl,
+    });
+  }
+
+  navigateBack(): void {
+    void this.nav.pop();
+  }
+
+  navigateToHome(): void {
+    void this.nav.push('ValuePropPage');
+  }
 }

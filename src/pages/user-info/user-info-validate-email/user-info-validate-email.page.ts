@@ -21,10 +21,10 @@ import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
+import { CodeConfirmation } from '../shared/code-confirmation';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
 
-/** How long after a confirmed code the next screen opens. */
-export const ADVANCE_DELAY_MS = 2000;
+export { ADVANCE_DELAY_MS } from '../shared/code-confirmation';
 /** How long the "Sent!" notice shows. */
 export const SENT_NOTICE_MS = 3000;
 
@@ -68,9 +68,6 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
   readonly imgCdn = Environment.IMG_CDN;
   readonly revisiting = signal(false);
   readonly validationTiming = signal<number | string>('a few');
-  readonly isValidAccessCode = signal(false);
-  readonly enteredIncorrectPin = signal(false);
-  readonly verificationResent = signal(false);
   readonly hasId = signal(false);
   readonly checkSpam = signal('');
   readonly dontWorry = signal('');
@@ -78,12 +75,14 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
   readonly getHelpModal = viewChild.required(GetHelpComponent);
 
   private record: SignupDraft = newSignupDraft();
-  /** The one pending move to the next screen. */
-  private advanceTimer?: ReturnType<typeof setTimeout>;
-  private readonly noticeTimers = new Set<ReturnType<typeof setTimeout>>();
-  /** The code last sent while its answer is awaited or once it was confirmed. */
-  private sentCode?: string;
-  private left = false;
+  readonly code = new CodeConfirmation(
+    (code, onFailure) => this.users.verifyAccount(this.record.id!, code, onFailure),
+    () => void this.nav.push('CongratsPage', { userInfo: this.record }),
+    SENT_NOTICE_MS,
+  );
+  readonly isValidAccessCode = this.code.isValidAccessCode;
+  readonly enteredIncorrectPin = this.code.enteredIncorrectPin;
+  readonly verificationResent = this.code.verificationResent;
 
   constructor() {
     inject(AnalyticsProvider).setVarAndTrack('signup', 'validate-email', 'page_load');
@@ -109,33 +108,21 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.cancelTimers();
+    this.code.leave();
   }
 
   ionViewDidEnter(): void {
-    this.left = false;
+    this.code.entered();
   }
 
   ngOnDestroy(): void {
-    this.cancelTimers();
+    this.code.leave();
   }
 
   /** On every key release: six characters are sent for confirmation. */
   countInputFromUser(text: string | null | undefined): void {
-    const code = text ?? '';
-    if (code.length !== 6 || this.record.id === undefined) return;
-    // The same text is not sent again while its answer is awaited or once it was confirmed.
-    if (code === this.sentCode) return;
-    this.sentCode = code;
-    const onFailure = () => {
-      if (this.sentCode === code) this.sentCode = undefined;
-      this.isValidAccessCode.set(false);
-      this.enteredIncorrectPin.set(true);
-    };
-    this.users.verifyAccount(this.record.id, code, onFailure).then(() => {
-      this.isValidAccessCode.set(true);
-      this.scheduleAdvance();
-    }, onFailure);
+    if (this.record.id === undefined) return;
+    this.code.check(text);
   }
 
   scrollToTop(): void {
@@ -147,13 +134,7 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
     this.users
       .resendVerificationCode(this.record.id)
       .catch((error: unknown) => console.error('Error: ', error));
-    if (quiet) return;
-    this.verificationResent.set(true);
-    const timer = setTimeout(() => {
-      this.noticeTimers.delete(timer);
-      this.verificationResent.set(false);
-    }, SENT_NOTICE_MS);
-    this.noticeTimers.add(timer);
+    if (!quiet) this.code.showSent();
   }
 
   sendSms(): void {
@@ -166,8 +147,7 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
 
   /** Continue joins the pending move; there is only ever one. */
   goToNextScreen(): void {
-    if (!this.isValidAccessCode()) return;
-    this.scheduleAdvance();
+    this.code.continue();
   }
 
   navigateBack(): void {
@@ -176,22 +156,5 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
 
   navigateToHome(): void {
     void this.nav.push('ValuePropPage');
-  }
-
-  private scheduleAdvance(): void {
-    if (this.advanceTimer !== undefined || this.left) return;
-    this.advanceTimer = setTimeout(() => {
-      this.advanceTimer = undefined;
-      void this.nav.push('CongratsPage', { userInfo: this.record });
-    }, ADVANCE_DELAY_MS);
-  }
-
-  private cancelTimers(): void {
-    this.left = true;
-    clearTimeout(this.advanceTimer);
-    this.advanceTimer = undefined;
-    this.noticeTimers.forEach((timer) => clearTimeout(timer));
-    this.noticeTimers.clear();
-    this.verificationResent.set(false);
   }
 }

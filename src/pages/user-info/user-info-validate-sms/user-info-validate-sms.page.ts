@@ -1,15 +1,132 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { injectNavStack } from '../../../app/navigation';
+import { GetHelpComponent } from '../../../components/get-help/get-help.component';
+import { AnalyticsProvider } from '../../../providers/analytics-provider';
+import { AuthProvider } from '../../../providers/auth-provider';
+import { ContentProvider } from '../../../providers/content-provider';
+import { SignupDraft, newSignupDraft } from '../../../providers/records';
+import { UserProvider } from '../../../providers/user-provider';
+import { CodeConfirmation } from '../shared/code-confirmation';
+import { PhoneIllustrationComponent } from '../shared/phone-illustration.component';
+import { SignupHeaderComponent } from '../shared/signup-header.component';
 
-/** Placeholder until the page is built. */
+/** How long the "Sent!" notice shows. */
+export const SMS_SENT_NOTICE_MS = 5000;
+
+/** The SMS code step: the code sent to the phone confirms the account, then the first login. */
 @Component({
   selector: 'page-user-info-validate-sms',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [
+    SignupHeaderComponent,
+    PhoneIllustrationComponent,
+    IonContent,
+    IonInput,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    GetHelpComponent,
+  ],
+  templateUrl: './user-info-validate-sms.page.html',
+  styleUrl: '../user-info-validate-email/user-info-validate-email.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserInfoValidateSmsPage {
+export class UserInfoValidateSmsPage implements OnInit, OnDestroy {
   static readonly pageName = 'UserInfoValidateSmsPage';
-  readonly title = UserInfoValidateSmsPage.pageName;
-  readonly userInfo = input<unknown>();
+
+  readonly userInfo = input<SignupDraft>();
+  /** The code's lifetime in minutes, from the SMS request's answer. */
+  readonly timer = input<unknown>(undefined, { alias: 'userInfo.timer' });
+
+  readonly content = inject(ContentProvider);
+  private readonly nav = injectNavStack();
+  private readonly users = inject(UserProvider);
+  private readonly auth = inject(AuthProvider);
+
+  private record: SignupDraft = newSignupDraft();
+  readonly shownTimer = signal('');
+  readonly code = new CodeConfirmation(
+    (code, onFailure) => this.users.verifyAccount(this.record.id!, code, onFailure),
+    () => void this.nav.push('CongratsPage', { userInfo: this.record }),
+    SMS_SENT_NOTICE_MS,
+  );
+  readonly getHelpModal = viewChild.required(GetHelpComponent);
+
+  constructor() {
+    inject(AnalyticsProvider).setVarAndTrack('signup', 'validate_sms', 'page_load');
+  }
+
+  ngOnInit(): void {
+    this.record = this.userInfo() ?? newSignupDraft();
+    this.record.timer = this.timer();
+    const timer = this.record.timer;
+    this.shownTimer.set(timer === undefined || timer === null ? '' : String(timer));
+    void this.auth.getUser().then(
+      (user) => {
+        if (!user) return;
+        this.record.email = user.email ?? '';
+        this.record.firstName = user.firstName ?? '';
+      },
+      () => undefined,
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.code.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.code.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.code.leave();
+  }
+
+  countInputFromUser(text: string | null | undefined): void {
+    if (this.record.id === undefined) return;
+    this.code.check(text);
+  }
+
+  scrollToTop(): void {
+    if (typeof window !== 'undefined') window.scrollTo(0, 0);
+  }
+
+  /** "Sent!" at once, then a new code to the same phone text; the answer is not read. */
+  sendNewVerificationCode(): void {
+    this.code.showSent();
+    if (this.record.id === undefined) return;
+    this.users
+      .verifyThroughSMS(`${this.record.countryDialCode ?? ''}${this.record.phone}`, this.record.id)
+      .catch(() => undefined);
+  }
+
+  openHelp(): void {
+    this.getHelpModal().open();
+  }
+
+  goToNextScreen(): void {
+    this.code.continue();
+  }
+
+  navigateBack(): void {
+    void this.nav.pop();
+  }
+
+  navigateToHome(): void {
+    void this.nav.push('ValuePropPage');
+  }
 }
