@@ -180,3 +180,21 @@ test('a lookup answer with blanks around a base and prototype-named members', as
     expect(Object.hasOwn(stored ?? {}, member), member).toBe(false);
   expect(await page.evaluate(() => (({}) as Record<string, unknown>)['polluted'])).toBeUndefined();
 });
+
+test.describe('single sign-on: the completion user fetch', () => {
+  for (const [kind, reaction] of Object.entries(COMPLETION_USER) as [FaultKind, Reaction][]) {
+    test(`${kind}: ${reaction}`, async ({ page }) => {
+      const login = await openLogin(page);
+      await typeLogin(login, SSO_USER);
+      const popupOpened = page.waitForEvent('popup');
+      await login.locator('[data-test="login-button"]').click();
+      const popup = await popupOpened;
+      await popup.getByLabel('Company e-mail').fill(SSO_USER);
+      await popup.getByLabel('Password').fill(SSO_PASSWORD);
+      await localStandIn.fault(faultSpec(kind, 'GET', '/api/users/me'));
+      await popup.getByRole('button', { name: 'Sign in' }).click();
+      await expectReaction(page, login, SSO_USER, reaction);
+      expect(await page.evaluate(() => document.cookie)).not.toContain('access_token=');
+    });
+  }
+});

@@ -126,6 +126,41 @@ export class NavStack {
     return done;
   }
 
+  /**
+   * Goes back to a page: `target` is a 0-based index on the stack or a registered name (the
+   * nearest page below the top of that name). Resolves false when no such page stands below.
+   */
+  async popTo(target: number | PageName, options: NavOptions = {}): Promise<boolean> {
+    const nav = this.require();
+    if (await this.locked(nav)) return false;
+    const length = await nav.getLength();
+    let index = -1;
+    if (typeof target === 'number') index = target;
+    else {
+      for (let at = length - 2; at >= 0; at--) {
+        if (pageNameOf(((await nav.getByIndex(at)) as NavView | undefined)?.component) === target) {
+          index = at;
+          break;
+        }
+      }
+    }
+    if (!Number.isInteger(index) || index < 0 || index >= length - 1) return false;
+    const view = await nav.getByIndex(index);
+    if (!view) return false;
+    const done = await nav.popTo(view, this.navigation.navOptions(options));
+    await this.navigation.changed(nav);
+    return done;
+  }
+
+  /** The registered name of the page `depth` places below the top one (0: the top). */
+  async pageNameAtDepth(depth: number): Promise<string | undefined> {
+    const nav = this.find();
+    if (!nav) return undefined;
+    const index = (await nav.getLength()) - 1 - depth;
+    if (index < 0) return undefined;
+    return pageNameOf(((await nav.getByIndex(index)) as NavView | undefined)?.component);
+  }
+
   async canGoBack(): Promise<boolean> {
     const nav = this.find();
     return nav ? nav.canGoBack() : false;

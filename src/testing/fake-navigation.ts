@@ -11,7 +11,8 @@ import { PageRegistry, pageNameOf } from '../app/page-registry';
 import { providePageTable } from '../app/page-table';
 
 export interface NavCall {
-  op: 'setRoot' | 'push' | 'pop' | 'dismissModal';
+  op: 'setRoot' | 'push' | 'pop' | 'popTo' | 'popToRoot' | 'dismissModal';
+  index?: number;
   name?: string;
   params?: NavParams;
   options?: NavOptions;
@@ -43,6 +44,24 @@ export class FakeNavStack {
     this.calls.push({ op: 'pop', options });
     this.pages.pop();
     return true;
+  }
+
+  async popToRoot(options: NavOptions = {}): Promise<boolean> {
+    this.calls.push({ op: 'popToRoot', options });
+    this.pages = this.pages.slice(0, 1);
+    return true;
+  }
+
+  async popTo(target: number | string, options: NavOptions = {}): Promise<boolean> {
+    const index = typeof target === 'number' ? target : this.pages.slice(0, -1).lastIndexOf(target);
+    if (index < 0 || index >= this.pages.length - 1) return false;
+    this.calls.push({ op: 'popTo', index, name: this.pages[index], options });
+    this.pages = this.pages.slice(0, index + 1);
+    return true;
+  }
+
+  async pageNameAtDepth(depth: number): Promise<string | undefined> {
+    return this.pages[this.pages.length - 1 - depth];
   }
 
   async activePageName(): Promise<string | undefined> {

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { standIn } from './helpers.ts';
+import { standIn, tempTree } from './helpers.ts';
+
+const standInRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const READY = 'stand-in-token-ready';
 
@@ -302,6 +307,33 @@ describe('plan items and library', () => {
     assert.equal(second.body.data[0].slug, 'five-habits-of-digital-teams');
   });
 
+  test('a generated plan: 45 bookmarks in pages of 20, 20 and 5, newest first', async (t) => {
+    const app = await standIn(t);
+    const filter = { 'meta.isBookmarked': true, order: 'meta.bookmarkedAt DESC', limit: 20 };
+    const pages = [];
+    for (const skip of [0, 1, 2]) {
+      const { body } = await call(
+        app,
+        'GET',
+        `/api/users/me/plan/items?filter=${q({ ...filter, skip })}`,
+        { token: 'stand-in-token-many' },
+      );
+      pages.push(body);
+    }
+    assert.deepEqual(
+      pages.map((page) => [page.page, page.pages, page.data.length]),
+      [
+        [1, 3, 20],
+        [2, 3, 20],
+        [3, 3, 5],
+      ],
+    );
+    const slugs = pages.flatMap((page) => page.data.map((item: { slug: string }) => item.slug));
+    assert.equal(new Set(slugs).size, 45);
+    assert.equal(slugs[0], 'five-habits-of-digital-teams-1');
+    assert.equal(slugs[44], 'five-habits-of-digital-teams-45');
+  });
+
   test('a stream of one way to learn', async (t) => {
     const app = await standIn(t);
     const filter = { 'type.rootId': 'listen', order: 'meta.isCompleted ASC', skip: 0, limit: 20 };
@@ -358,13 +390,22 @@ describe('plan items and library', () => {
   });
 
   test('a completion credits the week and reports the week completed once', async (t) => {
-    const app = await standIn(t);
+    // The seed week, with relationships and skills a minute short: the video and the webinar
+    // are a minute each.
+    const seedDir = join(standInRoot, 'seed');
+    const files = Object.fromEntries(
+      readdirSync(seedDir).map((name) => [name, readFileSync(join(seedDir, name), 'utf8')]),
+    );
+    const plan = JSON.parse(files['planStatus.json']);
+    Object.assign(plan.week, { relationshipsActualMinutes: 14, skillsActualMinutes: 19 });
+    files['planStatus.json'] = JSON.stringify(plan);
+    const app = await standIn(t, { seedDir: tempTree(t, files) });
     const update = (id: number) =>
       call(app, 'PATCH', `/api/users/me/plan/update/${id}`, {
         token: READY,
         body: { isCompleted: true },
       });
-    // behavior 4/10, relationships 10/15, skills 12/20: four items complete the week.
+    // behavior 4/10, relationships 14/15, skills 19/20: four items complete the week.
     const results = [];
     for (const id of [1001, 1003, 1007, 1004, 1004])
       results.push((await update(id)).body.data.meta.weekCompleted);
@@ -405,6 +446,37 @@ describe('company content and news', () => {
       (await call(app, 'GET', '/fyi/api/users/1002/company/fyi', { token: READY })).status,
       403,
     );
+  });
+});
+
+describe('media', () => {
+  test('a news item is reported as company content; an unknown id is not', async (t) => {
+    const app = await standIn(t);
+    const news = await call(app, 'PATCH', '/api/users/me/company/content', {
+      token: READY,
+      body: { artifactId: 'news-1', isCompleted: false, progress: 12.5 },
+    });
+    assert.equal(news.status, 200);
+    assert.deepEqual(news.body.data, { progress: 12.5, isCompleted: false });
+    const unknown = await call(app, 'PATCH', '/api/users/me/company/content', {
+      token: READY,
+      body: { artifactId: 'news-999', isCompleted: true },
+    });
+    assert.equal(unknown.status, 404);
+  });
+
+  test('a podcast answers a Range request with 206 and the asked bytes', async (t) => {
+    const app = await standIn(t);
+    const whole = await app.inject({ url: '/content-cdn/podcasts/the-curious-colleague.mp3' });
+    assert.equal(whole.statusCode, 200);
+    const size = whole.rawPayload.length;
+    const part = await app.inject({
+      url: '/content-cdn/podcasts/the-curious-colleague.mp3',
+      headers: { range: `bytes=${size - 1000}-` },
+    });
+    assert.equal(part.statusCode, 206);
+    assert.equal(part.headers['content-range'], `bytes ${size - 1000}-${size - 1}/${size}`);
+    assert.equal(part.rawPayload.length, 1000);
   });
 });
 

@@ -85,6 +85,7 @@ for (const sponsor of seed('sponsors.json') as { logo?: Img; banner?: Img }[]) {
 }
 for (const pillar of ['behavior', 'mindset', 'relationships', 'skills'])
   want(`icon-pillar-${pillar}-grey.png`, [48, 48]);
+want('icon-type-listen.png', [48, 48]);
 
 let drawn = 0;
 for (const [uri, [width, height]] of wanted) {

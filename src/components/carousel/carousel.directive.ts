@@ -4,7 +4,7 @@ import type { CarouselBullets } from './start-swiper';
 
 /** Swiper and its pagination module, loaded with the first carousel. */
 let swiperCode: Promise<typeof import('./start-swiper')> | undefined;
-function loadSwiper(): Promise<typeof import('./start-swiper')> {
+export function loadSwiper(): Promise<typeof import('./start-swiper')> {
   swiperCode ??= import('./start-swiper').catch((error: unknown) => {
     swiperCode = undefined;
     throw error;

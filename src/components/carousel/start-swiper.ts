@@ -20,3 +20,13 @@ export function startSwiper(element: SwiperContainer, bullets: CarouselBullets):
   });
   element.initialize();
 }
+
+/** Starts the content stream's carousel: overlapping cards, no bullets. */
+export function startStreamSwiper(element: SwiperContainer): void {
+  Object.assign(element, {
+    slidesPerView: 'auto',
+    centeredSlides: true,
+    spaceBetween: -55,
+  });
+  element.initialize();
+}

@@ -295,7 +295,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
     return artifact.meta;
   }
 
-  private async countConsumption(): Promise<void> {
+  protected async countConsumption(): Promise<void> {
     const record = await this.storage.get<ContentStreamState>(StorageKeys.ContentStream);
     await this.updateContentStreamData(record);
   }

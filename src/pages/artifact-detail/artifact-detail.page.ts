@@ -18,6 +18,7 @@ import { StorageKeys } from '../../providers/storage-keys';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
 import { ArtifactInfographicComponent } from './artifact-infographic/artifact-infographic.component';
 import { ArtifactListicleComponent } from './artifact-listicle/artifact-listicle.component';
+import { ArtifactPodcastComponent } from './artifact-podcast/artifact-podcast.component';
 import { ARTIFACT_EXIT, ArtifactViewer } from './artifact-viewer';
 
 /** The format component for each `format.rootId` (exact); any other shows an empty page. */
@@ -30,9 +31,10 @@ export const FORMAT_COMPONENTS: Readonly<Record<string, string>> = {
   infographic: 'infographic',
 };
 
-/** The components built so far; podcast and video come with the media formats. */
+/** The components built so far; the video comes with its format. */
 const COMPONENTS: Partial<Record<string, Type<unknown>>> = {
   article: ArtifactArticleComponent,
+  podcast: ArtifactPodcastComponent,
   listicle: ArtifactListicleComponent,
   infographic: ArtifactInfographicComponent,
 };

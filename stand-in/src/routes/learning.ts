@@ -83,13 +83,42 @@ function learning(user: SeedUser): LearningState {
 /** The user's plan items: the seed artifacts with the user's own `meta`. */
 export function userArtifacts(data: StandInData, user: SeedUser): SeedArtifact[] {
   const state = learning(user);
+  const artifacts = planArtifacts(data, user);
   state.items ??= Object.fromEntries(
-    (data.artifacts ?? []).map((artifact) => [String(artifact.meta.id), { ...artifact.meta }]),
+    artifacts.map((artifact) => [String(artifact.meta.id), { ...artifact.meta }]),
   );
-  return (data.artifacts ?? []).map((artifact) => ({
+  return artifacts.map((artifact) => ({
     ...structuredClone(artifact),
     meta: { ...(state.items![String(artifact.meta.id)] ?? artifact.meta) },
   }));
+}
+
+/**
+ * The artifacts of a user's plan: the seed's, or, when the user's `standIn` names a
+ * `generatedPlanItems` count, that many bookmarked reads made from the first seed artifact,
+ * each bookmarked a minute before the one before it.
+ */
+function planArtifacts(data: StandInData, user: SeedUser): SeedArtifact[] {
+  const count = Number(user.standIn?.['generatedPlanItems']);
+  const base = data.artifacts?.[0];
+  if (!Number.isInteger(count) || count <= 0 || !base) return data.artifacts ?? [];
+  const newest = Date.parse('2026-12-20T10:00:00Z');
+  return Array.from({ length: count }, (_, index) => {
+    const number = index + 1;
+    return {
+      ...structuredClone(base),
+      id: 5000 + number,
+      slug: `${base.slug}-${number}`,
+      title: `${String(base['title'] ?? base.slug)} ${number}`,
+      meta: {
+        id: 50000 + number,
+        isBookmarked: true,
+        isCompleted: false,
+        progress: 0,
+        bookmarkedAt: new Date(newest - index * 60_000).toISOString(),
+      },
+    };
+  });
 }
 
 function userWeek(data: StandInData, user: SeedUser): PlanWeek {
@@ -426,7 +455,8 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const { artifactId, isCompleted, progress } = bodyOf(request);
-    const known = (data().companyContent?.items ?? []).some(
+    // News is reported as company content.
+    const known = [...(data().companyContent?.items ?? []), ...(data().news?.items ?? [])].some(
       (item) => String(item['id']) === String(artifactId),
     );
     if (!known) return sendError(reply, 404, 'No such company content.');

@@ -1,0 +1,228 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  expectPage,
+  localStandIn,
+  pushPage,
+  readStore,
+  shownPage,
+  signInThroughStore,
+  test,
+} from './helpers';
+
+type Record_ = Record<string, unknown>;
+
+const artifacts = JSON.parse(readFileSync('stand-in/seed/artifacts.json', 'utf8')) as Record_[];
+const bySlug = (slug: string) => structuredClone(artifacts.find((a) => a['slug'] === slug)!);
+const SIGNED = '?sv=1&sig=stand-in';
+
+const planUpdates = async () =>
+  (await localStandIn.requests({ path: '/api/users/me/plan/update/', method: 'PATCH' })).map(
+    (r) => [r.path, r.body],
+  );
+
+/** Signs in with a stored signed string (and more store entries), and shows Home. */
+async function start(page: Page, extra: Record_ = {}): Promise<void> {
+  await signInThroughStore(page, 'ready', { 'CDN_SignedUrl ': SIGNED, ...extra });
+  await page.goto('/');
+  await expectPage(page, 'page-home');
+}
+
+/** Opens the viewer on Home as its recently added list does. */
+async function openViewer(page: Page, slug: string, params: Record_ = {}): Promise<Locator> {
+  await pushPage(
+    page,
+    'ArtifactDetailPage',
+    { artifact: bySlug(slug), streamFilter: { filter: 'recent' }, ...params },
+    'home',
+    { transition: 'artifact-in-transition' },
+  );
+  return expectPage(page, 'page-artifact-detail');
+}
+
+const seconds = (clock: string) =>
+  clock
+    .trim()
+    .split(':')
+    .reduce((total, part) => total * 60 + Number(part), 0);
+
+async function canPlay(page: Page, type: string): Promise<boolean> {
+  return page.evaluate((t) => document.createElement('audio').canPlayType(t) !== '', type);
+}
+
+test.beforeEach(async () => {
+  await localStandIn.reset();
+});
+
+test.describe('podcast', () => {
+  test('plays from the stored 20 s, skips both ways, and reports the position on close', async ({
+    page,
+  }) => {
+    await start(page);
+    test.skip(!(await canPlay(page, 'audio/mpeg')), 'this browser plays no MP3');
+    const viewer = await openViewer(page, 'the-curious-colleague');
+    const elapsed = viewer.locator('[data-test="elapsed"]');
+    await expect(viewer.locator('[data-test="total"]')).toHaveText('01:30');
+    await viewer.getByRole('button', { name: 'Play' }).click();
+    await expect
+      .poll(async () => seconds(await elapsed.innerText()), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(20);
+    await expectAccessible(page);
+    await viewer.getByRole('button', { name: 'Skip 15 seconds backwards' }).click();
+    await expect
+      .poll(async () => seconds(await elapsed.innerText()), { timeout: 15_000 })
+      .toBeLessThan(15);
+    const back = seconds(await elapsed.innerText());
+    await viewer.getByRole('button', { name: 'Skip 15 seconds forward' }).click();
+    await expect
+      .poll(async () => seconds(await elapsed.innerText()))
+      .toBeGreaterThanOrEqual(back + 14);
+    await viewer.getByRole('button', { name: 'close' }).click();
+    await expectPage(page, 'page-home');
+    await expect.poll(planUpdates).toHaveLength(1);
+    const [[path, body]] = (await planUpdates()) as [string, Record_][];
+    expect(path).toBe('/api/users/me/plan/update/1002');
+    expect(body['isCompleted']).toBe(false);
+    expect(body['progress']).toBeGreaterThanOrEqual(back + 14);
+    const audio = await localStandIn.requests({ path: '/content-cdn/podcasts/' });
+    expect(audio.length).toBeGreaterThan(0);
+    expect(audio.every((r) => r.url.endsWith(`the-curious-colleague.mp3${SIGNED}`))).toBe(true);
+  });
+
+  test('to its end: the completion, the overlay, one count through Next', async ({ page }) => {
+    const now = Date.now();
+    await start(page, {
+      ContentStream: { startTime: now - 60_000, count: 3, mfpModalDisplayed: now - 30_000 },
+    });
+    test.skip(!(await canPlay(page, 'audio/mpeg')), 'this browser plays no MP3');
+    const viewer = await openViewer(page, 'async-updates-explained');
+    await viewer.getByRole('button', { name: 'Play' }).click();
+    const overlay = viewer.locator('[data-test="end-overlay"]');
+    await expect(overlay).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(planUpdates)
+      .toEqual([['/api/users/me/plan/update/1008', { progress: 0, isCompleted: true }]]);
+    await expect(overlay.locator('c-is-helpful')).toBeVisible();
+    await expect(overlay.getByRole('button', { name: 'Back to Home' })).toBeVisible();
+    await expect.poll(() => readStore<Record_>(page, 'ContentStream')).toMatchObject({ count: 4 });
+    await expectAccessible(page);
+    await overlay.getByRole('button', { name: 'Next' }).click();
+    await expectPage(page, 'page-content-stream');
+    expect((await planUpdates()).at(-1)).toEqual([
+      '/api/users/me/plan/update/1008',
+      { isCompleted: true },
+    ]);
+    expect(await readStore<Record_>(page, 'ContentStream')).toMatchObject({ count: 4 });
+  });
+
+  test('the transcript slides up over the playing podcast; the leave report goes at once', async ({
+    page,
+  }) => {
+    await start(page);
+    test.skip(!(await canPlay(page, 'audio/mpeg')), 'this browser plays no MP3');
+    const viewer = await openViewer(page, 'the-curious-colleague');
+    await viewer.getByRole('button', { name: 'Play' }).click();
+    const elapsed = viewer.locator('[data-test="elapsed"]');
+    await expect
+      .poll(async () => seconds(await elapsed.innerText()), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(20);
+    await viewer.getByRole('button', { name: 'Transcript' }).click();
+    const transcript = await expectPage(page, 'page-transcript');
+    await expect(transcript.getByRole('dialog', { name: 'Transcript' })).toBeFocused();
+    await expect(transcript.locator('.qor-transcript__time').first()).toHaveText('01:15');
+    await expect(transcript.locator('.qor-transcript__text strong').first()).toHaveText('curious');
+    await expect.poll(planUpdates).toHaveLength(1);
+    expect(((await planUpdates())[0][1] as Record_)['isCompleted']).toBe(false);
+    await expectAccessible(page);
+    await transcript.getByRole('button', { name: 'Close' }).click();
+    await expectPage(page, 'page-artifact-detail');
+    const at = seconds(await elapsed.innerText());
+    await expect
+      .poll(async () => seconds(await elapsed.innerText()), { timeout: 15_000 })
+      .toBeGreaterThan(at);
+    await shownPage(page, 'page-artifact-detail').getByRole('button', { name: 'close' }).click();
+    await expectPage(page, 'page-home');
+    expect(await planUpdates()).toHaveLength(1);
+  });
+
+  test('a missing file: no crash, the controls still answer', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/404|Failed to load resource/);
+    await start(page);
+    const artifact = bySlug('the-curious-colleague');
+    (artifact['content'] as Record_)['mediaUri'] = { uri: 'no-such-file.mp3' };
+    await pushPage(page, 'ArtifactDetailPage', { artifact, streamFilter: { filter: 'recent' } });
+    const viewer = await expectPage(page, 'page-artifact-detail');
+    await viewer.getByRole('button', { name: 'Play' }).click();
+    await expect(viewer.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await viewer.getByRole('button', { name: 'Skip 15 seconds forward' }).click();
+    await viewer.getByRole('button', { name: 'Pause' }).click();
+    await expect(viewer.getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
+  test('a failed leave report shows one toast and moves on; a 401 signs out', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/500|401|Failed to load resource/);
+    await start(page);
+    let viewer = await openViewer(page, 'the-curious-colleague');
+    await localStandIn.fault({
+      method: 'PATCH',
+      path: '/api/users/me/plan/update/1002',
+      status: 500,
+      times: 1,
+    });
+    await viewer.getByRole('button', { name: 'close' }).click();
+    await expectPage(page, 'page-home');
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect(await readStore(page, 'ConsumedArtifact')).toBeNull();
+    viewer = await openViewer(page, 'the-curious-colleague');
+    await localStandIn.fault({
+      method: 'PATCH',
+      path: '/api/users/me/plan/update/1002',
+      status: 401,
+      times: 1,
+    });
+    await viewer.getByRole('button', { name: 'close' }).click();
+    await expectPage(page, 'page-value-prop');
+    expect(await readStore(page, 'AccessToken')).toBeNull();
+  });
+});
+
+test.describe('media requests', () => {
+  test('before play only metadata; a seek near the end is a Range request answered 206', async ({
+    page,
+  }) => {
+    await start(page);
+    test.skip(!(await canPlay(page, 'audio/mpeg')), 'this browser plays no MP3');
+    const ranges: { range?: string; status: number }[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/content-cdn/podcasts/'))
+        ranges.push({ range: response.request().headers()['range'], status: response.status() });
+    });
+    const viewer = await openViewer(page, 'the-curious-colleague');
+    await expect(viewer.locator('[data-test="total"]')).toHaveText('01:30');
+    const size = readFileSync('stand-in/content/podcasts/the-curious-colleague.mp3').length;
+    await viewer.getByRole('button', { name: 'Play' }).click();
+    await viewer.locator('c-audio-player').evaluate((el) => {
+      // Releasing the bar near the end.
+      el.querySelector('ion-range')!.dispatchEvent(
+        new CustomEvent('ionChange', { detail: { value: 85 }, bubbles: true }),
+      );
+    });
+    await expect
+      .poll(async () =>
+        (await localStandIn.requests({ path: '/content-cdn/podcasts/' })).some((r) => {
+          const from = /bytes=(\d+)-/.exec(String(r.headers['range'] ?? ''))?.[1];
+          return from !== undefined && Number(from) > size / 2;
+        }),
+      )
+      .toBe(true);
+    expect(ranges.some((r) => r.status === 206)).toBe(true);
+  });
+});
