@@ -27,6 +27,8 @@ export interface BuildSettings {
   HELPDESK_PHONE: string;
   /** The product's public web page. */
   PRODUCT_WEB_PAGE: string;
+  /** A plain grey 61×56 picture shown in place of a list row picture that fails to load. */
+  PLACEHOLDER_IMAGE: string;
   /** The Apple developer team prefix of the iOS app identifier (universal links). */
   APPLE_TEAM_ID: string;
   /** SHA-256 fingerprint of the Android app's signing certificate (app links). */

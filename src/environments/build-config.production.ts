@@ -21,6 +21,7 @@ export const buildConfig: BuildConfig = {
     HELPDESK_EMAIL_DE: 'support-de@kovalu.com',
     HELPDESK_PHONE: '+1 800 568 2581',
     PRODUCT_WEB_PAGE: 'https://www.kovalu.com/',
+    PLACEHOLDER_IMAGE: 'https://placehold.co/61x56/e3e6ea/e3e6ea.png',
     // Deployment settings: the web files under .well-known must carry the same values.
     APPLE_TEAM_ID: '8Q4T2V6KXZ',
     ANDROID_CERT_SHA256:

@@ -78,6 +78,9 @@ for (const item of items) {
     }
   }
 }
+// The category cards' listen badge and the empty bookmark list's picture.
+want('icon-type-listen.png', [40, 40]);
+want('icon-bookmark.png', [96, 96]);
 for (const category of seed('categories.json') as Item[]) want(category.image?.uri, [320, 300]);
 for (const sponsor of seed('sponsors.json') as { logo?: Img; banner?: Img }[]) {
   want(sponsor.logo?.uri, [240, 80]);
@@ -86,6 +89,10 @@ for (const sponsor of seed('sponsors.json') as { logo?: Img; banner?: Img }[]) {
 for (const pillar of ['behavior', 'mindset', 'relationships', 'skills'])
   want(`icon-pillar-${pillar}-grey.png`, [48, 48]);
 want('icon-type-listen.png', [48, 48]);
+
+// The list rows' stand-in for a picture that fails to load: plain light grey.
+const placeholder = join(images, 'placeholder-61x56.png');
+if (!existsSync(placeholder)) new Picture(61, 56).background([227, 230, 234]).save(placeholder);
 
 let drawn = 0;
 for (const [uri, [width, height]] of wanted) {
