@@ -173,9 +173,13 @@ test('a failed pillar request leaves no tab selected and Back works', async ({
 for (const path of [SCORES, PILLARS]) {
   test(`a 401 on ${path} signs out to the landing`, async ({ page, allowConsoleErrors }) => {
     allowConsoleErrors(/status of 401/);
-    if (path === SCORES) await localStandIn.fault({ path, status: 401 });
-    const score = await openScoreTab(page);
-    if (path === PILLARS) {
+    if (path === SCORES) {
+      // The Score tab may sign out before it is ever shown: only the landing is awaited.
+      await openHome(page);
+      await localStandIn.fault({ path, status: 401 });
+      await tab(page, 'Score').click();
+    } else {
+      const score = await openScoreTab(page);
       await localStandIn.fault({ path, status: 401 });
       await score.locator('[data-pillar="skills"]').click();
     }

@@ -11,6 +11,9 @@ import {
 } from './helpers';
 import { codesTo, fillProfile, newAddress, typeCode } from './roads/signup-steps';
 
+// Each road walks sign-up from the landing: several screens and requests.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async () => {
   await localStandIn.reset();
 });

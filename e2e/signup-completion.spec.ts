@@ -22,6 +22,9 @@ import {
   typeCode,
 } from './roads/signup-steps';
 
+// Each road walks sign-up from the landing: several screens and requests.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async () => {
   await localStandIn.reset();
 });

@@ -3,6 +3,9 @@ import { codesTo, newAddress, toReview, typeCode } from './signup-steps';
 
 // Sign-up from the landing to the first login; runs in the phone's browser and in the phone app.
 
+// Each road walks sign-up from the landing: several screens and requests.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async () => {
   await localStandIn.reset();
 });

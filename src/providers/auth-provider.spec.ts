@@ -147,6 +147,16 @@ describe('AuthProvider', () => {
     });
   });
 
+  it('a user arriving after the sign-out is not stored again', async () => {
+    setUp();
+    await settle();
+    await auth.clearUserStorage();
+    auth.setUser({ id: 9, email: 'late@kovalu.example' } as never);
+    await settle();
+    expect(backend.data.has(StorageKeys.User)).toBe(false);
+    expect(await auth.getUser()).toBeNull();
+  });
+
   it('isAuthenticated: no value without a token, true with one', async () => {
     setUp({});
     await expect(auth.isAuthenticated()).resolves.toBeUndefined();

@@ -127,8 +127,12 @@ export class AuthProvider {
     return this.storedUser();
   }
 
-  /** Stores the user and then renews the signed media query; returns at once. */
+  /**
+   * Stores the user and then renews the signed media query; returns at once. Without a token
+   * nobody is signed in: an answer that arrives after a sign-out writes nothing back.
+   */
   setUser(user: User): void {
+    if (!this.token()) return;
     this.userWritten = true;
     this.storedUser.set(user);
     void this.storage.set(StorageKeys.User, user);

@@ -740,8 +740,11 @@ describe('AuthProvider.setUser', () => {
   afterEach(() => resetEnvironment());
 
   it('stores the user, then the signed media query; a failure keeps the previous one', async () => {
-    const { http, backend } = setUpHttpTestBed({ stored: { [StorageKeys.CDN_SignedUrl]: '?old' } });
+    const { http, backend } = setUpHttpTestBed({
+      stored: { [StorageKeys.CDN_SignedUrl]: '?old', [StorageKeys.AccessToken]: 't' },
+    });
     const auth = TestBed.inject(AuthProvider);
+    await auth.loaded;
     auth.setUser({ id: 1 });
     const first = http.expectOne(`${API}users/me/cdntoken`);
     await settle();

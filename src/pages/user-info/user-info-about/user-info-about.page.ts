@@ -176,6 +176,43 @@ export class UserInfoAboutPage implements OnInit {
     this.isSubmit.set(false);
   }
 
+  /** The three lists as both forms show them. */
+  readonly lists = computed(() => {
+    const submitted = this.isSubmit();
+    return [
+      {
+        kind: 'country' as const,
+        member: 'countryText' as const,
+        label: this.countryLabel(),
+        placeholder: this.content.text('UserInfoReview', 'country'),
+        entries: this.countries() as readonly Entry[],
+        chosen: this.countryText(),
+        icon: 'location-outline',
+        red: submitted && !this.isCountry(),
+      },
+      {
+        kind: 'department' as const,
+        member: 'departmentName' as const,
+        label: this.departmentLabel(),
+        placeholder: this.deptCaption(),
+        entries: this.departments() as readonly Entry[],
+        chosen: this.departmentName(),
+        icon: 'clipboard-outline',
+        red: submitted && !this.isDepartment(),
+      },
+      {
+        kind: 'role' as const,
+        member: 'roleName' as const,
+        label: this.roleLabel(),
+        placeholder: this.roleCaption(),
+        entries: this.roles() as readonly Entry[],
+        chosen: this.roleName(),
+        icon: 'briefcase-outline',
+        red: submitted && !this.isRole(),
+      },
+    ];
+  });
+
   countryLabel(): string {
     return this.content.text('UserInfoAbout', 'country');
   }
