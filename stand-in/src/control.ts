@@ -13,6 +13,7 @@ export const SERVICE_PATHS = [
   '/clickstream',
   '/content-cdn',
   '/mail',
+  '/placeholder',
 ] as const;
 
 const CONTROL_PATH = '/__control';

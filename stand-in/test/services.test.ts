@@ -189,6 +189,30 @@ describe('content folders', () => {
   });
 });
 
+describe('placeholder pictures', () => {
+  test('answers a picture of the asked size and colour', async (t) => {
+    const app = await standIn(t);
+    const response = await app.inject('/placeholder/182x129/e0e2e5/e0e2e5?text=hidden');
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /^image\/svg\+xml/);
+    assert.match(response.body, /width="182" height="129"/);
+    assert.match(response.body, /fill="#e0e2e5"/);
+  });
+
+  test('refuses a size or colour it cannot draw', async (t) => {
+    const app = await standIn(t);
+    for (const path of [
+      '0x10/e0e2e5/fff',
+      '99999x1/e0e2e5/fff',
+      '10x10/"><script>/fff',
+      'big/e0e2e5/fff',
+    ]) {
+      const response = await app.inject(`/placeholder/${path}`);
+      assert.equal(response.statusCode, 400, path);
+    }
+  });
+});
+
 describe('app and errors', () => {
   test('serves the built app at / with its files', async (t) => {
     const appDir = tempTree(t, {

@@ -1,7 +1,8 @@
 /*
  * Draws the stand-in's learning pictures: every artifact picture of the seed with its
  * "_contentstream.", "_thumbnail." and "_category." variants, listicle and infographic
- * pictures, library category pictures, sponsor logos and banners, and the pillar icons. Only missing files are drawn.
+ * pictures, library category pictures, sponsor logos and banners, the pillar icons and Home's own
+ * pictures. Only missing files are drawn.
  *
  *   node --import tsx stand-in/tools/draw-learning-pictures.ts
  */
@@ -78,6 +79,9 @@ for (const item of items) {
     }
   }
 }
+// The category cards' listen badge and the empty bookmark list's picture.
+want('icon-type-listen.png', [40, 40]);
+want('icon-bookmark.png', [96, 96]);
 for (const category of seed('categories.json') as Item[]) want(category.image?.uri, [320, 300]);
 for (const sponsor of seed('sponsors.json') as { logo?: Img; banner?: Img }[]) {
   want(sponsor.logo?.uri, [240, 80]);
@@ -85,7 +89,18 @@ for (const sponsor of seed('sponsors.json') as { logo?: Img; banner?: Img }[]) {
 }
 for (const pillar of ['behavior', 'mindset', 'relationships', 'skills'])
   want(`icon-pillar-${pillar}-grey.png`, [48, 48]);
-want('icon-type-listen.png', [48, 48]);
+// Home: the ways to learn with their kind icons, the slider's closing picture, the fixed plans.
+for (const way of seed('waysToLearn.json') as { rootId: string; image?: Img }[]) {
+  want(way.image?.uri, [400, 240]);
+  want(`icon-type-${way.rootId}.png`, [48, 48]);
+}
+want('books.png', [160, 120]);
+for (const plan of ['recreational', 'athletic', 'olympian'])
+  want(`fitnessplan-${plan}.png`, [200, 200]);
+
+// The list rows' stand-in for a picture that fails to load: plain light grey.
+const placeholder = join(images, 'placeholder-61x56.png');
+if (!existsSync(placeholder)) new Picture(61, 56).background([227, 230, 234]).save(placeholder);
 
 let drawn = 0;
 for (const [uri, [width, height]] of wanted) {

@@ -5,19 +5,26 @@ import paginationStyles from 'swiper/element/css/pagination' with { loader: 'tex
 
 register();
 
-/** How a carousel's bullets answer: not at all, to taps, or to taps and keyboards. */
-export type CarouselBullets = '' | 'clickable' | 'keyboard';
+/**
+ * How a carousel's bullets answer: not at all, to taps, or to taps and keyboards; "none" draws
+ * no bullets.
+ */
+export type CarouselBullets = '' | 'clickable' | 'keyboard' | 'none';
 
 /**
  * Starts a `swiper-container` marked `init="false"` with pagination bullets; "keyboard" bullets
  * are named buttons (Swiper's A11y module).
  */
 export function startSwiper(element: SwiperContainer, bullets: CarouselBullets): void {
-  Object.assign(element, {
-    modules: bullets === 'keyboard' ? [Pagination, A11y] : [Pagination],
-    injectStyles: [paginationStyles],
-    pagination: { clickable: bullets !== '' },
-  });
+  if (bullets === 'none') {
+    Object.assign(element, { modules: [], pagination: false });
+  } else {
+    Object.assign(element, {
+      modules: bullets === 'keyboard' ? [Pagination, A11y] : [Pagination],
+      injectStyles: [paginationStyles],
+      pagination: { clickable: bullets !== '' },
+    });
+  }
   element.initialize();
 }
 

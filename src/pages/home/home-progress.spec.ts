@@ -1,5 +1,13 @@
 import type { PlanStatus, PlanWeek } from '../../providers/records';
-import { PulseState, homePersona, promptDue, pulseLength, weeklyProgress } from './home-progress';
+import {
+  PulseState,
+  homePersona,
+  promptDue,
+  pulseLength,
+  ringLabel,
+  wayKind,
+  weeklyProgress,
+} from './home-progress';
 
 /** A week from target/actual pairs in pillar order: behavior, mindset, relationships, skills. */
 function week(targets: number[], actuals: number[]): PlanWeek {
@@ -129,5 +137,35 @@ describe('promptDue', () => {
     ['an unreadable text', 'soon', now, true],
   ])('%s', (_case, shown, at, due) => {
     expect(promptDue(shown, at)).toBe(due);
+  });
+});
+
+describe('ringLabel', () => {
+  const week = (target: number, actual: number) => ({
+    behaviorTargetMinutes: target,
+    behaviorActualMinutes: actual,
+  });
+  it.each([
+    [0, 0, { kind: 'none' }],
+    [0.5, 3, { kind: 'none' }],
+    [30, 12, { kind: 'progress', actual: 12, target: 30 }],
+    [30, 30, { kind: 'complete' }],
+    [30, 45, { kind: 'complete' }],
+  ])('target %s, actual %s', (target, actual, label) => {
+    expect(ringLabel(week(target, actual), 'behavior')).toEqual(label);
+  });
+});
+
+describe('wayKind', () => {
+  it.each([
+    ['read', 'read'],
+    ['watch', 'watch'],
+    ['listen', 'listen'],
+    ['random', 'random'],
+    ['webinar', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%s counts as %s', (rootId, kind) => {
+    expect(wayKind(rootId)).toBe(kind);
   });
 });

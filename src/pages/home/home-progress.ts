@@ -99,3 +99,23 @@ export function promptDue(mfpModalDisplayed: unknown, now: Date): boolean {
   if (!shown) return true;
   return getISOWeekYear(shown) !== getISOWeekYear(now) || getISOWeek(shown) !== getISOWeek(now);
 }
+
+/** What a pillar's large ring says: "None" without a target, the minutes, or "Complete". */
+export type RingLabel =
+  { kind: 'none' } | { kind: 'progress'; actual: number; target: number } | { kind: 'complete' };
+
+export function ringLabel(week: Partial<PlanWeek> | undefined, pillar: Pillar): RingLabel {
+  const target = targetMinutes(week, pillar);
+  const actual = minutes(week?.[`${pillar}ActualMinutes`]);
+  if (target < 1) return { kind: 'none' };
+  return actual < target ? { kind: 'progress', actual, target } : { kind: 'complete' };
+}
+
+/** The kinds of ways to learn that are reported and titled; any other opens an untyped stream. */
+export const WAY_KINDS = ['read', 'watch', 'listen', 'random'] as const;
+
+export function wayKind(rootId: unknown): (typeof WAY_KINDS)[number] | '' {
+  return (WAY_KINDS as readonly unknown[]).includes(rootId)
+    ? (rootId as (typeof WAY_KINDS)[number])
+    : '';
+}

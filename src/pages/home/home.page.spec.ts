@@ -56,6 +56,12 @@ const TEXTS = {
     checkbackmsg: 'Check back on Sunday',
     fitnessplan: 'Fitness Plan',
     getstarted: 'Get Started',
+    read: 'Read',
+    watch: 'Watch',
+    listen: 'Listen',
+    random: 'Random',
+    of: 'of',
+    none: 'None',
   },
   MyList: { loading: 'Loading...' },
   ExitAlert: {
@@ -361,5 +367,138 @@ describe('HomePage', () => {
     await home.enter();
     home.leave();
     expect(home.back.released).toBe(1);
+  });
+
+  describe('ways into content', () => {
+    /** Holds the next push until released, to see what happens after it. */
+    function holdPush(home: Awaited<ReturnType<typeof create>>) {
+      const stack = home.navigation.pageStack;
+      const push = stack.push.bind(stack);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      stack.push = async (...args: Parameters<typeof push>) => {
+        await held;
+        return push(...args);
+      };
+      return release;
+    }
+
+    function titles(home: Awaited<ReturnType<typeof create>>) {
+      const seen: unknown[] = [];
+      home.events.subscribe('ContentStream:Title', (title) => seen.push(title));
+      return seen;
+    }
+
+    it.each([
+      ['read', 'read', 'Read', true],
+      ['watch', 'watch', 'Watch', true],
+      ['listen', 'listen', 'Listen', true],
+      ['random', 'random', 'Random', true],
+      ['webinar', '', '', false],
+    ])(
+      'a %s tile opens the stream of type "%s", titled "%s" only after the push',
+      async (kind, type, title, reported) => {
+        const home = await create({ store: { [StorageKeys.ConsumedArtifact]: { id: 9 } } });
+        const seen = titles(home);
+        const release = holdPush(home);
+        const tap = home.page.clickWaysToLearn(kind);
+        // A burst of taps while the push runs opens one stream.
+        void home.page.clickWaysToLearn(kind);
+        await flush();
+        expect(home.backend.data.has(StorageKeys.ConsumedArtifact)).toBe(false);
+        expect(seen).toEqual([]);
+        release();
+        await tap;
+        expect(home.navigation.pageStack.calls).toEqual([
+          {
+            op: 'push',
+            name: 'ContentStreamPage',
+            params: { filter: { 'type.rootId': type }, order: 'meta.isCompleted ASC' },
+            options: {},
+          },
+        ]);
+        expect(seen).toEqual([title]);
+        const calls = home.analytics.setVarAndTrack.mock.calls.filter(
+          (call: unknown[]) => call[0] === 'ways_to_learn',
+        );
+        expect(calls).toEqual(reported ? [['ways_to_learn', { type }, 'homepage_click']] : []);
+      },
+    );
+
+    it('a sponsor tile reports at once and titles the stream with its name after the push', async () => {
+      const home = await create();
+      const seen = titles(home);
+      const release = holdPush(home);
+      const tap = home.page.filterByThirdParty({ id: 7, slug: 'acme', name: 'Acme' });
+      await flush();
+      expect(home.analytics.setVarAndTrack).toHaveBeenCalledWith(
+        'learn_by_source',
+        { id: 7 },
+        'homepage_click',
+      );
+      expect(seen).toEqual([]);
+      release();
+      await tap;
+      expect(home.navigation.pageStack.calls[0]).toMatchObject({
+        name: 'ContentStreamPage',
+        params: { filter: { 'sponsor.slug': 'acme' }, order: 'meta.isCompleted ASC' },
+      });
+      expect(seen).toEqual(['Acme']);
+    });
+
+    it('a just-added row opens the viewer into the recent stream, keeping ConsumedArtifact', async () => {
+      const home = await create({ store: { [StorageKeys.ConsumedArtifact]: { id: 9 } } });
+      await home.enter();
+      home.root.querySelector<HTMLElement>('[data-test="recent-row"]')!.click();
+      await flush();
+      expect(home.navigation.pageStack.calls).toEqual([
+        {
+          op: 'push',
+          name: 'ArtifactDetailPage',
+          params: { artifact: { id: 1, title: 'New' }, streamFilter: { filter: 'recent' } },
+          options: { transition: 'artifact-in-transition' },
+        },
+      ]);
+      expect(home.backend.data.has(StorageKeys.ConsumedArtifact)).toBe(true);
+    });
+
+    it('shows six placeholder rows until something was added', async () => {
+      const home = await create();
+      expect(home.root.querySelectorAll('[data-test="fake-item"]')).toHaveLength(6);
+      await home.enter();
+      expect(home.root.querySelectorAll('[data-test="fake-item"]')).toHaveLength(0);
+      expect(home.root.querySelector('.qor-recent')?.classList).toContain('isLoaded');
+    });
+
+    it('labels the large rings by their targets; the open drawer stops scrolling and hides the small rings', async () => {
+      const home = await create();
+      await home.enter();
+      const labels = () =>
+        Array.from(home.root.querySelectorAll('[data-test="ring-label"]')).map((label) =>
+          label.textContent?.replace(/\s+/g, ' ').trim(),
+        );
+      expect(labels()).toEqual(['4 min of 10', 'Complete', '10 min of 15', '12 min of 20']);
+      home.page.drawerToggle();
+      home.fixture.detectChanges();
+      expect(home.root.querySelector('ion-content')?.classList).toContain('noScroll');
+      expect(home.root.querySelectorAll('[data-test="small-ring"]')).toHaveLength(0);
+      expect(home.root.querySelectorAll('[data-test="large-ring"]')).toHaveLength(4);
+    });
+
+    it('marks the reported pillar current in the bar, and all of them for "none"', async () => {
+      const home = await create();
+      const classes = () =>
+        Array.from(home.root.querySelectorAll('[data-test="bar-pillar"]')).map((pillar) =>
+          ['current', 'all'].filter((name) => pillar.classList.contains(name)).join(),
+        );
+      // Before the slider has reported, none is marked.
+      expect(classes()).toEqual(['', '', '', '']);
+      // The slider's data holds no card: it reports "none".
+      await home.enter();
+      expect(classes()).toEqual(['all', 'all', 'all', 'all']);
+      home.page.updateActivePillar('mindset');
+      home.fixture.detectChanges();
+      expect(classes()).toEqual(['', 'current', '', '']);
+    });
   });
 });

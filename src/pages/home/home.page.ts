@@ -12,10 +12,32 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { checkmark, lockClosed, lockOpen } from 'ionicons/icons';
+import {
+  checkmark,
+  headset,
+  imageOutline,
+  lockClosed,
+  lockOpen,
+  play,
+  add,
+  remove,
+} from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { Navigation, injectNavStack } from '../../app/navigation';
+import { ArtifactCarouselComponent } from '../../components/artifact-carousel/artifact-carousel.component';
+import {
+  FitnessPlanComponent,
+  PlanSliderData,
+} from '../../components/fitness-plan/fitness-plan.component';
+import { cssUrl } from '../../components/css-url';
 import { MfpTransitionComponent } from '../../components/mfp-transition/mfp-transition.component';
+import {
+  placeholderImage,
+  showPlaceholder,
+  thumbnailUri,
+} from '../../components/placeholder-image';
+import { ProgressRingComponent } from '../../components/progress-ring/progress-ring.component';
+import { TooltipComponent } from '../../components/tooltip/tooltip.component';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ArtifactProvider } from '../../providers/artifact-provider';
 import { AuthProvider } from '../../providers/auth-provider';
@@ -34,7 +56,6 @@ import type {
   PlanStatus,
   PlanWeek,
   Sponsor,
-  UpNext,
   WayToLearn,
 } from '../../providers/records';
 import { SponsorProvider } from '../../providers/sponsor-provider';
@@ -43,13 +64,17 @@ import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
 import {
   HomePersona,
+  PILLARS,
   Pillar,
+  RingLabel,
   PulseState,
   UNTRACKED_COUNTRY_ID,
   cappedActual,
   homePersona,
   promptDue,
   pulseLength,
+  ringLabel,
+  wayKind,
   weeklyProgress,
 } from './home-progress';
 
@@ -68,7 +93,7 @@ const EMPTY_WEEK: PlanWeek = {
 };
 
 /** The recommendations with the plan's title and slug beside them. */
-export type HomeUpNext = Partial<UpNext> & { planTitle?: string; planSlug?: string };
+export type HomeUpNext = PlanSliderData;
 
 /**
  * The signed-in user's home: greets with score and persona, shows the week's pulse banner and
@@ -79,7 +104,15 @@ export type HomeUpNext = Partial<UpNext> & { planTitle?: string; planSlug?: stri
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TooltipComponent,
+    ProgressRingComponent,
+    FitnessPlanComponent,
+    ArtifactCarouselComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnDestroy {
@@ -102,6 +135,15 @@ export class HomePage implements OnDestroy {
   private readonly now = inject(CLOCK);
 
   readonly imgCdn = Environment.IMG_CDN;
+  readonly pillars = PILLARS;
+  /** The stream a just-added item continues into. */
+  readonly recentFilter = { filter: 'recent' };
+  readonly fakeData = [1, 2, 3, 4, 5, 6].map((fakeItem) => ({ fakeItem }));
+  readonly sponsorPlaceholder = placeholderImage(290, 166, ' ');
+  readonly thumbnailPlaceholder = placeholderImage(182, 129, 'hidden');
+  readonly showPlaceholder = showPlaceholder;
+  /** The Home tab's stack, on which the plan slider opens the viewer. */
+  readonly navCtrl = this.stack;
 
   readonly userPlanStatus = signal<PlanStatus>({ week: { ...EMPTY_WEEK }, meta: {} });
   readonly selectedStatus = signal<PlanWeek>({ ...EMPTY_WEEK });
@@ -141,10 +183,12 @@ export class HomePage implements OnDestroy {
   /** Lists whose request is out, so that quick entries do not ask twice. */
   private readonly loading = new Set<string>();
   private pushingPulse = false;
+  /** True while a control's push runs: one page per burst of taps. */
+  private opening = false;
   private promptOpen = false;
 
   constructor() {
-    addIcons({ lockClosed, lockOpen, checkmark });
+    addIcons({ lockClosed, lockOpen, checkmark, play, headset, imageOutline, add, remove });
   }
 
   // A return to the Home tab (detail `{ tabSwitch: true }`) counts as any entry, another tab as a leave.
@@ -192,6 +236,73 @@ export class HomePage implements OnDestroy {
 
   drawerToggle(): void {
     this.showDrawer.update((open) => !open);
+  }
+
+  /** The large ring's label of a pillar, from the week as last received. */
+  ringLabel(pillar: Pillar): RingLabel {
+    return ringLabel(this.selectedStatus(), pillar);
+  }
+
+  /** A ring's accessible name, such as "12 of 30 minutes". */
+  ringName(pillar: Pillar): string {
+    const week = this.selectedStatus();
+    const actual = Number(week[`${pillar}ActualMinutes`]) || 0;
+    const target = Number(week[`${pillar}TargetMinutes`]) || 0;
+    return `${this.content.text('Home', pillar)}: ${actual} ${this.content.text('Home', 'of')} ${target} ${this.content.text('AssessmentIntro', 'minutes')}`;
+  }
+
+  targetOf(pillar: Pillar): number {
+    return Number(this.selectedStatus()[`${pillar}TargetMinutes`]) || 0;
+  }
+
+  backgroundOf(uri: string | undefined): string | null {
+    return uri ? cssUrl(this.imgCdn + uri) : null;
+  }
+
+  thumbnail(artifact: Artifact): string {
+    return this.imgCdn + thumbnailUri(artifact.image?.uri);
+  }
+
+  /** A ways-to-learn tile: the stream of one kind of item, titled after the push. */
+  clickWaysToLearn(kind: string): Promise<void> {
+    return this.openOnce(async () => {
+      const type = wayKind(kind);
+      if (type) void this.analytics.setVarAndTrack('ways_to_learn', { type }, 'homepage_click');
+      await this.storage.remove(StorageKeys.ConsumedArtifact).catch(() => undefined);
+      const pushed = await this.stack.push('ContentStreamPage', {
+        filter: { 'type.rootId': type },
+        order: 'meta.isCompleted ASC',
+      });
+      if (pushed) this.emitContentTitle(type ? this.content.text('Home', type) : '');
+    });
+  }
+
+  /** A learn-by-source tile: the stream of one sponsor, titled with its name after the push. */
+  filterByThirdParty(sponsor: Sponsor): Promise<void> {
+    return this.openOnce(async () => {
+      await this.storage.remove(StorageKeys.ConsumedArtifact).catch(() => undefined);
+      const push = this.stack.push('ContentStreamPage', {
+        filter: { 'sponsor.slug': sponsor.slug },
+        order: 'meta.isCompleted ASC',
+      });
+      void this.analytics.setVarAndTrack('learn_by_source', { id: sponsor.id }, 'homepage_click');
+      if (await push) this.emitContentTitle(sponsor.name ?? '');
+    });
+  }
+
+  /** A just-added row: the viewer, continuing into the recently added items. */
+  navigateToDetail(artifact: Artifact, _kind: 'recent' = 'recent'): Promise<void> {
+    return this.openOnce(async () => {
+      await this.stack.push(
+        'ArtifactDetailPage',
+        { artifact, streamFilter: this.recentFilter },
+        { transition: 'artifact-in-transition' },
+      );
+    });
+  }
+
+  emitContentTitle(title: string): void {
+    this.events.publish('ContentStream:Title', title);
   }
 
   /** Sets the banner from the plan status and offers the prompt once the week is done. */
@@ -283,6 +394,19 @@ export class HomePage implements OnDestroy {
 
   listenArtifactChange(): void {
     this.loadRecentlyAdded(true);
+  }
+
+  /** Runs a control's push unless another is running; a failed push frees the controls. */
+  private async openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } catch (error) {
+      console.error('The page could not be opened:', error);
+    } finally {
+      this.opening = false;
+    }
   }
 
   private pushPulse(): Promise<boolean> {

@@ -1,18 +1,490 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, close, headset, play, timeOutline, trashOutline } from 'ionicons/icons';
+import { injectNavStack } from '../../app/navigation';
+import { DurationClockPipe } from '../../components/duration/duration-pipes';
+import { ARTIFACT_IN_TRANSITION } from '../../components/transitions/page-transitions';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { ContentProvider } from '../../providers/content-provider';
+import { Environment, Settings } from '../../providers/environment';
+import type { Artifact, ContentList, PlanItemList, User } from '../../providers/records';
+import { Storage } from '../../providers/storage';
+import { StorageKeys } from '../../providers/storage-keys';
+import { UserProvider } from '../../providers/user-provider';
 
-/** Placeholder until the page is built. */
+/** The delay before a further page is asked for. */
+export const NEXT_PAGE_MS = 500;
+export const PAGE_SIZE = 20;
+
+type ListMode = 'bookmarks' | 'company' | 'news';
+
+/** One page of a list as the page keeps it. */
+export interface ListPage {
+  rows: Artifact[];
+  page: number;
+  pages: number;
+  total: number;
+  header: string | undefined;
+}
+
+/** Whether a row shows the progress line: videos and podcasts. */
+export function hasProgressLine(item: Artifact): boolean {
+  const rootId = item.format?.rootId;
+  return rootId === 'video' || rootId === 'podcast';
+}
+
+/** The filled share of the progress line, in per cent. */
+export function progressPercent(item: Artifact): number {
+  const meta = item.meta;
+  if (!meta) return 0;
+  if (meta.isCompleted) return 100;
+  const share = (Number(meta.progress) / Number(item.duration)) * 100;
+  return share < 100 ? share : 100;
+}
+
+/** The row picture: the "_thumbnail." variant. */
+export function thumbnail(uri: string | undefined): string {
+  return (uri ?? '').replace('_artifact.', '_thumbnail.');
+}
+
+/** The bookmarks, or a company's content or news, page by page; bookmarks swipe away. */
 @Component({
   selector: 'page-my-list',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    DurationClockPipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        @if (mode() !== 'bookmarks') {
+          <ion-buttons slot="start">
+            <ion-button aria-label="close" data-test="list-close" (click)="navigateToHome()">
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
+        <ion-title data-test="list-title">{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (isBookmarkEmpty()) {
+        <div class="qor-list__empty" data-test="list-empty">
+          <p class="qor-list__empty-title">{{ texts.text('MyList', 'noBookMarks') }}</p>
+          <img [src]="imgCdn + 'icon-bookmark.png'" alt="" width="96" height="96" />
+          <p>{{ texts.text('MyList', 'bookMarkFavourite') }}</p>
+        </div>
+      } @else {
+        <ion-list lines="full">
+          @for (item of listData(); track $index) {
+            <ion-item-sliding [disabled]="mode() !== 'bookmarks'">
+              <ion-item button detail="false" data-test="list-row" (click)="navigateToDetail(item)">
+                <div class="qor-list__row">
+                  <div class="qor-list__line">
+                    <span class="qor-list__picture">
+                      <img
+                        width="61"
+                        height="56"
+                        [src]="imgCdn + thumb(item)"
+                        [alt]="item.image?.alt ?? ''"
+                        (error)="pictureFailed($event)"
+                      />
+                      @if (item.format?.title === 'Video') {
+                        <ion-icon
+                          class="qor-list__badge"
+                          name="play"
+                          data-test="row-video"
+                          aria-hidden="true"
+                        ></ion-icon>
+                      } @else if (item.format?.title === 'Podcast') {
+                        <ion-icon
+                          class="qor-list__badge"
+                          name="headset"
+                          data-test="row-podcast"
+                          aria-hidden="true"
+                        ></ion-icon>
+                      }
+                    </span>
+                    <span class="qor-list__facts">
+                      <span class="qor-list__fact-line">
+                        @if (item.pillar?.slug) {
+                          <img
+                            width="18"
+                            height="18"
+                            [src]="imgCdn + 'icon-pillar-' + item.pillar?.rootId + '-grey.png'"
+                            [alt]="item.pillar?.title ?? ''"
+                          />
+                        }
+                        <ion-icon name="time-outline" aria-hidden="true"></ion-icon>
+                        <span>{{ item.duration | durationClock }}</span>
+                      </span>
+                      @if (item.sponsor?.logo?.uri) {
+                        <img
+                          class="qor-list__logo"
+                          height="18"
+                          [src]="imgCdn + item.sponsor?.logo?.uri"
+                          [alt]="item.sponsor?.logo?.alt ?? ''"
+                        />
+                      }
+                    </span>
+                    <span class="qor-list__progress">
+                      @if (line(item)) {
+                        <span class="qor-list__bar" data-test="row-line">
+                          <span [style.width.%]="percent(item)"></span>
+                        </span>
+                      }
+                      @if (!viewOnly()) {
+                        <ion-icon
+                          name="checkmark-circle"
+                          role="img"
+                          data-test="row-check"
+                          class="qor-list__check"
+                          [class.qor-list__check--done]="item.meta?.isCompleted"
+                          [attr.aria-label]="line(item) ? 'In Progress' : 'Complete'"
+                        ></ion-icon>
+                      }
+                    </span>
+                  </div>
+                  <span class="qor-list__title">{{ item.title }}</span>
+                </div>
+              </ion-item>
+              @if (mode() === 'bookmarks') {
+                <ion-item-options side="end">
+                  <ion-item-option
+                    color="danger"
+                    data-test="row-remove"
+                    aria-label="Remove"
+                    (click)="removeListItem(item)"
+                  >
+                    <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon>
+                  </ion-item-option>
+                </ion-item-options>
+              }
+            </ion-item-sliding>
+          }
+        </ion-list>
+        <ion-infinite-scroll (ionInfinite)="doInfinite($any($event).target)">
+          <ion-infinite-scroll-content
+            loadingText="Loading more items..."
+          ></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .qor-list__row {
+      width: 100%;
+      padding: 8px 0;
+    }
+    .qor-list__line {
+      display: grid;
+      grid-template-columns: 1fr 2fr 1fr;
+      align-items: center;
+      gap: 8px;
+    }
+    .qor-list__picture {
+      position: relative;
+      width: 61px;
+      height: 56px;
+      img {
+        display: block;
+        width: 61px;
+        height: 56px;
+        object-fit: cover;
+      }
+    }
+    .qor-list__badge {
+      position: absolute;
+      left: 50%;
+      top: 50%;
+      transform: translate(-50%, -50%);
+      color: #fff;
+      background: rgb(0 0 0 / 0.55);
+      border-radius: 50%;
+      padding: 4px;
+      font-size: 16px;
+    }
+    .qor-list__facts {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      font-size: 13px;
+    }
+    .qor-list__fact-line {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+    }
+    .qor-list__logo {
+      max-width: 90px;
+      object-fit: contain;
+      object-position: left;
+    }
+    .qor-list__progress {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+    }
+    .qor-list__bar {
+      flex: 1;
+      height: 2px;
+      background: #c8ccd1;
+      span {
+        display: block;
+        height: 2px;
+        background: #1e7a3c;
+      }
+    }
+    .qor-list__check {
+      margin-left: auto;
+      font-size: 22px;
+      color: #8a939e;
+    }
+    .qor-list__check--done {
+      color: #1e7a3c;
+    }
+    .qor-list__title {
+      display: block;
+      margin-top: 6px;
+      font-weight: 600;
+    }
+    .qor-list__empty {
+      text-align: center;
+      padding: 48px 24px;
+    }
+    .qor-list__empty-title {
+      font-size: 18px;
+      font-weight: 600;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyListPage {
+export class MyListPage implements OnDestroy {
   static readonly pageName = 'MyListPage';
-  readonly title = MyListPage.pageName;
+
   readonly isCustomContent = input<unknown>();
   readonly streamFilter = input<unknown>();
   readonly isViewOnly = input<unknown>();
   readonly heading = input<unknown>();
+
+  readonly texts = inject(ContentProvider);
+  private readonly users = inject(UserProvider);
+  private readonly storage = inject(Storage);
+  private readonly nav = injectNavStack();
+  private readonly content = viewChild(IonContent);
+
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly placeholder = Settings.PLACEHOLDER_IMAGE;
+  readonly myListFilter = {
+    filter: { 'meta.isBookmarked': true },
+    order: 'meta.bookmarkedAt DESC',
+  };
+
+  readonly listData = signal<Artifact[]>([]);
+  readonly listTotal = signal<number | undefined>(undefined);
+  readonly header = signal<string | undefined>(undefined);
+  readonly isBookmarkEmpty = signal(false);
+  readonly mode = signal<ListMode>('bookmarks');
+  readonly viewOnly = signal(false);
+  private headingFromApi = '';
+
+  currentPage = 0;
+  totalPages: number | undefined;
+  private countryId: unknown = '';
+  private reactivateScroll?: HTMLIonInfiniteScrollElement;
+  /** Bumped on every reload; answers of an older load are dropped. */
+  private load = 0;
+  private nextTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ close, play, headset, timeOutline, checkmarkCircle, trashOutline });
+    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'bookmarks', 'page_load');
+    void this.storage
+      .get<User>(StorageKeys.User)
+      .then((user) => (this.countryId = user?.countryId ?? ''))
+      .catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.nextTimer);
+  }
+
+  title(): string {
+    const header = this.header();
+    if (header === undefined) return this.texts.text('MyList', 'loading');
+    const count = `(${this.listTotal() ?? ''})`;
+    return this.mode() === 'bookmarks'
+      ? `${this.texts.text('CNavigation', 'bookmarks')} ${count}`
+      : `${this.headingFromApi} ${count}`;
+  }
+
+  thumb(item: Artifact): string {
+    return thumbnail(item.image?.uri);
+  }
+  line(item: Artifact): boolean {
+    return hasProgressLine(item);
+  }
+  percent(item: Artifact): number {
+    return progressPercent(item);
+  }
+
+  pictureFailed(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (img.src !== this.placeholder) img.src = this.placeholder;
+  }
+
+  ionViewWillEnter(): void {
+    this.mode.set(
+      this.isCustomContent() !== true
+        ? 'bookmarks'
+        : String(this.streamFilter()) === 'fyi'
+          ? 'news'
+          : 'company',
+    );
+    this.viewOnly.set(this.isViewOnly() === true || this.isViewOnly() === 'true');
+    this.headingFromApi = String(this.heading() ?? '');
+    void this.content()?.scrollToTop(0);
+    this.currentPage = 0;
+    clearTimeout(this.nextTimer);
+    const load = ++this.load;
+    void this.fetch(load, false);
+    if (this.reactivateScroll) this.reactivateScroll.disabled = false;
+  }
+
+  /** Near the end of the list: after 500 ms the next page, or no more scrolling at the end. */
+  doInfinite(scroll: HTMLIonInfiniteScrollElement): void {
+    this.reactivateScroll = scroll;
+    const load = this.load;
+    clearTimeout(this.nextTimer);
+    this.nextTimer = setTimeout(() => {
+      if (load !== this.load) return;
+      if (this.currentPage >= (this.totalPages ?? 0)) {
+        scroll.disabled = true;
+        return;
+      }
+      void this.fetch(load, true).then((done) => {
+        if (done) void scroll.complete();
+      });
+    }, NEXT_PAGE_MS);
+  }
+
+  navigateToDetail(item: Artifact): Promise<boolean> {
+    let streamFilter: unknown = this.myListFilter;
+    if (!item.category) {
+      item.category = { title: this.header() } as Artifact['category'];
+      item.isCustomContent = true;
+    }
+    if (this.mode() === 'news') streamFilter = 'fyi';
+    return this.nav.push(
+      'ArtifactDetailPage',
+      { artifact: item, streamFilter, isViewOnly: this.isViewOnly() },
+      { transition: ARTIFACT_IN_TRANSITION },
+    );
+  }
+
+  /** The count drops at once (never below 0); the row leaves on the answer; a failure restores. */
+  async removeListItem(item: Artifact): Promise<void> {
+    const id = item.meta?.id;
+    if (id === undefined || id === null) return;
+    const lowered = (this.listTotal() ?? -1) > 0;
+    if (lowered) this.listTotal.update((total) => (total ?? 1) - 1);
+    try {
+      await this.users.updateArtifact(id, { isBookmarked: false });
+    } catch {
+      if (lowered) this.listTotal.update((total) => (total ?? 0) + 1);
+      return;
+    }
+    const rows = this.listData().filter((row) => row.meta?.id !== id);
+    this.listData.set(rows);
+    this.isBookmarkEmpty.set(rows.length === 0);
+  }
+
+  navigateToHome(): Promise<boolean> {
+    return this.nav.pop();
+  }
+
+  /** Loads the first or the next page; resolves whether the answer was taken. */
+  private async fetch(load: number, next: boolean): Promise<boolean> {
+    let page: ListPage;
+    try {
+      page = await this.request(next);
+    } catch {
+      return false;
+    }
+    if (load !== this.load) return false;
+    this.listData.set(next ? [...this.listData(), ...page.rows] : page.rows);
+    this.currentPage = page.page;
+    this.totalPages = page.pages;
+    this.listTotal.set(page.total);
+    this.header.set(page.header);
+    if (this.mode() === 'bookmarks') this.isBookmarkEmpty.set(this.listData().length === 0);
+    return true;
+  }
+
+  private async request(next: boolean): Promise<ListPage> {
+    const mode = this.mode();
+    if (mode === 'bookmarks') {
+      const skip = next ? this.currentPage : 0;
+      const answer: PlanItemList = await this.users.getFitnessPlan(
+        { where: { 'meta.isBookmarked': true } },
+        'meta.bookmarkedAt DESC',
+        skip,
+        PAGE_SIZE,
+      );
+      return {
+        rows: Array.isArray(answer?.data) ? answer.data : [],
+        page: Number(answer?.page) || 0,
+        pages: Number(answer?.pages) || 0,
+        total: Number(answer?.total) || 0,
+        header: 'Bookmarks',
+      };
+    }
+    const pageNo = next ? this.currentPage + 1 : 1;
+    const answer: ContentList =
+      mode === 'news'
+        ? await this.users.getFyiContent(pageNo, PAGE_SIZE, this.countryId as never)
+        : await this.users.getCompanyContent(pageNo, PAGE_SIZE);
+    return {
+      rows: Array.isArray(answer?.data?.items) ? answer.data.items : [],
+      page: Number(answer?.paging?.currentPage) || 0,
+      pages: Number(answer?.paging?.totalPages) || 0,
+      total: Number(answer?.paging?.totalItems) || 0,
+      header: answer?.data?.title ?? '',
+    };
+  }
 }

@@ -8,6 +8,7 @@ import healthRoutes from './health.ts';
 import learningRoutes from './learning.ts';
 import lookupRoutes from './lookup.ts';
 import passwordRoutes from './passwords.ts';
+import placeholderRoutes from './placeholder.ts';
 import ssoRoutes from './sso.ts';
 
 export interface RouteArea {
@@ -29,4 +30,5 @@ export const areas: RouteArea[] = [
   { name: 'fyi', prefix: '/fyi/api', plugin: fyiRoutes },
   { name: 'sso', prefix: '/auth', plugin: ssoRoutes },
   { name: 'passwords', prefix: '', plugin: passwordRoutes },
+  { name: 'placeholder', prefix: '/placeholder', plugin: placeholderRoutes },
 ];

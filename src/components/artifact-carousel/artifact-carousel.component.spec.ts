@@ -1,0 +1,138 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ContentList } from '../../providers/records';
+import { flush } from '../../testing/account-fakes';
+import { configurePageTest } from '../../testing/page-test-bed';
+import { TooltipComponent } from '../tooltip/tooltip.component';
+import { ArtifactCarouselComponent, isSet } from './artifact-carousel.component';
+
+@Component({
+  imports: [ArtifactCarouselComponent, TooltipComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <c-artifact-carousel [data]="data()" [streamFilter]="filter()" [isViewOnly]="viewOnly()" />
+    <c-tooltip>Tip</c-tooltip>
+    <button id="below" (click)="below = below + 1">below</button>
+  `,
+})
+class Host {
+  readonly data = signal<ContentList['data']>({
+    heading: 'From Acme',
+    title: 'Acme content',
+    items: [
+      {
+        id: 1,
+        title: 'Loose',
+        image: { uri: 'x_artifact.png', alt: 'x' },
+        format: { title: 'Video' },
+      },
+      { id: 2, title: 'Filed', category: { title: 'Filed under' }, image: { uri: 'y.png' } },
+    ],
+  });
+  readonly filter = signal<unknown>(undefined);
+  readonly viewOnly = signal<unknown>(undefined);
+  below = 0;
+}
+
+describe('ArtifactCarouselComponent', () => {
+  function create() {
+    const { navigation } = configurePageTest();
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    return {
+      fixture,
+      host: fixture.componentInstance,
+      root: fixture.nativeElement as HTMLElement,
+      stack: navigation.pageStack,
+    };
+  }
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    [false, false],
+    [null, false],
+    ['true', true],
+    ['false', true],
+    [true, true],
+    [0, true],
+  ])('isViewOnly %s counts as set: %s', (value, set) => {
+    expect(isSet(value)).toBe(set);
+  });
+
+  it('hides SEE ALL when view-only and hands the inputs to the viewer unchanged', async () => {
+    const carousel = create();
+    carousel.host.filter.set('fyi');
+    carousel.host.viewOnly.set('true');
+    carousel.fixture.detectChanges();
+    expect(carousel.root.querySelector('[data-test="carousel-see-all"]')).toBeNull();
+    carousel.root.querySelectorAll<HTMLElement>('[data-test="carousel-tile"]')[1].click();
+    await flush();
+    expect(carousel.stack.calls[0]).toEqual({
+      op: 'push',
+      name: 'ArtifactDetailPage',
+      params: {
+        artifact: {
+          id: 2,
+          title: 'Filed',
+          category: { title: 'Filed under' },
+          image: { uri: 'y.png' },
+        },
+        streamFilter: 'fyi',
+        isViewOnly: 'true',
+      },
+      options: { transition: 'artifact-in-transition' },
+    });
+  });
+
+  it('gives an artifact without a category the list title and marks it company content', async () => {
+    const carousel = create();
+    const tile = carousel.root.querySelector<HTMLElement>('[data-test="carousel-tile"]')!;
+    expect(tile.querySelector('img')?.getAttribute('src')).toMatch(/x_thumbnail\.png$/);
+    tile.click();
+    tile.click();
+    await flush();
+    expect(carousel.stack.calls).toHaveLength(1);
+    expect(carousel.stack.calls[0].params?.['artifact']).toMatchObject({
+      category: { title: 'Acme content' },
+      isCustomContent: true,
+    });
+  });
+
+  it('SEE ALL opens the list page with the heading', async () => {
+    const carousel = create();
+    carousel.root.querySelector<HTMLElement>('[data-test="carousel-see-all"]')!.click();
+    await flush();
+    expect(carousel.stack.calls).toEqual([
+      {
+        op: 'push',
+        name: 'MyListPage',
+        params: {
+          isCustomContent: true,
+          isViewOnly: undefined,
+          streamFilter: undefined,
+          heading: 'From Acme',
+        },
+        options: {},
+      },
+    ]);
+  });
+
+  it('the tooltip opens on its icon; the next tap anywhere closes it and reaches nothing below', () => {
+    const { fixture, host, root } = create();
+    const icon = root.querySelector<HTMLElement>('[data-test="tooltip-icon"]')!;
+    icon.click();
+    fixture.detectChanges();
+    expect(root.querySelector('[data-test="tooltip-text"]')?.textContent).toContain('Tip');
+    expect(icon.classList).toContain('show');
+    // The layer covers the page: a tap there closes the tooltip only.
+    root.querySelector<HTMLElement>('[data-test="tooltip-wrapper"]')!.click();
+    fixture.detectChanges();
+    expect(root.querySelector('[data-test="tooltip-text"]')).toBeNull();
+    expect(host.below).toBe(0);
+    icon.click();
+    icon.click();
+    fixture.detectChanges();
+    expect(root.querySelector('[data-test="tooltip-text"]')).toBeNull();
+  });
+});

@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { injectNavStack } from '../../app/navigation';
+import { ContentProvider } from '../../providers/content-provider';
+import { Environment } from '../../providers/environment';
+import type { Artifact, ContentList } from '../../providers/records';
+import { iconName, iconSet } from '../icon-names';
+import { placeholderImage, showPlaceholder, thumbnailUri } from '../placeholder-image';
+
+/** True for any value that is set: not absent, not empty, not false. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== false;
+}
+
+/**
+ * A titled row of artifact tiles, with a link to the whole list unless view-only. A tile opens
+ * the viewer, the link the list page, both on the hosting page's stack.
+ */
+@Component({
+  selector: 'c-artifact-carousel',
+  templateUrl: './artifact-carousel.component.html',
+  styleUrl: './artifact-carousel.component.scss',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ArtifactCarouselComponent {
+  readonly content = inject(ContentProvider);
+  private readonly stack = injectNavStack();
+
+  readonly data = input<ContentList['data']>();
+  readonly streamFilter = input<unknown>();
+  readonly isViewOnly = input<unknown>();
+
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly thumbnailPlaceholder = placeholderImage(182, 129, 'hidden');
+  readonly playIcon = iconName('ios-play');
+  readonly headsetIcon = iconName('md-headset');
+  readonly isSet = isSet;
+  readonly showPlaceholder = showPlaceholder;
+  private opening = false;
+
+  constructor() {
+    addIcons(iconSet('ios-play', 'md-headset'));
+  }
+
+  thumbnail(artifact: Artifact): string {
+    return this.imgCdn + thumbnailUri(artifact.image?.uri);
+  }
+
+  /** A tile: company content without a category takes the list's title as its category. */
+  navigateToDetail(artifact: Artifact): Promise<void> {
+    if (!artifact.category) {
+      artifact.category = { title: this.data()?.title };
+      artifact.isCustomContent = true;
+    }
+    return this.once(() =>
+      this.stack.push(
+        'ArtifactDetailPage',
+        { artifact, streamFilter: this.streamFilter(), isViewOnly: this.isViewOnly() },
+        { transition: 'artifact-in-transition' },
+      ),
+    );
+  }
+
+  recentlyAddedSeeAll(): Promise<void> {
+    return this.once(() =>
+      this.stack.push('MyListPage', {
+        isCustomContent: true,
+        isViewOnly: this.isViewOnly(),
+        streamFilter: this.streamFilter(),
+        heading: this.data()?.heading,
+      }),
+    );
+  }
+
+  /** One page per burst of taps: further taps are ignored while a push runs. */
+  private async once(push: () => Promise<unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await push();
+    } finally {
+      this.opening = false;
+    }
+  }
+}

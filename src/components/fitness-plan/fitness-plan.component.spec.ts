@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { NavStack } from '../../app/navigation';
+import { Events } from '../../providers/events';
+import type { Artifact } from '../../providers/records';
+import { UserProvider } from '../../providers/user-provider';
+import { flush } from '../../testing/account-fakes';
+import { FakeNavStack } from '../../testing/fake-navigation';
+import { configurePageTest } from '../../testing/page-test-bed';
+import { FitnessPlanComponent, PlanSliderData } from './fitness-plan.component';
+
+const card = (id: number, pillar: string, isBookmarked = false): Artifact => ({
+  id,
+  title: `Item ${id}`,
+  duration: 245,
+  image: { uri: `a${id}.png` },
+  pillar: { rootId: pillar, title: pillar },
+  meta: { id: `plan-${id}`, isBookmarked },
+});
+
+@Component({
+  imports: [FitnessPlanComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<c-fitness-plan [navCtrl]="nav" [data]="data()" (mfpPillar)="emitted.push($event)" />`,
+})
+class Host {
+  readonly stack = new FakeNavStack();
+  readonly nav = this.stack as unknown as NavStack;
+  readonly data = signal<PlanSliderData>({});
+  readonly emitted: string[] = [];
+}
+
+describe('FitnessPlanComponent', () => {
+  function create() {
+    const users = { updateArtifact: vi.fn(async () => ({ data: {} })) };
+    configurePageTest([{ provide: UserProvider, useValue: users }]);
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const host = fixture.componentInstance;
+    const root = fixture.nativeElement as HTMLElement;
+    const events: unknown[] = [];
+    TestBed.inject(Events).subscribe('artifact:change', (value) => events.push(value));
+    const give = async (data: PlanSliderData) => {
+      host.data.set(data);
+      fixture.detectChanges();
+      await flush();
+      fixture.detectChanges();
+    };
+    return { fixture, host, root, users, events, give };
+  }
+
+  const week = (): PlanSliderData => ({
+    heading: 'This week',
+    thisWeek: [card(1, 'mindset'), card(2, 'skills')],
+    upNext: [card(3, 'behavior')],
+    planSlug: 'Athletic',
+  });
+
+  it('shows the placeholder card until the data has a heading, and emits nothing for it', async () => {
+    const plan = create();
+    await plan.give({});
+    expect(plan.root.querySelector('[data-test="plan-placeholder"]')).not.toBeNull();
+    expect(plan.host.emitted).toEqual([]);
+    await plan.give({ thisWeek: [], upNext: [] });
+    expect(plan.root.querySelector('[data-test="plan-placeholder"]')).not.toBeNull();
+  });
+
+  it('lays out this week, the spacer, up next and the closing slide', async () => {
+    const plan = create();
+    await plan.give(week());
+    const slides = Array.from(plan.root.querySelectorAll('swiper-slide')).map((slide) =>
+      slide.getAttribute('data-test'),
+    );
+    expect(slides).toEqual(['plan-card', 'plan-card', 'plan-spacer', 'plan-card', 'plan-end']);
+    expect(plan.root.querySelector('[data-test="plan-spacer"] img')?.getAttribute('src')).toMatch(
+      /icon-fitnessplan-athletic\.png$/,
+    );
+    expect(plan.root.querySelector('[data-test="plan-card"]')?.textContent).toContain('5 min');
+  });
+
+  it('emits slide 0 first, later the slider position, every time, also when unchanged', async () => {
+    const plan = create();
+    await plan.give(week());
+    expect(plan.host.emitted).toEqual(['mindset']);
+    // The slider now stands at the up-next card (index 3).
+    const slider = plan.root.querySelector('swiper-container') as unknown as HTMLElement & {
+      swiper: { realIndex: number };
+    };
+    slider.swiper = { realIndex: 3 };
+    await plan.give(week());
+    expect(plan.host.emitted).toEqual(['mindset', 'behavior']);
+    await plan.give(week());
+    expect(plan.host.emitted).toEqual(['mindset', 'behavior', 'behavior']);
+    slider.swiper.realIndex = 2;
+    slider.dispatchEvent(new CustomEvent('swiperslidechange'));
+    await flush();
+    expect(plan.host.emitted.at(-1)).toBe('none');
+  });
+
+  it('opens a card on the viewer, this week by Enter too, up next by tap only', async () => {
+    const plan = create();
+    await plan.give(week());
+    const links = plan.root.querySelectorAll<HTMLElement>('[data-test="plan-card-link"]');
+    links[2].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await flush();
+    expect(plan.host.stack.calls).toEqual([]);
+    links[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await flush();
+    expect(plan.host.stack.calls).toEqual([
+      {
+        op: 'push',
+        name: 'ArtifactDetailPage',
+        params: {
+          artifact: expect.objectContaining({ id: 1, isFromRecommended: true }),
+          streamFilter: { filter: {}, order: ['meta.isCompleted ASC', 'meta.priority ASC'] },
+        },
+        options: { transition: 'artifact-in-transition' },
+      },
+    ]);
+  });
+
+  it('bookmarks once per burst of taps, publishing the new state before the icon flips', async () => {
+    const plan = create();
+    let answer!: () => void;
+    plan.users.updateArtifact.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ data: {} }))),
+    );
+    await plan.give(week());
+    const button = plan.root.querySelector<HTMLElement>('[data-test="plan-bookmark"]')!;
+    const bookmarkButton = plan.root.querySelector('[data-test="plan-bookmark"]')!;
+    button.click();
+    button.click();
+    expect(plan.users.updateArtifact).toHaveBeenCalledTimes(1);
+    expect(plan.users.updateArtifact).toHaveBeenCalledWith('plan-1', { isBookmarked: true });
+    expect(plan.host.stack.calls).toEqual([]);
+    answer();
+    await flush();
+    plan.fixture.detectChanges();
+    expect(plan.events).toEqual([true]);
+    expect(bookmarkButton.getAttribute('aria-label')).toBe('Bookmarked');
+  });
+
+  it('keeps the icon and publishes nothing when the update fails', async () => {
+    const plan = create();
+    plan.users.updateArtifact.mockRejectedValue(new Error('500'));
+    await plan.give(week());
+    const button = plan.root.querySelector<HTMLElement>('[data-test="plan-bookmark"]')!;
+    button.click();
+    await flush();
+    plan.fixture.detectChanges();
+    expect(plan.events).toEqual([]);
+    expect(button.getAttribute('aria-label')).toBe('Click to Bookmark');
+    // Released: the next tap asks again.
+    button.click();
+    expect(plan.users.updateArtifact).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,170 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import type { SwiperContainer } from 'swiper/element';
+import type { NavStack } from '../../app/navigation';
+import { ContentProvider } from '../../providers/content-provider';
+import { Environment } from '../../providers/environment';
+import { PlatformProvider } from '../../providers/platform';
+import { Events } from '../../providers/events';
+import type { Artifact, UpNext } from '../../providers/records';
+import { UserProvider } from '../../providers/user-provider';
+import { CarouselDirective } from '../carousel/carousel.directive';
+import { cssUrl } from '../css-url';
+import { DurationMinutesPipe } from '../duration/duration-pipes';
+import { iconName, iconSet } from '../icon-names';
+import { slidePillar } from './plan-slides';
+
+/** The recommendations as Home hands them: the lists with the plan's title and slug. */
+export type PlanSliderData = Partial<UpNext> & { planTitle?: string; planSlug?: string };
+
+/** The stream a recommended artifact continues into. */
+const PLAN_STREAM = { filter: {}, order: ['meta.isCompleted ASC', 'meta.priority ASC'] };
+
+/**
+ * The week's recommendations: this week's cards, a spacer, the cards up next and a closing
+ * card. Reports the pillar of the active card, opens a card in the viewer and toggles bookmarks.
+ */
+@Component({
+  selector: 'c-fitness-plan',
+  templateUrl: './fitness-plan.component.html',
+  styleUrl: './fitness-plan.component.scss',
+  imports: [IonIcon, NgTemplateOutlet, CarouselDirective, DurationMinutesPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FitnessPlanComponent {
+  readonly content = inject(ContentProvider);
+  private readonly users = inject(UserProvider);
+  private readonly events = inject(Events);
+  private readonly ios = inject(PlatformProvider).isIOS();
+
+  readonly navCtrl = input<NavStack>();
+  readonly data = input<PlanSliderData>({});
+  readonly mfpPillar = output<string>();
+
+  readonly imgCdn = Environment.IMG_CDN;
+  readonly userPlan = signal('');
+  readonly thisWeek = signal<Artifact[]>([]);
+  readonly upNext = signal<Artifact[]>([]);
+  readonly itemTotal = signal(0);
+  /** Bookmark states changed here since the data arrived, by `meta.id`. */
+  readonly bookmarks = signal<Record<string, boolean>>({});
+  readonly bookmarkedIcon = iconName(this.ios ? 'ios-bookmark' : 'md-bookmark');
+  readonly notBookmarkedIcon = iconName('ios-bookmark-outline');
+
+  currentIndex = 0;
+  currentPillar = '';
+  private firstData = true;
+  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+  private readonly bookmarking = new Set<string>();
+  private opening = false;
+
+  constructor() {
+    addIcons(iconSet('ios-bookmark-outline', this.ios ? 'ios-bookmark' : 'md-bookmark'));
+    effect(() => {
+      const data = this.data();
+      untracked(() => this.getData(data));
+    });
+  }
+
+  getData(data: PlanSliderData | undefined): void {
+    if (!data || Object.keys(data).length === 0) return;
+    this.userPlan.set(String(data.planSlug ?? '').toLowerCase());
+    const thisWeek = Array.isArray(data.thisWeek) ? data.thisWeek : [];
+    const upNext = Array.isArray(data.upNext) ? data.upNext : [];
+    this.thisWeek.set(thisWeek);
+    this.upNext.set(upNext);
+    this.itemTotal.set(thisWeek.length + upNext.length);
+    this.bookmarks.set({});
+    this.updatePillar();
+  }
+
+  /** After a data change or a slide change: the first time reads slide 0, later the slider's. */
+  updatePillar(): void {
+    if (this.firstData) {
+      this.firstData = false;
+    } else {
+      const swiper = this.slider()?.nativeElement.swiper;
+      if (swiper) this.currentIndex = swiper.realIndex;
+    }
+    this.getPillarName();
+  }
+
+  getPillarName(): void {
+    this.currentPillar = slidePillar(this.thisWeek(), this.upNext(), this.currentIndex);
+    this.emitMFP();
+  }
+
+  /** Emitted after the change that caused it, every time. */
+  emitMFP(): void {
+    const value = this.currentPillar;
+    queueMicrotask(() => this.mfpPillar.emit(value));
+  }
+
+  backgroundOf(artifact: Artifact): string | null {
+    const uri = artifact.image?.uri;
+    return uri ? cssUrl(this.imgCdn + uri) : null;
+  }
+
+  isBookmarked(artifact: Artifact): boolean {
+    const id = artifact.meta?.id;
+    const changed = id === undefined ? undefined : this.bookmarks()[String(id)];
+    return changed ?? artifact.meta?.isBookmarked === true;
+  }
+
+  /** Opens the card in the viewer; further taps are ignored while the push runs. */
+  async navigateToContent(artifact: Artifact): Promise<void> {
+    const nav = this.navCtrl();
+    if (!nav || this.opening) return;
+    this.opening = true;
+    artifact.isFromRecommended = true;
+    try {
+      await nav.push(
+        'ArtifactDetailPage',
+        { artifact, streamFilter: PLAN_STREAM },
+        { transition: 'artifact-in-transition' },
+      );
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** Flips the bookmark on the server; a tap while the card's update runs is ignored. */
+  async updateBookmark(artifact: Artifact): Promise<void> {
+    const id = artifact.meta?.id;
+    if (id === undefined || id === null) return;
+    const key = String(id);
+    if (this.bookmarking.has(key)) return;
+    this.bookmarking.add(key);
+    const next = !this.isBookmarked(artifact);
+    try {
+      await this.users.updateArtifact(id, { isBookmarked: next });
+    } catch {
+      // The interceptors report the failure; the card stays as it was.
+      return;
+    } finally {
+      this.bookmarking.delete(key);
+    }
+    this.refreshContent(next);
+    if (artifact.meta) artifact.meta.isBookmarked = next;
+    this.bookmarks.update((states) => ({ ...states, [key]: next }));
+  }
+
+  refreshContent(bookmarked: boolean): void {
+    this.events.publish('artifact:change', bookmarked);
+  }
+}

@@ -1,0 +1,28 @@
+import { Settings } from '../providers/environment';
+import { placeholderImage, showPlaceholder, thumbnailUri } from './placeholder-image';
+
+describe('list pictures', () => {
+  it.each([
+    ['a/b_artifact.png', 'a/b_thumbnail.png'],
+    ['plain.png', 'plain.png'],
+    ['x_artifact._artifact.png', 'x_thumbnail._artifact.png'],
+    [undefined, ''],
+  ])('the thumbnail of %s is %s', (uri, thumbnail) => {
+    expect(thumbnailUri(uri)).toBe(thumbnail);
+  });
+
+  it('addresses the placeholder service by size and text', () => {
+    expect(placeholderImage(182, 129, 'hidden')).toBe(
+      `${Settings.PLACEHOLDER_IMAGE_BASE}182x129/e0e2e5/e0e2e5?text=hidden`,
+    );
+  });
+
+  it('switches a failed picture to the placeholder once, so a lost placeholder cannot loop', () => {
+    const image = document.createElement('img');
+    image.src = 'http://example.test/lost.png';
+    showPlaceholder({ target: image } as unknown as Event, 'http://example.test/grey-1.png');
+    expect(image.src).toBe('http://example.test/grey-1.png');
+    showPlaceholder({ target: image } as unknown as Event, 'http://example.test/grey-2.png');
+    expect(image.src).toBe('http://example.test/grey-1.png');
+  });
+});
