@@ -226,3 +226,92 @@ test.describe('media requests', () => {
     expect(ranges.some((r) => r.status === 206)).toBe(true);
   });
 });
+
+test.describe('video and webinar', () => {
+  const videoRequests = () => localStandIn.requests({ path: '/content-cdn/videos/' });
+  const play = (viewer: Locator) =>
+    viewer.locator('video').evaluate((el: HTMLVideoElement) => el.play());
+  const time = (viewer: Locator) =>
+    viewer.locator('video').evaluate((el: HTMLVideoElement) => el.currentTime);
+
+  test('fetches nothing before play, starts at the stored 10 s and reports on close', async ({
+    page,
+  }) => {
+    await start(page);
+    test.skip(!(await canPlay(page, 'video/webm')), 'this browser plays no WebM');
+    const viewer = await openViewer(page, 'running-a-great-video-call');
+    await expect(viewer.locator('video')).toHaveAttribute(
+      'src',
+      /running-a-great-video-call\.webm\?sv=1&sig=stand-in$/,
+    );
+    expect(await videoRequests()).toHaveLength(0);
+    await play(viewer);
+    await expect.poll(() => time(viewer), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
+    expect((await videoRequests()).length).toBeGreaterThan(0);
+    await viewer.getByRole('button', { name: 'close' }).click();
+    await expectPage(page, 'page-home');
+    await expect.poll(planUpdates).toHaveLength(1);
+    const [[path, body]] = (await planUpdates()) as [string, Record_][];
+    expect(path).toBe('/api/users/me/plan/update/1003');
+    expect(body['isCompleted']).toBe(false);
+    expect(body['progress']).toBeGreaterThanOrEqual(10);
+  });
+
+  test('the webinar played to its end shows the overlay; close reports the completion', async ({
+    page,
+  }) => {
+    await start(page);
+    test.skip(!(await canPlay(page, 'video/webm')), 'this browser plays no WebM');
+    const viewer = await openViewer(page, 'data-stories-that-land');
+    await play(viewer);
+    const overlay = viewer.locator('[data-test="end-overlay"]');
+    await expect(overlay).toBeVisible({ timeout: 20_000 });
+    await expect(overlay.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expectAccessible(page);
+    await viewer.getByRole('button', { name: 'close' }).click();
+    await expectPage(page, 'page-home');
+    await expect.poll(planUpdates).toHaveLength(1);
+    const [[path, body]] = (await planUpdates()) as [string, Record_][];
+    expect(path).toBe('/api/users/me/plan/update/1004');
+    expect(body['isCompleted']).toBe(true);
+    expect(body['progress']).toBeGreaterThanOrEqual(7.9);
+  });
+
+  test('a view-only news video: Browse sends nothing, Back reports as company content', async ({
+    page,
+  }) => {
+    await start(page);
+    const news = JSON.parse(readFileSync('stand-in/seed/news.json', 'utf8')) as {
+      items: Record_[];
+    };
+    const item = {
+      ...structuredClone(news.items.find((entry) => entry['id'] === 'news-1')!),
+      isCustomContent: true,
+    };
+    (item['content'] as Record_)['mediaUri'] = { uri: 'company-clip.webm' };
+    const companyUpdates = () =>
+      localStandIn.requests({ path: '/api/users/me/company/content', method: 'PATCH' });
+    const open = async () => {
+      await pushPage(page, 'ArtifactDetailPage', {
+        artifact: item,
+        streamFilter: 'fyi',
+        isViewOnly: 'true',
+      });
+      return expectPage(page, 'page-artifact-detail');
+    };
+    let viewer = await open();
+    await expect(viewer.getByRole('button', { name: 'Click to Bookmark' })).toHaveCount(0);
+    await expectAccessible(page);
+    await viewer.getByRole('button', { name: 'Browse' }).click();
+    await expectPage(page, 'page-content-stream');
+    expect(await companyUpdates()).toHaveLength(0);
+    viewer = await open();
+    await viewer.locator('ion-footer').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await companyUpdates()).length).toBe(1);
+    expect((await companyUpdates())[0].body).toEqual({
+      artifactId: 'news-1',
+      isCompleted: false,
+      progress: 0,
+    });
+  });
+});

@@ -41,6 +41,8 @@ export interface SignOutOptions {
   server?: boolean;
   /** The page set as root afterwards; null to stay (the caller moves on itself). */
   landing?: typeof LANDING_PAGE | null;
+  /** Runs once the server has accepted the sign-out, before any key is cleared. */
+  afterServer?: () => unknown;
 }
 
 /**
@@ -121,6 +123,7 @@ export class SessionFlow {
       } catch {
         return false;
       }
+      await options.afterServer?.();
     }
     // Both names run the same clearing.
     await (options.server ? this.auth.clearAccessToken() : this.auth.clearStorage());

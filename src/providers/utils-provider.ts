@@ -87,6 +87,17 @@ export class UtilsProvider {
     return this.storeAppVersion();
   }
 
+  /** The installed app's version code inside the phone app; '' in a browser or when unknown. */
+  async appBuild(): Promise<string> {
+    if (!this.platform.isNativeApp) return '';
+    try {
+      const build = await this.deviceBuild();
+      return typeof build === 'string' || typeof build === 'number' ? String(build) : '';
+    } catch {
+      return '';
+    }
+  }
+
   /** The default help-desk address for the stored language. */
   async getDefaultHelpdesk(): Promise<string> {
     const language = await this.storage.get<unknown>(StorageKeys.Language);

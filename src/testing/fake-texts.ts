@@ -19,6 +19,17 @@ export class FakeTexts extends ContentProvider {
     return this.fields()[field] ?? {};
   }
 
+  override value(field: string, ...path: string[]): unknown {
+    let value: unknown = this.fields()[field];
+    for (const key of path) value = (value as Record<string, unknown> | undefined)?.[key];
+    return value;
+  }
+
+  override list<T = ContentGroup>(field: string, ...path: string[]): T[] {
+    const value = this.value(field, ...path);
+    return Array.isArray(value) ? (value as T[]) : [];
+  }
+
   override setLocalContent(): Promise<void> {
     this.reloads++;
     return Promise.resolve();

@@ -19,6 +19,7 @@ import { ArtifactArticleComponent } from './artifact-article/artifact-article.co
 import { ArtifactInfographicComponent } from './artifact-infographic/artifact-infographic.component';
 import { ArtifactListicleComponent } from './artifact-listicle/artifact-listicle.component';
 import { ArtifactPodcastComponent } from './artifact-podcast/artifact-podcast.component';
+import { ArtifactVideoComponent } from './artifact-video/artifact-video.component';
 import { ARTIFACT_EXIT, ArtifactViewer } from './artifact-viewer';
 
 /** The format component for each `format.rootId` (exact); any other shows an empty page. */
@@ -31,10 +32,11 @@ export const FORMAT_COMPONENTS: Readonly<Record<string, string>> = {
   infographic: 'infographic',
 };
 
-/** The components built so far; the video comes with its format. */
+/** The component of each format. */
 const COMPONENTS: Partial<Record<string, Type<unknown>>> = {
   article: ArtifactArticleComponent,
   podcast: ArtifactPodcastComponent,
+  video: ArtifactVideoComponent,
   listicle: ArtifactListicleComponent,
   infographic: ArtifactInfographicComponent,
 };

@@ -1,3 +1,4 @@
+import { toggleVideoOnTap } from '../../../components/video-tap';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -31,9 +32,6 @@ export const WELCOME_PLACEHOLDER =
     '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="199" viewBox="0 0 375 199">' +
       '<rect width="375" height="199" fill="#d8d8d8"/></svg>',
   );
-
-/** The height of the platform's video controls bar, whose taps are left to it. */
-const CONTROLS_BAR_HEIGHT = 48;
 
 /** The company's welcome (picture or video, logo, title, message) before the assessment. */
 @Component({
@@ -98,18 +96,9 @@ export class AssessmentWelcomePage implements OnInit {
     this.pictureFailed.set(true);
   }
 
-  /**
-   * A tap on the video starts it when paused and pauses it when playing. Taps on the bar of the
-   * platform's controls (seek, volume, full screen) are the controls' own.
-   */
+  /** A tap on the video starts it when paused and pauses it when playing. */
   toggleVideo(event: MouseEvent): void {
-    const video = event.currentTarget as HTMLVideoElement;
-    const box = video.getBoundingClientRect();
-    if (box.height > 0 && event.clientY > box.bottom - CONTROLS_BAR_HEIGHT) return;
-    // The platform's own click handling would toggle it a second time.
-    event.preventDefault();
-    if (video.paused) void video.play().catch(() => undefined);
-    else video.pause();
+    toggleVideoOnTap(event);
   }
 
   goToNextScreen(): void {

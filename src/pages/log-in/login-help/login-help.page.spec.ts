@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Environment } from '../../../providers/environment';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { accountFakes, flush } from '../../../testing/account-fakes';
-import { LoginHelpPage, helpTopics } from './login-help.page';
+import { helpTopics } from '../../../providers/help-topics';
+import { LoginHelpPage } from './login-help.page';
 
 const LOGIN = [
   {

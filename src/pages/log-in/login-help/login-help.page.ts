@@ -18,23 +18,7 @@ import { ContentProvider } from '../../../providers/content-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
 import { OutsideAddress, mailtoAddress, telAddress } from '../../../providers/outside-address';
 import { loadHelpContact } from '../../../providers/help-desk';
-
-/** A help topic as the dictionary holds it. */
-export interface HelpEntry {
-  question: string;
-  /** An HTML fragment: paragraphs and links. */
-  answer: string;
-}
-
-/** Fills the identity-service placeholder of the help answers for the environment's mode. */
-export function helpTopics(entries: unknown, mode: string): HelpEntry[] {
-  if (!Array.isArray(entries)) return [];
-  const suffix = mode === 'Stage' ? '-stage' : '';
-  return entries.map((entry: Partial<HelpEntry>) => ({
-    question: String(entry?.question ?? ''),
-    answer: String(entry?.answer ?? '').replaceAll('{IDAMENV}', suffix),
-  }));
-}
+import { HelpEntry, helpTopics } from '../../../providers/help-topics';
 
 /** Questions and answers about logging in, and the support desk's contacts. */
 @Component({
