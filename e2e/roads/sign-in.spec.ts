@@ -27,7 +27,8 @@ test.describe('password login', () => {
     test(`${email} lands on ${screen}`, async ({ page, store, device }) => {
       await passwordLogin(page, email, screen);
       expect(await store.read('AccessToken')).toBeTruthy();
-      expect(await store.read<{ email: string }>('User')).toMatchObject({ email });
+      // The user is written beside the route to the first screen.
+      await expect.poll(() => store.read<{ email: string }>('User')).toMatchObject({ email });
       await expectTokenOnlyInSecureStorage(page, device);
     });
   }
