@@ -120,18 +120,27 @@ function deviceStore(device: NativeDevice): AppStore {
 
 /** Waits until no page transition or other animation is running. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
+  await page.waitForFunction(() => {
+    // Ionic animates inside shadow roots too (a button's ripple), which the document's own
+    // list leaves out.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i]!.querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    return (
       document.querySelectorAll('.ion-page-invisible').length === 0 &&
-      document
-        .getAnimations()
+      roots
+        .flatMap((root) => root.getAnimations())
         // A loading placeholder's endless flicker is no transition.
         .every(
           (animation) =>
             animation.playState !== 'running' ||
             animation.effect?.getTiming().iterations === Infinity,
-        ),
-  );
+        )
+    );
+  });
 }
 
 /**
