@@ -86,28 +86,47 @@ describe('ArtifactDetailPage on a navigation stack', () => {
 
   afterEach(() => document.body.replaceChildren());
 
-  async function open(below: PageName, item: Artifact, params: Record<string, unknown> = {}) {
-    await stack.setRoot(below);
+  /** Opens the viewer on top of `below`, a stack given bottom first (a page name or a push). */
+  async function open(
+    below: PageName | PageName[],
+    item: Artifact,
+    params: Record<string, unknown> = {},
+  ) {
+    const [first, ...rest] = Array.isArray(below) ? below : [below];
+    await stack.setRoot(first);
+    for (const name of rest) await stack.push(name, { artifact: artifact('quiz') });
     await stack.push('ArtifactDetailPage', { artifact: item, ...params });
-    const page = navEl.querySelector<HTMLElement>('page-artifact-detail')!;
-    return page;
+    return [...navEl.querySelectorAll<HTMLElement>('page-artifact-detail')].at(-1)!;
   }
 
-  const labels: [PageName, Partial<Artifact>, string, string][] = [
-    ['HomePage', {}, 'Back to Home', 'Next'],
-    ['HomePage', { isFromRecommended: true }, 'Back to Home', 'More Content'],
-    ['LibraryCategoryPage', {}, 'Back to Category', 'Next'],
-    ['MyListPage', {}, 'Back to Bookmarks', 'Next'],
-    ['MyListPage', { isCustomContent: true }, 'Back', 'Next'],
-    ['ContentStreamPage', {}, 'Back', 'Next'],
+  // The stacks the viewer is opened on, bottom first.
+  const labels: [PageName[], Partial<Artifact>, string, string][] = [
+    [['HomePage'], {}, 'Back to Home', 'Next'],
+    [['HomePage'], { isFromRecommended: true }, 'Back to Home', 'More Content'],
+    [['HomePage', 'ContentStreamPage'], {}, 'Back', 'Next'],
+    [['HomePage', 'ContentStreamPage'], { isFromRecommended: true }, 'Back', 'Next'],
+    [['HomePage', 'ArtifactDetailPage', 'ContentStreamPage'], {}, 'Back', 'Next'],
+    [['LibraryPage', 'LibraryCategoryPage'], {}, 'Back to Category', 'Next'],
+    [['LibraryPage', 'LibraryCategoryPage', 'ContentStreamPage'], {}, 'Back', 'Next'],
+    [['LibraryCategoryPage'], {}, 'Back to Category', 'Next'],
+    [['MyListPage'], {}, 'Back to Bookmarks', 'Next'],
+    [['MyListPage'], { isCustomContent: true }, 'Back', 'Next'],
+    [['MyListPage', 'ContentStreamPage'], {}, 'Back', 'Next'],
+    [['ContentStreamPage'], {}, 'Back', 'Next'],
+    [['ScoreBreakdownPage'], { isFromRecommended: true }, 'Back', 'Next'],
   ];
   for (const [below, extra, back, next] of labels) {
-    it(`over ${below}${Object.keys(extra).join('')} the labels read "${back}" and "${next}"`, async () => {
+    it(`over ${below.join(' > ')} ${JSON.stringify(extra)} the labels read "${back}" and "${next}"`, async () => {
       const page = await open(below, artifact('short-form-article', extra));
-      await until(
-        () => page.querySelector('.qor-artifact__back')?.textContent?.trim() === back,
-        `the back label ${back}`,
-      );
+      const component = getDebugNode(page.querySelector('c-artifact-article'))
+        ?.componentInstance as ArtifactArticleComponent;
+      // The choice is made once; wait for it to settle rather than for the expected text.
+      await until(async () => {
+        const first = component.backButtonText();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return component.backButtonText() === first;
+      }, 'the label choice');
+      expect(page.querySelector('.qor-artifact__back')?.textContent?.trim()).toBe(back);
       expect(page.querySelector('.qor-artifact__next')?.textContent?.trim()).toBe(next);
     });
   }
