@@ -14,8 +14,9 @@ import type { Artifact } from '../../providers/records';
 import { MemoryStorageBackend, STORAGE_BACKEND, Storage } from '../../providers/storage';
 import { FakePlatformProvider } from '../../testing/fake-platform';
 import { FakeTexts } from '../../testing/fake-texts';
-import { NavHostComponent, until } from '../../testing/nav-host';
+import { NavHostComponent, WAIT } from '../../testing/nav-host';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
+import { ArtifactBaseComponent } from './artifact-base.component';
 import { formatOf } from './artifact-detail.page';
 import { ARTIFACT_EXIT } from './artifact-viewer';
 
@@ -84,7 +85,10 @@ describe('ArtifactDetailPage on a navigation stack', () => {
     storage = TestBed.inject(Storage);
   });
 
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
 
   /** Opens the viewer on top of `below`, a stack given bottom first (a page name or a push). */
   async function open(
@@ -117,16 +121,15 @@ describe('ArtifactDetailPage on a navigation stack', () => {
   ];
   for (const [below, extra, back, next] of labels) {
     it(`over ${below.join(' > ')} ${JSON.stringify(extra)} the labels read "${back}" and "${next}"`, async () => {
+      const choices = vi.spyOn(ArtifactBaseComponent.prototype, 'setBackBtnText');
       const page = await open(below, artifact('short-form-article', extra));
-      const component = getDebugNode(page.querySelector('c-artifact-article'))
-        ?.componentInstance as ArtifactArticleComponent;
-      // The choice is made once; wait for it to settle rather than for the expected text.
-      await until(async () => {
-        const first = component.backButtonText();
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        return component.backButtonText() === first;
-      }, 'the label choice');
-      expect(page.querySelector('.qor-artifact__back')?.textContent?.trim()).toBe(back);
+      // The choice is made once, when the format starts: wait for that choice to end.
+      await vi.waitFor(() => expect(choices.mock.results).toHaveLength(1), WAIT);
+      await choices.mock.results[0]!.value;
+      await vi.waitFor(
+        () => expect(page.querySelector('.qor-artifact__back')?.textContent?.trim()).toBe(back),
+        WAIT,
+      );
       expect(page.querySelector('.qor-artifact__next')?.textContent?.trim()).toBe(next);
     });
   }
@@ -141,14 +144,20 @@ describe('ArtifactDetailPage on a navigation stack', () => {
     events.subscribe(ARTIFACT_EXIT, (time) => exits.push(time));
     await storage.set('ConsumedArtifact', { slug: 'old' });
     await open('HomePage', artifact('short-form-article'));
-    await until(async () => (await storage.get('ConsumedArtifact')) === null, 'the removal');
+    await vi.waitFor(
+      async () => expect(await storage.get('ConsumedArtifact'), 'the removal').toBeNull(),
+      WAIT,
+    );
 
     await stack.push('TranscriptPage', { artifact: artifact('podcast') });
     expect(exits).toHaveLength(1);
     expect(exits[0]).toBeInstanceOf(Date);
     await storage.set('ConsumedArtifact', { slug: 'new' });
     await stack.pop();
-    await until(async () => (await storage.get('ConsumedArtifact')) === null, 'the second removal');
+    await vi.waitFor(
+      async () => expect(await storage.get('ConsumedArtifact'), 'the second removal').toBeNull(),
+      WAIT,
+    );
     await stack.pop();
     expect(exits).toHaveLength(2);
   });
