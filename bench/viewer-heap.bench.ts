@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectPage, localStandIn, signInThroughStore, test } from '../e2e/helpers';
+import {
+  type HeapObjects,
+  type HeapReading,
+  heapGrowth,
+  percent,
+  readHeapAndObjects,
+} from './heap';
 
 /*
  * JS heap after opening and closing each format's viewer 50 times, beside the heap after the
@@ -27,89 +34,6 @@ const artifacts = JSON.parse(readFileSync('stand-in/seed/artifacts.json', 'utf8'
 >[];
 const BARE = 'none (a bare page)';
 const FORMATS = ['short-form-article', 'listicle', 'infographic', BARE];
-
-interface Reading {
-  /** The JS heap in use (`Runtime.getHeapUsage`). */
-  heapBytes: number;
-  /** Of the heap snapshot: compiled code, and every JS object other than code. */
-  codeBytes: number;
-  objectBytes: number;
-  /** Live DOM nodes and JS event listeners of the page. */
-  nodes: number;
-  listeners: number;
-}
-
-type ByConstructor = Map<string, { count: number; bytes: number }>;
-
-async function collectGarbage(cdp: CDPSession): Promise<number> {
-  let last = Infinity;
-  for (let i = 0; i < 10; i++) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    if (last - usedSize < 1024) return usedSize;
-    last = usedSize;
-  }
-  return last;
-}
-
-async function read(cdp: CDPSession): Promise<{ reading: Reading; objects: ByConstructor }> {
-  const heapBytes = await collectGarbage(cdp);
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  const objects = await snapshotByConstructor(cdp);
-  let codeBytes = 0;
-  let objectBytes = 0;
-  for (const [label, { bytes }] of objects) {
-    if (label === '(code)') codeBytes += bytes;
-    // Blink's own objects (the embedder heap) are not part of the JS heap figure.
-    else if (!label.startsWith('native ') && label !== '(synthetic)') objectBytes += bytes;
-  }
-  return {
-    reading: { heapBytes, codeBytes, objectBytes, nodes, listeners: jsEventListeners },
-    objects,
-  };
-}
-
-/** Objects and their own bytes by constructor (or type, for what has none) of a heap snapshot. */
-async function snapshotByConstructor(cdp: CDPSession): Promise<ByConstructor> {
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const byName = new Map<string, { count: number; bytes: number }>();
-  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
-    const kind = types[snapshot.nodes[at + type]!]!;
-    const label =
-      kind === 'object' || kind === 'closure' || kind === 'native'
-        ? `${kind} ${snapshot.strings[snapshot.nodes[at + name]!]!.slice(0, 60)}`
-        : `(${kind})`;
-    const entry = byName.get(label) ?? { count: 0, bytes: 0 };
-    entry.count++;
-    entry.bytes += snapshot.nodes[at + size]!;
-    byName.set(label, entry);
-  }
-  return byName;
-}
-
-function growth(before: ByConstructor, after: ByConstructor) {
-  return [...after]
-    .map(([label, { count, bytes }]) => ({
-      label,
-      count: count - (before.get(label)?.count ?? 0),
-      bytes: bytes - (before.get(label)?.bytes ?? 0),
-    }))
-    .filter((row) => row.bytes > 0)
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, 25);
-}
 
 /**
  * Runs `count` open/close cycles in the page: the viewer (or the bare page) pushed on the Home
@@ -180,24 +104,20 @@ for (const format of FORMATS) {
     await page.goto('/');
     await expectPage(page, 'page-home');
     await page.waitForFunction(() => 'kovaluDebug' in window);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
     const swipersBefore = await page.locator('swiper-container').count();
-    const readings: Record<number, Reading> = {};
-    const objects: Record<number, ByConstructor> = {};
+    const readings: Record<number, HeapReading> = {};
+    const objects: Record<number, HeapObjects> = {};
     let done = 0;
     for (const at of READ_AT) {
       await runCycles(page, artifact, at - done);
       done = at;
-      const { reading, objects: snapshot } = await read(cdp);
+      const { reading, objects: snapshot } = await readHeapAndObjects(page);
       readings[at] = reading;
       objects[at] = snapshot;
     }
-    const change = (key: keyof Reading, from: number, to = CYCLES) =>
-      Number(
-        (((readings[to]![key] - readings[from]![key]) / readings[from]![key]) * 100).toFixed(2),
-      );
-    const perCycle = (key: keyof Reading, from: number, to = CYCLES) =>
+    const change = (key: keyof HeapReading, from: number, to = CYCLES) =>
+      percent(readings[from]![key], readings[to]![key]);
+    const perCycle = (key: keyof HeapReading, from: number, to = CYCLES) =>
       Math.round((readings[to]![key] - readings[from]![key]) / (to - from));
     const figures = {
       format,
@@ -221,9 +141,8 @@ for (const format of FORMATS) {
         [10, CYCLES],
       ] as const) {
         console.log(`${format}: grown from cycle ${from} to ${to}`);
-        console.table(growth(objects[from]!, objects[to]!));
+        console.table(heapGrowth(objects[from]!, objects[to]!));
       }
     }
-    await cdp.detach();
   });
 }
