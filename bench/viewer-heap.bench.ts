@@ -8,12 +8,13 @@ import {
   percent,
   readHeapAndObjects,
 } from './heap';
+import base from '../playwright.config';
 
 /*
  * JS heap after opening and closing each format's viewer 50 times, beside the heap after the
- * first cycle and after the tenth, with the page's live DOM nodes and event listeners; a bare
- * placeholder page pushed and popped the same way is the baseline. Reports figures; fails on
- * none.
+ * first cycle and after the tenth, with the page's live DOM nodes and event listeners; the
+ * viewer's bare page (an item of a format without a component) pushed and popped the same way is
+ * the baseline. Reports figures; fails on none.
  *
  * Method: the cycles run inside the page (one evaluation per stretch of cycles), so the test
  * driver's own evaluations, locators and console records do not add to the heap being
@@ -32,18 +33,15 @@ const artifacts = JSON.parse(readFileSync('stand-in/seed/artifacts.json', 'utf8'
   string,
   unknown
 >[];
-const BARE = 'none (a bare page)';
-const FORMATS = ['short-form-article', 'listicle', 'infographic', BARE];
+// "quiz" has no format component: the viewer's bare page is the baseline.
+const FORMATS = ['short-form-article', 'listicle', 'infographic', 'quiz'];
 
 /**
- * Runs `count` open/close cycles in the page: the viewer (or the bare page) pushed on the Home
- * tab through the local build's hook, closed by its own control, and gone with its transition.
+ * Runs `count` open/close cycles in the page: the viewer pushed on the Home tab through the
+ * local build's hook, closed by its own control (the bare page, having none, popped by its
+ * stack), and gone with its transition.
  */
-async function runCycles(
-  page: Page,
-  artifact: Record<string, unknown> | undefined,
-  count: number,
-): Promise<void> {
+async function runCycles(page: Page, artifact: Record<string, unknown>, count: number) {
   await page.evaluate(
     async ({ artifact, count }) => {
       const debug = (
@@ -56,19 +54,22 @@ async function runCycles(
         for (let i = 0; i < 600 && !check(); i++) await frame();
         if (!check()) throw new Error('timed out');
       };
+      const tag = 'page-artifact-detail';
+      const close = `${tag} c-artifact-toolbar ion-buttons[slot="start"] ion-button`;
+      const bare =
+        artifact['format'] && (artifact['format'] as { rootId?: string }).rootId === 'quiz';
       for (let i = 0; i < count; i++) {
-        const [tag, close] = artifact
-          ? ['page-artifact-detail', 'c-artifact-toolbar ion-buttons[slot="start"] ion-button']
-          : ['page-score-update', 'ion-back-button'];
         await debug.pushPage(
-          artifact ? 'ArtifactDetailPage' : 'ScoreUpdatePage',
-          artifact
-            ? { artifact: structuredClone(artifact), streamFilter: { filter: 'recent' } }
-            : {},
+          'ArtifactDetailPage',
+          { artifact: structuredClone(artifact), streamFilter: { filter: 'recent' } },
           'home',
         );
-        await until(() => document.querySelector(`${tag} ${close}`) !== null);
-        document.querySelector<HTMLElement>(`${tag} ${close}`)!.click();
+        if (bare) {
+          await document.querySelector(tag)!.closest('ion-nav')!.pop();
+        } else {
+          await until(() => document.querySelector(close) !== null);
+          document.querySelector<HTMLElement>(close)!.click();
+        }
         await until(() => document.querySelector(tag) === null);
       }
       // The close transition has ended once nothing animates (ripples included).
@@ -79,7 +80,6 @@ async function runCycles(
   );
 }
 
-import base from '../playwright.config';
 if (process.env['JS_FLAGS'])
   test.use({
     launchOptions: {
@@ -93,13 +93,10 @@ test.beforeEach(async () => {
 
 for (const format of FORMATS) {
   test(`heap after ${CYCLES} open/close cycles of the ${format} viewer`, async ({ page }) => {
-    const artifact =
-      format === BARE
-        ? undefined
-        : artifacts.find(
-            (a) => (a['format'] as { rootId?: string } | undefined)?.rootId === format,
-          );
-    if (format !== BARE && !artifact) throw new Error(`no ${format} in the seed`);
+    const artifact = artifacts.find(
+      (a) => (a['format'] as { rootId?: string } | undefined)?.rootId === format,
+    );
+    if (!artifact) throw new Error(`no ${format} in the seed`);
     await signInThroughStore(page, 'ready');
     await page.goto('/');
     await expectPage(page, 'page-home');
