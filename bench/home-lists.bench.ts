@@ -7,6 +7,9 @@ import { expect, localStandIn, signInThroughStore, test } from '../e2e/helpers';
  * meanwhile, read from a Chromium trace at a 4x CPU throttle. Reports figures; fails on none.
  */
 
+// The trace recorder's page snapshots would walk the whole DOM inside the measured time.
+test.use({ trace: 'off' });
+
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 10);
 const CPU_THROTTLE = 4;
 const WEEK_ANSWERS = ['/api/users/me/plan/status', '/api/users/me/plan/recommended'];

@@ -8,6 +8,9 @@ import { expect, expectPage, localStandIn, signInThroughStore, test } from '../e
  * tasks (over 50 ms) of the first draw and of the scroll. Reports figures; fails on none.
  */
 
+// The trace recorder's page snapshots would walk the whole DOM inside the measured time.
+test.use({ trace: 'off' });
+
 const CPU_THROTTLE = Number(process.env['BENCH_CPU'] ?? 1);
 /** Pixels scrolled per frame: about a row every frame, a brisk fling. */
 const STEP = 60;
@@ -35,6 +38,7 @@ function report(name: string, figures: ScrollFigures, firstDraw: number[]): void
       `p95 ${f(percentile(figures.frames, 0.95))} ms, max ${f(Math.max(...figures.frames))} ms; ` +
       `long tasks while scrolling: ${figures.longTasks.length}` +
       (figures.longTasks.length ? ` (max ${f(Math.max(...figures.longTasks))} ms)` : '') +
+      (process.env['BENCH_DEBUG'] ? ` [${figures.longTasks.map(Math.round).join(',')}]` : '') +
       `; long tasks of the first draw: ${firstDraw.length}` +
       (firstDraw.length ? ` (max ${f(Math.max(...firstDraw))} ms)` : ''),
   );
@@ -85,6 +89,7 @@ async function scrollThrough(
       return new Promise<{ frames: number[]; rows: number; ms: number }>((resolve) => {
         let last = performance.now();
         let active = false;
+        let more: HTMLIonInfiniteScrollElement | null = null;
         const tick = (now: number) => {
           if (active) frames.push(now - last);
           last = now;
@@ -93,7 +98,9 @@ async function scrollThrough(
           const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
           active = scroller.scrollTop !== before || changed;
           changed = false;
-          const more = content.querySelector('ion-infinite-scroll');
+          // Looked up again only when replaced: a search through every row each frame would
+          // be the benchmark's own cost.
+          if (!more?.isConnected) more = content.querySelector('ion-infinite-scroll');
           const finished = atBottom && (!waitForMore || !more || more.disabled);
           if (finished || now - started > 240_000) {
             observer.disconnect();
@@ -114,6 +121,18 @@ async function scrollThrough(
   return { ...result, longTasks: await longTasksSince(page, since) };
 }
 
+/**
+ * Waits, frame by frame and in the page itself, until `count` rows (all, when absent) are there:
+ * the locators' own polling would walk every shadow root and show up as long tasks.
+ */
+async function rowsDrawn(page: Page, rows: string, count = 500): Promise<void> {
+  await page.waitForFunction(
+    ({ rows, count }) => document.querySelectorAll(rows).length >= count,
+    { rows, count },
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
 async function openAs(page: Page): Promise<void> {
   await localStandIn.reset();
   await watchLongTasks(page);
@@ -130,12 +149,10 @@ test('Library: 500 categories drawn and scrolled through', async ({ page }) => {
   await openAs(page);
   const since = await page.evaluate(() => performance.now());
   await tab(page, 'Library').click();
-  const library = await expectPage(page, 'page-library');
-  await expect(library.locator('[data-test="library-count"]')).toHaveText('500', {
-    timeout: 60_000,
-  });
-  await expect(library.locator('[data-test="library-row"]')).toHaveCount(500);
+  await rowsDrawn(page, 'page-library [data-test="library-row"]');
   const firstDraw = await longTasksSince(page, since);
+  const library = await expectPage(page, 'page-library');
+  await expect(library.locator('[data-test="library-count"]')).toHaveText('500');
   const figures = await scrollThrough(page, 'page-library', '[data-test="library-row"]', false);
   report('Library, 500 categories', figures, firstDraw);
 });
@@ -144,11 +161,10 @@ test('Bookmarks: 500 rows over 25 pages scrolled through', async ({ page }) => {
   await openAs(page);
   const since = await page.evaluate(() => performance.now());
   await tab(page, 'Bookmarks').click();
-  const list = await expectPage(page, 'page-my-list');
-  await expect(list.locator('[data-test="list-title"]')).toHaveText('Bookmarks (500)', {
-    timeout: 60_000,
-  });
+  await rowsDrawn(page, 'page-my-list [data-test="list-row"]', 20);
   const firstDraw = await longTasksSince(page, since);
+  const list = await expectPage(page, 'page-my-list');
+  await expect(list.locator('[data-test="list-title"]')).toHaveText('Bookmarks (500)');
   const figures = await scrollThrough(page, 'page-my-list', '[data-test="list-row"]', true);
   expect(figures.rows).toBe(500);
   expect(
