@@ -14,7 +14,7 @@ import type { Artifact } from '../../providers/records';
 import { MemoryStorageBackend, STORAGE_BACKEND, Storage } from '../../providers/storage';
 import { FakePlatformProvider } from '../../testing/fake-platform';
 import { FakeTexts } from '../../testing/fake-texts';
-import { NavHostComponent, until } from '../../testing/nav-host';
+import { NavHostComponent, WAIT } from '../../testing/nav-host';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
 import { formatOf } from './artifact-detail.page';
 import { ARTIFACT_EXIT } from './artifact-viewer';
@@ -104,9 +104,13 @@ describe('ArtifactDetailPage on a navigation stack', () => {
   for (const [below, extra, back, next] of labels) {
     it(`over ${below}${Object.keys(extra).join('')} the labels read "${back}" and "${next}"`, async () => {
       const page = await open(below, artifact('short-form-article', extra));
-      await until(
-        () => page.querySelector('.qor-artifact__back')?.textContent?.trim() === back,
-        `the back label ${back}`,
+      await vi.waitFor(
+        () =>
+          expect(
+            page.querySelector('.qor-artifact__back')?.textContent?.trim(),
+            `the back label ${back}`,
+          ).toBe(back),
+        WAIT,
       );
       expect(page.querySelector('.qor-artifact__next')?.textContent?.trim()).toBe(next);
     });
@@ -122,14 +126,20 @@ describe('ArtifactDetailPage on a navigation stack', () => {
     events.subscribe(ARTIFACT_EXIT, (time) => exits.push(time));
     await storage.set('ConsumedArtifact', { slug: 'old' });
     await open('HomePage', artifact('short-form-article'));
-    await until(async () => (await storage.get('ConsumedArtifact')) === null, 'the removal');
+    await vi.waitFor(
+      async () => expect(await storage.get('ConsumedArtifact'), 'the removal').toBeNull(),
+      WAIT,
+    );
 
     await stack.push('TranscriptPage', { artifact: artifact('podcast') });
     expect(exits).toHaveLength(1);
     expect(exits[0]).toBeInstanceOf(Date);
     await storage.set('ConsumedArtifact', { slug: 'new' });
     await stack.pop();
-    await until(async () => (await storage.get('ConsumedArtifact')) === null, 'the second removal');
+    await vi.waitFor(
+      async () => expect(await storage.get('ConsumedArtifact'), 'the second removal').toBeNull(),
+      WAIT,
+    );
     await stack.pop();
     expect(exits).toHaveLength(2);
   });
