@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavHostComponent, until } from '../testing/nav-host';
+import { NavHostComponent, WAIT } from '../testing/nav-host';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakePlatformProvider } from '../testing/fake-platform';
 import { FakeTexts } from '../testing/fake-texts';
@@ -119,7 +119,10 @@ describe('Navigation', () => {
 
   it('gives the stack that shows a page, not the root stack', async () => {
     await navigation.root.setRoot('QorPage');
-    await until(() => !!rootEl.querySelector('page-home'), 'the Home tab');
+    await vi.waitFor(
+      () => expect(rootEl.querySelector('page-home'), 'the Home tab').not.toBeNull(),
+      WAIT,
+    );
     const home = rootEl.querySelector('page-home')!;
     const tabStack = navigation.stackOf(home);
     expect(tabStack.element()).not.toBe(rootEl);
@@ -131,13 +134,19 @@ describe('Navigation', () => {
 
   it('goes back on the tab stack on screen before the root stack', async () => {
     await navigation.root.setRoot('QorPage');
-    await until(() => !!rootEl.querySelector('page-home'), 'the Home tab');
+    await vi.waitFor(
+      () => expect(rootEl.querySelector('page-home'), 'the Home tab').not.toBeNull(),
+      WAIT,
+    );
     const homeStack = navigation.stackOf(rootEl.querySelector('page-home')!);
     await homeStack.push('ArtifactDetailPage');
     (Array.from(rootEl.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[])
       .find((button) => button.tab === 'library')!
       .click();
-    await until(() => !!rootEl.querySelector('page-library'), 'the Library tab');
+    await vi.waitFor(
+      () => expect(rootEl.querySelector('page-library'), 'the Library tab').not.toBeNull(),
+      WAIT,
+    );
     const tabStack = navigation.stackOf(rootEl.querySelector('page-library')!);
     await tabStack.push('LibraryCategoryPage');
     expect(await navigation.popVisible()).toBe(true);
@@ -154,7 +163,11 @@ describe('Navigation', () => {
   it('presents a modal on its own stack and hands back the dismissal record', async () => {
     const handle = await navigation.presentModal(InAppTermsPage, {}, InAppTermsPage.modalSettings);
     expect(handle.modal.backdropDismiss).toBe(false);
-    await until(() => !!handle.modal.querySelector('page-in-app-terms'), 'the modal page');
+    await vi.waitFor(
+      () =>
+        expect(handle.modal.querySelector('page-in-app-terms'), 'the modal page').not.toBeNull(),
+      WAIT,
+    );
     const stack = navigation.stackOf(handle.modal.querySelector('page-in-app-terms')!);
     expect(stack.element()).not.toBe(rootEl);
     await stack.push('TermsNotAgreedPage');
@@ -166,7 +179,10 @@ describe('Navigation', () => {
 
   it('closes a modal by name with no data when its root page goes back', async () => {
     const handle = await navigation.presentModal('TermsModalPage', { terms: { title: 'T' } });
-    await until(() => !!handle.modal.querySelector('page-terms-modal'), 'the terms page');
+    await vi.waitFor(
+      () => expect(handle.modal.querySelector('page-terms-modal'), 'the terms page').not.toBeNull(),
+      WAIT,
+    );
     await navigation.stackOf(handle.modal.querySelector('page-terms-modal')!).pop();
     expect((await handle.dismissed).data).toBeUndefined();
   });

@@ -15,11 +15,10 @@ import {
   FakeSplashScreenService,
   FakeStatusBarService,
 } from '../testing/fake-device';
-import { FakeNavigation } from '../testing/fake-navigation';
+import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
 import { FakePlatformProvider } from '../testing/fake-platform';
 import { FakeSession } from '../testing/fake-session';
 import { FakeTexts } from '../testing/fake-texts';
-import { Navigation } from './navigation';
 import { RootComponent } from './root-component';
 import { ContentProvider } from '../providers/content-provider';
 
@@ -46,7 +45,7 @@ function configure(prepare: (s: Omit<Setup, 'root'>) => void = () => undefined):
       { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
       { provide: PlatformProvider, useClass: FakePlatformProvider },
       ...session.providers(),
-      { provide: Navigation, useClass: FakeNavigation },
+      ...provideFakeNavigation(),
       { provide: ContentProvider, useClass: FakeTexts },
       { provide: SplashScreenService, useClass: FakeSplashScreenService },
       { provide: StatusBarService, useClass: FakeStatusBarService },
@@ -64,7 +63,7 @@ function configure(prepare: (s: Omit<Setup, 'root'>) => void = () => undefined):
   });
   const setup = {
     session,
-    navigation: TestBed.inject(Navigation) as unknown as FakeNavigation,
+    navigation: TestBed.inject(FakeNavigation),
     platform: TestBed.inject(PlatformProvider) as FakePlatformProvider,
     splash: TestBed.inject(SplashScreenService) as FakeSplashScreenService,
     statusBar: TestBed.inject(StatusBarService) as FakeStatusBarService,

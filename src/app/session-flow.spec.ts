@@ -9,10 +9,9 @@ import { MemoryStorageBackend } from '../providers/storage';
 import { StorageKeys } from '../providers/storage-keys';
 import { tokenInterceptor } from '../providers/token-interceptor';
 import { FakeSplashScreenService } from '../testing/fake-device';
-import { FakeNavigation } from '../testing/fake-navigation';
+import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
 import { FakeTexts } from '../testing/fake-texts';
 import { TEST_BASES, settle, setUpHttpTestBed } from '../testing/http-test-bed';
-import { Navigation } from './navigation';
 import { FIRST_LOGIN_ROAD, LOGIN_ROAD, SIGNED_OUT_ROLE, SessionFlow } from './session-flow';
 
 /** A store backend that records reads and removals by key. */
@@ -55,13 +54,13 @@ describe('SessionFlow', () => {
       backend,
       interceptors: [tokenInterceptor, errorInterceptor],
       providers: [
-        { provide: Navigation, useClass: FakeNavigation },
+        ...provideFakeNavigation(),
         { provide: ContentProvider, useClass: FakeTexts },
         { provide: SplashScreenService, useClass: FakeSplashScreenService },
       ],
     });
     http = bed.http;
-    navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
+    navigation = TestBed.inject(FakeNavigation);
     flow = TestBed.inject(SessionFlow);
     auth = TestBed.inject(AuthProvider);
     await auth.loaded;

@@ -4,9 +4,8 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
-import { Navigation } from '../app/navigation';
 import { SessionFlow } from '../app/session-flow';
-import { FakeNavigation } from '../testing/fake-navigation';
+import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
 import { AuthProvider } from './auth-provider';
 import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
 import { Environment, resetEnvironment } from './environment';
@@ -90,14 +89,14 @@ describe('request chain', () => {
       providers: [
         { provide: ToastController, useClass: FakeToastController },
         { provide: ContentProvider, useClass: LoadedTexts },
-        { provide: Navigation, useClass: FakeNavigation },
+        ...provideFakeNavigation(),
       ],
     });
     http = bed.http;
     backend = bed.backend;
     client = TestBed.inject(HttpClient);
     toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
-    navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
+    navigation = TestBed.inject(FakeNavigation);
     // The shell's flow lands the user after a 401.
     TestBed.inject(SessionFlow);
     texts = TestBed.inject(ContentProvider) as unknown as LoadedTexts;

@@ -1,7 +1,6 @@
 import { Subject } from 'rxjs';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Navigation } from '../app/navigation';
 import { AnalyticsProvider } from '../providers/analytics-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import { ContentProvider } from '../providers/content-provider';
@@ -14,6 +13,7 @@ import { Toasts } from '../providers/toasts';
 import { OutsideAddress } from '../providers/outside-address';
 import { FakeOutsideAddress } from './fake-outside-address';
 import { FakePlatformProvider } from './fake-platform';
+import { createFakeNavigation, provideFakeNavigation } from './fake-navigation';
 
 /** Texts of a test dictionary: each text reads "<field>.<key path>". */
 export class FakeContent {
@@ -78,45 +78,6 @@ export class FakeUtils {
   readonly getDefaultHelpdesk = vi.fn(async () => this.defaultHelpdesk);
 }
 
-/** The app's navigation with one stack, and the modal presenter. */
-export class FakeNavigation {
-  readonly push = vi.fn(async (_name: string, _params?: unknown, _options?: unknown) => true);
-  readonly pop = vi.fn(async (_options?: unknown) => true);
-  readonly setRoot = vi.fn(async (_name: string, _params?: unknown, _options?: unknown) => true);
-  readonly activePageName = vi.fn(async (): Promise<string | undefined> => undefined);
-  readonly root = this;
-  /**
-   * The terms modal's dismissal records, one per presentation; once used up, a presented terms
-   * modal stays open.
-   */
-  termsDismissals: ({ termsAgreed?: boolean } | undefined)[] = [{ termsAgreed: true }];
-  /** How often the terms modal was presented. */
-  termsPresented = 0;
-  readonly presentModal = vi.fn(async (page: unknown, _params?: unknown, _settings?: unknown) => {
-    const terms =
-      page === 'InAppTermsPage' || (page as { pageName?: string })?.pageName === 'InAppTermsPage';
-    let resolve!: (result: { data?: unknown; role?: string }) => void;
-    const dismissed = new Promise<{ data?: unknown; role?: string }>((done) => (resolve = done));
-    if (terms) {
-      this.termsPresented++;
-      if (this.termsDismissals.length) resolve({ data: this.termsDismissals.shift() });
-    } else resolve({});
-    const modal = {
-      dismiss: async (data?: unknown, role?: string) => {
-        resolve({ data, role });
-        return true;
-      },
-    };
-    return { modal, dismissed };
-  });
-  readonly openModal = vi.fn(
-    async (page: unknown, params?: unknown) => (await this.presentModal(page, params)).dismissed,
-  );
-  stackOf(_el: Element): FakeNavigation {
-    return this;
-  }
-}
-
 export class FakeToasts {
   readonly shown: Record<string, unknown>[] = [];
   readonly create = vi.fn(async (options: Record<string, unknown>) => ({
@@ -137,12 +98,15 @@ export function accountFakes() {
     auth: new FakeAuthProvider(),
     analytics: new FakeAnalytics(),
     utils: new FakeUtils(),
-    navigation: new FakeNavigation(),
+    navigation: createFakeNavigation(),
     toasts: new FakeToasts(),
     platform: new FakePlatformProvider(),
     backend: new MemoryStorageBackend(),
     outside: new FakeOutsideAddress(),
   };
+  // Pages here open modals that close at once; the terms modal is agreed to once.
+  fakes.navigation.closeModalsAtOnce = true;
+  fakes.navigation.modalResults.InAppTermsPage = [{ data: { termsAgreed: true } }];
   const providers: (Provider | EnvironmentProviders)[] = [
     provideZonelessChangeDetection(),
     provideIonicAngular({ animated: false, useSetInputAPI: true }),
@@ -153,7 +117,7 @@ export function accountFakes() {
     { provide: AuthProvider, useValue: fakes.auth },
     { provide: AnalyticsProvider, useValue: fakes.analytics },
     { provide: UtilsProvider, useValue: fakes.utils },
-    { provide: Navigation, useValue: fakes.navigation },
+    ...provideFakeNavigation(fakes.navigation),
     { provide: Toasts, useValue: fakes.toasts },
     { provide: OutsideAddress, useValue: fakes.outside },
     KeyboardProvider,

@@ -1,12 +1,14 @@
-import { Injectable, Type, signal } from '@angular/core';
-import type {
+import { Injectable, Injector, Provider, Type, signal } from '@angular/core';
+import {
   ModalHandle,
   ModalResult,
   ModalSettings,
   NavOptions,
   NavParams,
+  NavStack,
+  Navigation,
+  PageName,
 } from '../app/navigation';
-import { Injector } from '@angular/core';
 import { PageRegistry, pageNameOf } from '../app/page-registry';
 import { providePageTable } from '../app/page-table';
 
@@ -20,39 +22,58 @@ export interface NavCall {
   role?: string;
 }
 
-/** A stack that records what was asked of it and keeps the page names it holds. */
-export class FakeNavStack {
+/** The record a stack keeps of a `setRoot` or `push` (parameters and options default to {}). */
+export function navCall(
+  op: 'setRoot' | 'push',
+  name: string,
+  params: NavParams = {},
+  options: NavOptions = {},
+): NavCall {
+  return { op, name, params, options };
+}
+
+/** A stack without Ionic that records what was asked of it and keeps the page names it holds. */
+export class FakeNavStack extends NavStack {
   readonly calls: NavCall[] = [];
   pages: string[] = [];
-  /** When set, operations wait on it (to hold a change in flight). */
-  gate?: Promise<void>;
 
-  async setRoot(name: string, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
-    await this.gate;
+  constructor(navigation: Navigation) {
+    super(navigation, () => null);
+  }
+
+  override async setRoot(
+    name: PageName,
+    params: NavParams = {},
+    options: NavOptions = {},
+  ): Promise<boolean> {
     this.calls.push({ op: 'setRoot', name, params, options });
     this.pages = [name];
     return true;
   }
 
-  async push(name: string, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
+  override async push(
+    name: PageName,
+    params: NavParams = {},
+    options: NavOptions = {},
+  ): Promise<boolean> {
     this.calls.push({ op: 'push', name, params, options });
     this.pages.push(name);
     return true;
   }
 
-  async pop(options: NavOptions = {}): Promise<boolean> {
+  override async pop(options: NavOptions = {}): Promise<boolean> {
     this.calls.push({ op: 'pop', options });
     this.pages.pop();
     return true;
   }
 
-  async popToRoot(options: NavOptions = {}): Promise<boolean> {
+  override async popToRoot(options: NavOptions = {}): Promise<boolean> {
     this.calls.push({ op: 'popToRoot', options });
     this.pages = this.pages.slice(0, 1);
     return true;
   }
 
-  async popTo(target: number | string, options: NavOptions = {}): Promise<boolean> {
+  override async popTo(target: number | PageName, options: NavOptions = {}): Promise<boolean> {
     const index = typeof target === 'number' ? target : this.pages.slice(0, -1).lastIndexOf(target);
     if (index < 0 || index >= this.pages.length - 1) return false;
     this.calls.push({ op: 'popTo', index, name: this.pages[index], options });
@@ -60,113 +81,175 @@ export class FakeNavStack {
     return true;
   }
 
-  async pageNameAtDepth(depth: number): Promise<string | undefined> {
+  override async pageNameAtDepth(depth: number): Promise<string | undefined> {
     return this.pages[this.pages.length - 1 - depth];
   }
 
-  async activePageName(): Promise<string | undefined> {
+  override async activePageName(): Promise<string | undefined> {
     return this.pages.at(-1);
   }
 
-  async canGoBack(): Promise<boolean> {
+  override async canGoBack(): Promise<boolean> {
     return this.pages.length > 1;
   }
 
-  async pageBelowName(): Promise<string | undefined> {
+  override async pageBelowName(): Promise<string | undefined> {
     return this.pages.at(-2);
   }
 
-  /** The page beneath the caller's page: the one below the top (set `belowOf` to override). */
-  belowOf?: string;
-  async pageBelowOf(): Promise<string | undefined> {
-    return this.belowOf ?? this.pages.at(-2);
+  /** The page beneath the caller's page: the one below the top. */
+  override async pageBelowOf(): Promise<string | undefined> {
+    return this.pages.at(-2);
   }
 
-  async length(): Promise<number> {
+  override async length(): Promise<number> {
     return this.pages.length;
   }
 
-  async dismissModal(data?: unknown, role?: string): Promise<boolean> {
+  override async dismissModal(data?: unknown, role?: string): Promise<boolean> {
     this.calls.push({ op: 'dismissModal', data, role });
     return true;
   }
 
+  /** The pages set as root, in order. */
   roots(): (string | undefined)[] {
     return this.calls.filter((call) => call.op === 'setRoot').map((call) => call.name);
   }
+
+  /** The pages pushed, in order. */
+  pushes(): (string | undefined)[] {
+    return this.calls.filter((call) => call.op === 'push').map((call) => call.name);
+  }
 }
 
-/** One modal presentation a test closes itself. */
+/** One modal presentation; a test closes it with `dismiss` unless it closed by itself. */
 export interface FakeModal {
   page: string | undefined;
   params: NavParams;
   settings: ModalSettings;
+  /** The element's stand-in, as the presenter received it. */
+  modal: HTMLIonModalElement;
   dismiss(result?: ModalResult): void;
 }
 
-/** Navigation without Ionic: one root stack, one stack for every page, recorded modals. */
+/**
+ * The app's navigation without Ionic: one root stack, one stack for every page (`pageStack`),
+ * recorded modals. A modal stays open until the test closes it, unless results are queued for
+ * its page in `modalResults` (one per presentation), or `closeModalsAtOnce` is set.
+ */
 @Injectable()
-export class FakeNavigation {
-  readonly root = new FakeNavStack();
-  readonly pageStack = new FakeNavStack();
+export class FakeNavigation extends Navigation {
+  override readonly root: FakeNavStack = new FakeNavStack(this);
+  readonly pageStack: FakeNavStack = new FakeNavStack(this);
   readonly modals: FakeModal[] = [];
-  readonly rootActivePage = signal<string | undefined>(undefined);
-  opened: string[] = [];
+  override readonly rootActivePage = signal<string | undefined>(undefined);
+  /** The addresses `openAddress` was asked for. */
+  readonly opened: string[] = [];
+  /** Results a modal of the page closes with at once, one per presentation; none left: it stays open. */
+  readonly modalResults: Partial<Record<PageName, ModalResult[]>> = {};
+  /** When set, a modal of a page without queued results closes at once with no data. */
+  closeModalsAtOnce = false;
 
-  attachRoot(): void {}
+  override attachRoot(): void {}
 
-  async popVisible(): Promise<boolean> {
+  override async popVisible(): Promise<boolean> {
     return false;
   }
 
-  stackOf(): FakeNavStack {
+  override stackOf(): FakeNavStack {
     return this.pageStack;
   }
 
+  /** Another stack (a modal's, a tab's) holding `pages`. */
+  newStack(pages: string[] = []): FakeNavStack {
+    const stack = new FakeNavStack(this);
+    stack.pages = pages;
+    return stack;
+  }
+
+  /** Every call on the root stack and the page stack, root stack first. */
+  calls(): NavCall[] {
+    return [...this.root.calls, ...this.pageStack.calls];
+  }
+
+  /** The pages set as root on either stack, in order (root stack first). */
+  roots(): (string | undefined)[] {
+    return [...this.root.roots(), ...this.pageStack.roots()];
+  }
+
+  /** The pages pushed on either stack, in order (root stack first). */
+  pushes(): (string | undefined)[] {
+    return [...this.root.pushes(), ...this.pageStack.pushes()];
+  }
+
+  /** The modals presented of one page. */
+  modalsOf(page: PageName): FakeModal[] {
+    return this.modals.filter((modal) => modal.page === page);
+  }
+
   /** Puts the page an address names on the root stack (not counted as a `setRoot` call). */
-  async openAddress(fragment: string = location.hash): Promise<boolean> {
+  override async openAddress(fragment: string = location.hash): Promise<boolean> {
     this.opened.push(fragment);
-    const match = Injector.create({ providers: [providePageTable(), PageRegistry] })
-      .get(PageRegistry)
-      .match(fragment);
+    const match = this.registry.match(fragment);
     if (!match) return false;
     this.root.pages = [match.entry.name];
     return true;
   }
 
-  addressChangedByUser(): boolean {
+  override addressChangedByUser(): boolean {
     return false;
   }
 
-  async presentModal(
-    page: Type<unknown> | string,
+  override async presentModal<T = Record<string, unknown>>(
+    page: Type<unknown> | PageName,
     params: NavParams = {},
     settings: ModalSettings = {},
-  ): Promise<ModalHandle> {
-    let resolve!: (result: ModalResult) => void;
-    const dismissed = new Promise<ModalResult>((done) => (resolve = done));
-    const entry: FakeModal = {
-      page: typeof page === 'string' ? page : pageNameOf(page),
-      params,
-      settings,
-      dismiss: (result = {}) => resolve(result),
-    };
-    this.modals.push(entry);
+  ): Promise<ModalHandle<T>> {
+    let resolve!: (result: ModalResult<T>) => void;
+    const dismissed = new Promise<ModalResult<T>>((done) => (resolve = done));
+    const name = typeof page === 'string' ? page : pageNameOf(page);
     // Closing the element goes through the recorded entry, so a test can watch it.
     const modal = {
       dismiss: async (data?: unknown, role?: string) => {
         entry.dismiss({ data: data as Record<string, unknown> | undefined, role });
         return true;
       },
+    } as HTMLIonModalElement;
+    const entry: FakeModal = {
+      page: name,
+      params,
+      settings,
+      modal,
+      dismiss: (result = {}) => resolve(result as ModalResult<T>),
     };
-    return { modal: modal as HTMLIonModalElement, dismissed };
+    this.modals.push(entry);
+    const queued = name === undefined ? undefined : this.modalResults[name as PageName];
+    if (queued) {
+      if (queued.length) entry.dismiss(queued.shift());
+    } else if (this.closeModalsAtOnce) entry.dismiss({});
+    return { modal, dismissed };
   }
 
-  async openModal(
-    page: Type<unknown> | string,
+  override async openModal<T = Record<string, unknown>>(
+    page: Type<unknown> | PageName,
     params: NavParams = {},
     settings: ModalSettings = {},
-  ): Promise<ModalResult> {
-    return (await this.presentModal(page, params, settings)).dismissed;
+  ): Promise<ModalResult<T>> {
+    return (await this.presentModal<T>(page, params, settings)).dismissed;
   }
+}
+
+/** A fake navigation over the app's page table (so names and addresses resolve as in the app). */
+export function createFakeNavigation(): FakeNavigation {
+  return Injector.create({ providers: [providePageTable(), PageRegistry, FakeNavigation] }).get(
+    FakeNavigation,
+  );
+}
+
+/** Puts `navigation` in place of the app's navigation; tests inject it as `FakeNavigation`. */
+export function provideFakeNavigation(navigation = createFakeNavigation()): Provider[] {
+  return [
+    { provide: FakeNavigation, useValue: navigation },
+    { provide: Navigation, useValue: navigation },
+  ];
 }

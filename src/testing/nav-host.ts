@@ -13,15 +13,5 @@ export class NavHostComponent {
   });
 }
 
-/** Polls `check` every 5 ms until it holds; fails after `attempts` tries. */
-export async function until(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  attempts = 300,
-): Promise<void> {
-  for (let i = 0; i < attempts; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+/** Polling for `vi.waitFor` on a real stack: short steps, a timeout that allows for a loaded machine. */
+export const WAIT = { timeout: 5000, interval: 5 };

@@ -2,11 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Navigation } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
-import { FakeNavigation } from './fake-navigation';
+import { FakeNavigation, provideFakeNavigation } from './fake-navigation';
 import { FakePlatformProvider } from './fake-platform';
 import { FakeSession } from './fake-session';
 import { FakeTexts } from './fake-texts';
@@ -28,14 +27,14 @@ export function configurePageTest(
       { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
       { provide: PlatformProvider, useClass: FakePlatformProvider },
       ...(options.session ? session.providers() : []),
-      { provide: Navigation, useClass: FakeNavigation },
+      ...provideFakeNavigation(),
       { provide: ContentProvider, useClass: FakeTexts },
       ...extra,
     ],
   });
   return {
     session,
-    navigation: TestBed.inject(Navigation) as unknown as FakeNavigation,
+    navigation: TestBed.inject(FakeNavigation),
     texts: TestBed.inject(ContentProvider) as FakeTexts,
     platform: TestBed.inject(PlatformProvider) as FakePlatformProvider,
   };

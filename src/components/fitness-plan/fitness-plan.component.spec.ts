@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { NavStack } from '../../app/navigation';
 import { Events } from '../../providers/events';
 import type { Artifact } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
 import { flush } from '../../testing/account-fakes';
-import { FakeNavStack } from '../../testing/fake-navigation';
+import { FakeNavigation } from '../../testing/fake-navigation';
 import { configurePageTest } from '../../testing/page-test-bed';
 import { FitnessPlanComponent, PlanSliderData } from './fitness-plan.component';
 
@@ -24,8 +24,8 @@ const card = (id: number, pillar: string, isBookmarked = false): Artifact => ({
   template: `<c-fitness-plan [navCtrl]="nav" [data]="data()" (mfpPillar)="emitted.push($event)" />`,
 })
 class Host {
-  readonly stack = new FakeNavStack();
-  readonly nav = this.stack as unknown as NavStack;
+  readonly stack = inject(FakeNavigation).newStack();
+  readonly nav: NavStack = this.stack;
   readonly data = signal<PlanSliderData>({});
   readonly emitted: string[] = [];
 }

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavStack } from '../../app/navigation';
 import { CLOCK } from '../../providers/clock';
 import { Events } from '../../providers/events';
 import type { Artifact, ContentStreamState } from '../../providers/records';
 import { Storage } from '../../providers/storage';
-import { FakeNavStack } from '../../testing/fake-navigation';
+import { FakeNavigation, FakeNavStack } from '../../testing/fake-navigation';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
 import { ARTIFACT_EXIT } from './artifact-viewer';
 import { configureViewerTest, createFormat } from './viewer-test-bed';
@@ -52,8 +51,7 @@ describe('artifact component base', () => {
     user.updateCustomArtifact.mockReset().mockResolvedValue({ data: { isCompleted: true } });
     analytics.setVarAndTrack.mockReset();
     configureViewerTest(user, analytics, [{ provide: CLOCK, useValue: () => now }]);
-    stack = new FakeNavStack();
-    stack.pages = ['HomePage', 'ArtifactDetailPage'];
+    stack = TestBed.inject(FakeNavigation).newStack(['HomePage', 'ArtifactDetailPage']);
     events = TestBed.inject(Events);
     storage = TestBed.inject(Storage);
     published = [];
@@ -70,7 +68,7 @@ describe('artifact component base', () => {
   function create(artifact: Artifact, inputs: Record<string, unknown> = {}) {
     const created = createFormat(ArtifactArticleComponent, [], { artifact, ...inputs });
     // The tests share one stack, set before each creation.
-    created.fixture.componentRef.setInput('nav', stack as unknown as NavStack);
+    created.fixture.componentRef.setInput('nav', stack);
     created.fixture.detectChanges();
     return created;
   }

@@ -2,12 +2,11 @@ import { Provider, Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import en from '../../assets/i18n/en.json';
-import { Navigation, NavStack } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { UserProvider } from '../../providers/user-provider';
-import { FakeNavigation, FakeNavStack } from '../../testing/fake-navigation';
+import { FakeNavigation, provideFakeNavigation } from '../../testing/fake-navigation';
 import { FakeTexts } from '../../testing/fake-texts';
 
 /**
@@ -20,7 +19,7 @@ export function configureViewerTest(user: object, analytics: object, extra: Prov
       provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
-      { provide: Navigation, useClass: FakeNavigation },
+      ...provideFakeNavigation(),
       { provide: ContentProvider, useClass: FakeTexts },
       { provide: UserProvider, useValue: user },
       { provide: AnalyticsProvider, useValue: analytics },
@@ -40,10 +39,9 @@ export function createFormat<T>(
   pages: string[],
   inputs: Record<string, unknown>,
 ) {
-  const stack = new FakeNavStack();
-  stack.pages = pages;
+  const stack = TestBed.inject(FakeNavigation).newStack(pages);
   const fixture = TestBed.createComponent(component);
-  fixture.componentRef.setInput('nav', stack as unknown as NavStack);
+  fixture.componentRef.setInput('nav', stack);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   return { fixture, stack, component: fixture.componentInstance };

@@ -129,7 +129,7 @@ describe('BeforeYouStartPage', () => {
     await page.viewTermsConditions();
     sheets.button('agree').handler!();
     await flush();
-    const [name, params] = fakes.navigation.push.mock.calls[0]!;
+    const { name, params } = fakes.navigation.pageStack.calls[0]!;
     expect(name).toBe('NotificationsPrimerPage');
     expect((params as { userInfo: unknown }).userInfo).toBe(draft);
   });
@@ -139,7 +139,7 @@ describe('BeforeYouStartPage', () => {
     await page.viewTermsConditions();
     sheets.button('viewterms').handler!();
     await flush();
-    expect(fakes.navigation.openModal.mock.calls[0]!.slice(0, 2)).toEqual([
+    expect([fakes.navigation.modals[0]!.page, fakes.navigation.modals[0]!.params]).toEqual([
       'TermsModalPage',
       { terms: { title: 'T', content: '<p>terms</p>' } },
     ]);
@@ -147,7 +147,7 @@ describe('BeforeYouStartPage', () => {
     sheets.button('viewprivacy').handler!();
     await flush();
     expect(companies.getPrivacyPolicy).toHaveBeenCalledWith('pp.json');
-    expect(fakes.navigation.openModal.mock.calls[1]!.slice(0, 2)).toEqual([
+    expect([fakes.navigation.modals[1]!.page, fakes.navigation.modals[1]!.params]).toEqual([
       'PrivacyModalPage',
       { policy: '# Policy' },
     ]);
@@ -163,7 +163,7 @@ describe('BeforeYouStartPage', () => {
       sheets.button('viewprivacy').handler!();
       await flush();
     }
-    expect(fakes.navigation.openModal).not.toHaveBeenCalled();
+    expect(fakes.navigation.modals).toEqual([]);
     expect(sheets.opened).toHaveLength(2);
   });
 });

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigation } from '../../app/navigation';
 import { CLOCK } from '../../providers/clock';
 import type { ContentStreamState } from '../../providers/records';
 import { MemoryStorageBackend, STORAGE_BACKEND, Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
-import { FakeNavigation, FakeNavStack } from '../../testing/fake-navigation';
+import { FakeNavigation, provideFakeNavigation } from '../../testing/fake-navigation';
 import { StreamPrompts } from './stream-prompts';
 
 // Wednesday of ISO week 12 of 2026.
@@ -37,7 +36,7 @@ async function setUp({ record, weekCompleted = true, consumed = true, status = {
       { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
       { provide: CLOCK, useValue: () => NOW },
       { provide: UserProvider, useValue: userProvider },
-      { provide: Navigation, useClass: FakeNavigation },
+      ...provideFakeNavigation(),
     ],
   });
   const storage = TestBed.inject(Storage);
@@ -48,16 +47,15 @@ async function setUp({ record, weekCompleted = true, consumed = true, status = {
       slug: 'done',
       meta: { isCompleted: true, isWeekCompleted: weekCompleted },
     });
-  const navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
-  const stack = new FakeNavStack();
-  stack.pages = ['MyListPage', 'ContentStreamPage'];
+  const navigation = TestBed.inject(FakeNavigation);
+  const stack = navigation.newStack(['MyListPage', 'ContentStreamPage']);
   const prompts = TestBed.inject(StreamPrompts);
   const stored = () => storage.get<ContentStreamState>(StorageKeys.ContentStream);
   /** Runs a decision, closing each prompt it shows with `result`. */
   const decide = async (result?: Record<string, unknown>) => {
     let closed = navigation.modals.length;
     let done = false;
-    void prompts.decide(stack as never).then(() => (done = true));
+    void prompts.decide(stack).then(() => (done = true));
     await vi.waitFor(() => {
       while (closed < navigation.modals.length)
         navigation.modals[closed++].dismiss({ data: result });
@@ -197,9 +195,9 @@ describe('StreamPrompts', () => {
     const { prompts, navigation, stack, statusCalls, decide } = await setUp({
       record: { startTime: 1, count: 10, mfpModalDisplayed: '' },
     });
-    const asks = [prompts.decide(stack as never), prompts.decide(stack as never)];
+    const asks = [prompts.decide(stack), prompts.decide(stack)];
     await vi.waitFor(() => expect(navigation.modals).toHaveLength(1));
-    asks.push(prompts.decide(new FakeNavStack() as never));
+    asks.push(prompts.decide(navigation.newStack()));
     navigation.modals[0].dismiss({});
     await Promise.all(asks);
     expect(navigation.modals).toHaveLength(1);

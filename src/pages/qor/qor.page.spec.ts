@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavHostComponent, until } from '../../testing/nav-host';
+import { NavHostComponent, WAIT } from '../../testing/nav-host';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../../app/navigation';
 import { providePageTable } from '../../app/page-table';
@@ -58,7 +58,10 @@ describe('QorPage', () => {
     navigation.attachRoot(rootEl);
     await navigation.root.setRoot('QorPage', { ignored: 1 });
     // The first page of a run loads its chunk; give it time on a busy machine.
-    await until(() => !!rootEl.querySelector('page-home'), 'Home', 5000);
+    await vi.waitFor(() => expect(rootEl.querySelector('page-home'), 'Home').not.toBeNull(), {
+      ...WAIT,
+      timeout: 25_000,
+    });
   }, 30_000);
 
   afterEach(() => fixture.nativeElement.remove());
@@ -76,7 +79,7 @@ describe('QorPage', () => {
 
   async function select(tab: string, page: string): Promise<void> {
     tap(tab);
-    await until(() => !!rootEl.querySelector(page), page);
+    await vi.waitFor(() => expect(rootEl.querySelector(page), page).not.toBeNull(), WAIT);
   }
 
   it('starts on Home with the five titles in order', async () => {
@@ -87,7 +90,7 @@ describe('QorPage', () => {
 
   it('follows the texts in force without being created again', async () => {
     texts.fields.set(german);
-    await until(() => labels()[1] === 'Bibliothek', 'the German titles');
+    await vi.waitFor(() => expect(labels()[1], 'the German titles').toBe('Bibliothek'), WAIT);
     expect(labels()).toEqual(['Home', 'Bibliothek', 'Ergebnis', 'Lesezeichen', 'Mehr']);
   });
 
@@ -96,25 +99,43 @@ describe('QorPage', () => {
     const library = rootEl.querySelector('page-library')!;
     const libraryStack = navigation.stackOf(library);
     await libraryStack.push('LibraryCategoryPage');
-    await until(() => tabBar().classList.contains('qor-tab-bar--hidden'), 'the tab bar to hide');
+    await vi.waitFor(
+      () =>
+        expect(tabBar().classList.contains('qor-tab-bar--hidden'), 'the tab bar to hide').toBe(
+          true,
+        ),
+      WAIT,
+    );
 
     await select('bookmarks', 'page-my-list');
-    await until(
-      () => !tabBar().classList.contains('qor-tab-bar--hidden'),
-      'the tab bar on the bookmarks root',
+    await vi.waitFor(
+      () =>
+        expect(
+          tabBar().classList.contains('qor-tab-bar--hidden'),
+          'the tab bar on the bookmarks root',
+        ).toBe(false),
+      WAIT,
     );
 
     tap('library');
-    await until(
-      () => tabBar().classList.contains('qor-tab-bar--hidden'),
-      'the tab bar to hide again',
+    await vi.waitFor(
+      () =>
+        expect(
+          tabBar().classList.contains('qor-tab-bar--hidden'),
+          'the tab bar to hide again',
+        ).toBe(true),
+      WAIT,
     );
     expect(await libraryStack.activePageName()).toBe('LibraryCategoryPage');
 
     await libraryStack.pop();
-    await until(
-      () => !tabBar().classList.contains('qor-tab-bar--hidden'),
-      'the tab bar back at the root',
+    await vi.waitFor(
+      () =>
+        expect(
+          tabBar().classList.contains('qor-tab-bar--hidden'),
+          'the tab bar back at the root',
+        ).toBe(false),
+      WAIT,
     );
     expect(selected()).toBe('library');
     expect(await navigation.root.activePageName()).toBe('QorPage');
@@ -155,19 +176,20 @@ describe('QorPage', () => {
       for (const type of LIFECYCLE) rootEl.removeEventListener(type, record, true);
     });
 
-    const settle = () => until(() => seen.length % 2 === 0, 'the switch to finish');
+    const settle = () =>
+      vi.waitFor(() => expect(seen.length % 2, 'the switch to finish').toBe(0), WAIT);
 
     it('tells the top pages of both tabs, once per switch, but not at a first start', async () => {
       // Home was started with the screen: nothing yet.
       expect(seen).toEqual([]);
 
       await select('library', 'page-library');
-      await until(() => seen.length === 2, 'the leave events');
+      await vi.waitFor(() => expect(seen, 'the leave events').toHaveLength(2), WAIT);
       expect(seen).toEqual(['page-home ionViewWillLeave', 'page-home ionViewDidLeave']);
 
       seen = [];
       tap('home');
-      await until(() => seen.length === 4, 'the switch back');
+      await vi.waitFor(() => expect(seen, 'the switch back').toHaveLength(4), WAIT);
       expect(seen).toEqual([
         'page-library ionViewWillLeave',
         'page-home ionViewWillEnter',
@@ -185,15 +207,19 @@ describe('QorPage', () => {
       await select('library', 'page-library');
       const libraryStack = navigation.stackOf(rootEl.querySelector('page-library')!);
       await libraryStack.push('LibraryCategoryPage');
-      await until(() => !!rootEl.querySelector('page-library-category'), 'the pushed page');
+      await vi.waitFor(
+        () =>
+          expect(rootEl.querySelector('page-library-category'), 'the pushed page').not.toBeNull(),
+        WAIT,
+      );
       await settle();
 
       seen = [];
       await select('score', 'page-score-breakdown');
-      await until(() => seen.length === 2, 'the leave events');
+      await vi.waitFor(() => expect(seen, 'the leave events').toHaveLength(2), WAIT);
       seen = [];
       tap('library');
-      await until(() => seen.length === 4, 'the switch back');
+      await vi.waitFor(() => expect(seen, 'the switch back').toHaveLength(4), WAIT);
       expect(seen).toEqual([
         'page-score-breakdown ionViewWillLeave',
         'page-library-category ionViewWillEnter',
@@ -215,10 +241,10 @@ describe('QorPage', () => {
       try {
         await select('library', 'page-library');
         tap('home');
-        await until(() => seen.length === 6, 'the switch home');
+        await vi.waitFor(() => expect(seen, 'the switch home').toHaveLength(6), WAIT);
         calls.length = 0;
         tap('library');
-        await until(() => calls.length === 2, 'the enter calls');
+        await vi.waitFor(() => expect(calls, 'the enter calls').toHaveLength(2), WAIT);
         expect(calls).toEqual([
           ['ionViewWillEnter', { tabSwitch: true }],
           ['ionViewDidEnter', { tabSwitch: true }],

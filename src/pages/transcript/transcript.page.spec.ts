@@ -3,7 +3,6 @@ import en from '../../assets/i18n/en.json';
 import { ContentProvider } from '../../providers/content-provider';
 import type { Artifact } from '../../providers/records';
 import { configureViewerTest } from '../artifact-detail/viewer-test-bed';
-import { Navigation } from '../../app/navigation';
 import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeTexts } from '../../testing/fake-texts';
 import { TranscriptPage } from './transcript.page';
@@ -73,7 +72,7 @@ describe('TranscriptPage', () => {
 
   it('Close pops without animation', async () => {
     const fixture = await render(artifact);
-    const stack = (TestBed.inject(Navigation) as unknown as FakeNavigation).pageStack;
+    const stack = TestBed.inject(FakeNavigation).pageStack;
     stack.pages = ['ArtifactDetailPage', 'TranscriptPage'];
     (fixture.nativeElement as HTMLElement)
       .querySelector<HTMLElement>('[data-test="close"]')!

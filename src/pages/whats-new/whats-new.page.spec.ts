@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { accountFakes, flush } from '../../testing/account-fakes';
+import { navCall } from '../../testing/fake-navigation';
 import { WhatsNewPage } from './whats-new.page';
 
 // jsdom has no `part` on elements, which the carousel element uses for its shadow parts.
@@ -58,7 +59,7 @@ describe('WhatsNewPage', () => {
     const { fakes, page } = await create();
     await page.closeModal();
     expect(fakes.backend.data.get(StorageKeys.WhatsNew)).toBe('true');
-    expect(fakes.navigation.setRoot).toHaveBeenCalledWith('QorPage');
+    expect(fakes.navigation.pageStack.calls).toEqual([navCall('setRoot', 'QorPage')]);
   });
 
   it('stays when the store refuses the write', async () => {
@@ -66,6 +67,6 @@ describe('WhatsNewPage', () => {
     vi.spyOn(TestBed.inject(Storage), 'set').mockRejectedValue(new Error('full'));
     await page.closeModal();
     await flush();
-    expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+    expect(fakes.navigation.roots()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { accountFakes } from '../../../testing/account-fakes';
+import { navCall } from '../../../testing/fake-navigation';
 import { LoginAccountPage } from './login-account.page';
 
 describe('LoginAccountPage', () => {
@@ -18,6 +19,6 @@ describe('LoginAccountPage', () => {
       'page_load',
     );
     await fixture.componentInstance.navigateToLogin();
-    expect(fakes.navigation.push).toHaveBeenCalledWith('LoginPage');
+    expect(fakes.navigation.pageStack.calls).toEqual([navCall('push', 'LoginPage')]);
   });
 });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { accountFakes } from '../../../testing/account-fakes';
+import { navCall } from '../../../testing/fake-navigation';
 import { LoginEmailSentPage } from './login-email-sent.page';
 
 describe('LoginEmailSentPage', () => {
@@ -40,8 +41,8 @@ describe('LoginEmailSentPage', () => {
   it('Back to log in pushes an empty login screen; back pops', async () => {
     const { page, fakes } = await create('ann@example.com');
     await page.navigateToLogin();
-    expect(fakes.navigation.push).toHaveBeenCalledWith('LoginPage');
+    expect(fakes.navigation.pageStack.calls).toEqual([navCall('push', 'LoginPage')]);
     await page.navigateBack();
-    expect(fakes.navigation.pop).toHaveBeenCalled();
+    expect(fakes.navigation.pageStack.calls.at(-1)).toEqual({ op: 'pop', options: {} });
   });
 });

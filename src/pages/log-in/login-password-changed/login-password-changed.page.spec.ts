@@ -4,19 +4,23 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
-import { fakeNavigation } from '../../../testing/password-page-fakes';
+import {
+  createFakeNavigation,
+  navCall,
+  provideFakeNavigation,
+} from '../../../testing/fake-navigation';
 import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { LoginPasswordChangedPage } from './login-password-changed.page';
 import { pressHardwareBack } from '../../../testing/hardware-back';
 
 async function setup() {
-  const nav = fakeNavigation();
+  const nav = createFakeNavigation();
   const analytics = { setVarAndTrack: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      nav.provider as never,
+      ...provideFakeNavigation(nav),
       { provide: AnalyticsProvider, useValue: analytics },
       { provide: ContentProvider, useValue: new FakeContentProvider() },
     ],
@@ -58,8 +62,8 @@ describe('LoginPasswordChangedPage', () => {
   ])('%s sets the login screen as root of the root stack', async (_what, selector) => {
     const { root, nav } = await setup();
     root.querySelector<HTMLElement>(selector)?.click();
-    expect(nav.root.calls).toEqual([{ op: 'setRoot', name: 'LoginPage', params: {} }]);
-    expect(nav.own.calls).toEqual([]);
+    expect(nav.root.calls).toEqual([navCall('setRoot', 'LoginPage')]);
+    expect(nav.pageStack.calls).toEqual([]);
   });
 
   it('the device back button leads to login while the page is shown, and not after it left', async () => {
@@ -68,8 +72,8 @@ describe('LoginPasswordChangedPage', () => {
     const before = countBackHandlers();
     page.ionViewDidEnter();
     expect(pressHardwareBack()).toBe(before + 1);
-    expect(nav.root.calls).toEqual([{ op: 'setRoot', name: 'LoginPage', params: {} }]);
-    expect(nav.own.calls).toEqual([]);
+    expect(nav.root.calls).toEqual([navCall('setRoot', 'LoginPage')]);
+    expect(nav.pageStack.calls).toEqual([]);
 
     page.ionViewWillLeave();
     expect(pressHardwareBack()).toBe(before);

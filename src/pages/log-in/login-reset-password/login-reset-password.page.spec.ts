@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Settings } from '../../../providers/environment';
 import { accountFakes, flush } from '../../../testing/account-fakes';
+import { navCall } from '../../../testing/fake-navigation';
 import { LoginResetPasswordPage } from './login-reset-password.page';
 
 type Fakes = ReturnType<typeof accountFakes>['fakes'];
@@ -79,9 +80,9 @@ describe('LoginResetPasswordPage', () => {
       { status: 'pass', email: 'Ann@Example.com' },
       'reset',
     );
-    expect(fakes.navigation.push).toHaveBeenCalledWith('LoginEmailSentPage', {
-      email: 'Ann@Example.com',
-    });
+    expect(fakes.navigation.pageStack.calls).toEqual([
+      navCall('push', 'LoginEmailSentPage', { email: 'Ann@Example.com' }),
+    ]);
   });
 
   it('a refused lookup still shows the sent screen, without sending', async () => {
@@ -91,9 +92,9 @@ describe('LoginResetPasswordPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await page.goToVerification();
     expect(fakes.user.resetPassword).not.toHaveBeenCalled();
-    expect(fakes.navigation.push).toHaveBeenCalledWith('LoginEmailSentPage', {
-      email: 'ann@example.com',
-    });
+    expect(fakes.navigation.pageStack.calls).toEqual([
+      navCall('push', 'LoginEmailSentPage', { email: 'ann@example.com' }),
+    ]);
     expect(fakes.analytics.setVarAndTrackBypassConfig).toHaveBeenCalledWith(
       'login_reset',
       { status: 'fail', email: 'ann@example.com', error: 'Unknown user' },
@@ -105,13 +106,13 @@ describe('LoginResetPasswordPage', () => {
     await create('ann@example.com', (f) => f.user.getEnvByEmail.mockRejectedValueOnce(''));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await page.goToVerification();
-    expect(fakes.navigation.push).not.toHaveBeenCalled();
+    expect(fakes.navigation.pushes()).toEqual([]);
     expect(errorText()).toBeUndefined();
 
     await page.goToVerification();
-    expect(fakes.navigation.push).toHaveBeenCalledWith('LoginEmailSentPage', {
-      email: 'ann@example.com',
-    });
+    expect(fakes.navigation.pageStack.calls).toEqual([
+      navCall('push', 'LoginEmailSentPage', { email: 'ann@example.com' }),
+    ]);
   });
 
   it.each([
@@ -121,7 +122,7 @@ describe('LoginResetPasswordPage', () => {
   ])('a failed request (%j) stays and shows %j', async (error, shown) => {
     await create('ann@example.com', (f) => f.user.resetPassword.mockRejectedValue(error));
     await page.goToVerification();
-    expect(fakes.navigation.push).not.toHaveBeenCalled();
+    expect(fakes.navigation.pushes()).toEqual([]);
     expect(errorText()).toBe(shown);
     expect(fakes.analytics.setVarAndTrackBypassConfig).toHaveBeenCalledWith(
       'login_reset',
@@ -152,8 +153,8 @@ describe('LoginResetPasswordPage', () => {
   it('Get help pushes the login help; back pops', async () => {
     await create();
     await page.goToHelpScreen();
-    expect(fakes.navigation.push).toHaveBeenCalledWith('LoginHelpPage');
+    expect(fakes.navigation.pageStack.calls).toEqual([navCall('push', 'LoginHelpPage')]);
     await page.navigateBack();
-    expect(fakes.navigation.pop).toHaveBeenCalled();
+    expect(fakes.navigation.pageStack.calls.at(-1)).toEqual({ op: 'pop', options: {} });
   });
 });

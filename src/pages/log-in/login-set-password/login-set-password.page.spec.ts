@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
-import { fakeNavigation } from '../../../testing/password-page-fakes';
+import { createFakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
 import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { LoginSetPasswordPage } from './login-set-password.page';
 
 async function setup(email?: string) {
-  const nav = fakeNavigation();
+  const nav = createFakeNavigation();
   const analytics = {
     setVarAndTrack: vi.fn(async () => undefined),
     setVarAndTrackBypassConfig: vi.fn(async () => undefined),
@@ -17,7 +17,7 @@ async function setup(email?: string) {
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      nav.provider as never,
+      ...provideFakeNavigation(nav),
       { provide: AnalyticsProvider, useValue: analytics },
       { provide: ContentProvider, useValue: new FakeContentProvider() },
     ],
@@ -83,13 +83,13 @@ describe('LoginSetPasswordPage', () => {
     await type('Secret123');
     save()?.click();
     await fixture.whenStable();
-    expect(nav.own.calls).toEqual([]);
+    expect(nav.pageStack.calls).toEqual([]);
     expect(nav.root.calls).toEqual([]);
   });
 
   it('pops itself with its back control', async () => {
     const { root, nav } = await setup();
     root.querySelector<HTMLElement>('ion-header ion-button')?.click();
-    expect(nav.own.calls).toEqual([{ op: 'pop' }]);
+    expect(nav.pageStack.calls).toEqual([{ op: 'pop', options: {} }]);
   });
 });

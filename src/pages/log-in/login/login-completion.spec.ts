@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { accountFakes, flush } from '../../../testing/account-fakes';
+import { navCall } from '../../../testing/fake-navigation';
 import { LoginPage } from './login.page';
 
 type Fakes = ReturnType<typeof accountFakes>['fakes'];
@@ -34,7 +35,7 @@ describe('LoginPage completion', () => {
     expect(page.loginDisabled()).toBe(false);
     expect(page.isLoginError()).toBe(true);
     expect(fakes.auth.setUser).not.toHaveBeenCalled();
-    expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+    expect(fakes.navigation.roots()).toEqual([]);
   });
 
   it.each([null, {}, { firstName: 'Robin' }])(
@@ -46,7 +47,7 @@ describe('LoginPage completion', () => {
       expect(page.loginDisabled()).toBe(false);
       expect(page.isLoginError()).toBe(true);
       expect(fakes.auth.setUser).not.toHaveBeenCalled();
-      expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+      expect(fakes.navigation.roots()).toEqual([]);
     },
   );
 
@@ -54,7 +55,7 @@ describe('LoginPage completion', () => {
     await create();
     const order: string[] = [];
     fakes.auth.setUser.mockImplementation(() => order.push('setUser'));
-    fakes.navigation.setRoot.mockImplementation(async () => {
+    vi.spyOn(fakes.navigation.root, 'setRoot').mockImplementation(async () => {
       order.push('setRoot');
       return true;
     });
@@ -69,15 +70,15 @@ describe('LoginPage completion', () => {
     const assessment = { isStarted: true, isCompleted: false, nextQuestion: 2, questions: [] };
     await create((f) => f.user.getAssessment.mockResolvedValue({ data: assessment }));
     await page.completeLogin();
-    expect(fakes.navigation.setRoot).toHaveBeenCalledWith('AssessmentResumePage', {
-      assessments: assessment,
-    });
+    expect(fakes.navigation.root.calls).toEqual([
+      navCall('setRoot', 'AssessmentResumePage', { assessments: assessment }),
+    ]);
   });
 
   it('a user without a role goes to the profile without fetching the assessment', async () => {
     await create((f) => f.user.getUser.mockResolvedValue({ id: 1, roleId: null }));
     await page.completeLogin();
-    expect(fakes.navigation.setRoot).toHaveBeenCalledWith('UserInfo1Page');
+    expect(fakes.navigation.root.roots()).toEqual(['UserInfo1Page']);
     expect(fakes.user.getAssessment).not.toHaveBeenCalled();
   });
 
@@ -85,7 +86,7 @@ describe('LoginPage completion', () => {
     await create((f) => f.user.getAssessment.mockRejectedValue({}));
     page.loginDisabled.set(true);
     await page.completeLogin();
-    expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+    expect(fakes.navigation.roots()).toEqual([]);
     expect(page.loginDisabled()).toBe(false);
   });
 
@@ -106,8 +107,8 @@ describe('LoginPage completion', () => {
         f.user.getAssessment.mockResolvedValue({ data: { isCompleted: true } });
       });
       await page.completeLogin();
-      expect(fakes.navigation.termsPresented).toBe(1);
-      expect(fakes.navigation.presentModal.mock.calls[0][2]).toEqual(
+      expect(fakes.navigation.modalsOf('InAppTermsPage')).toHaveLength(1);
+      expect(fakes.navigation.modals[0].settings).toEqual(
         expect.objectContaining({ backdropDismiss: false }),
       );
       expect(fakes.user.acceptTerms).toHaveBeenCalledTimes(1);
@@ -117,7 +118,7 @@ describe('LoginPage completion', () => {
         planTypeId: 5,
       });
       // The earlier record has no plan, so the route goes to the plan choice.
-      expect(fakes.navigation.setRoot).toHaveBeenCalledWith('FitnessPlanPage');
+      expect(fakes.navigation.root.roots()).toEqual(['FitnessPlanPage']);
     });
 
     it.each([
@@ -126,11 +127,11 @@ describe('LoginPage completion', () => {
     ])('%s: no route, Log in can be pressed again', async (_case, dismissal) => {
       await create((f) => {
         f.user.getUser.mockResolvedValue({ ...mustAccept });
-        f.navigation.termsDismissals = [dismissal];
+        f.navigation.modalResults.InAppTermsPage = [{ data: dismissal }];
       });
       page.loginDisabled.set(true);
       await page.completeLogin();
-      expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+      expect(fakes.navigation.roots()).toEqual([]);
       expect(fakes.user.acceptTerms).not.toHaveBeenCalled();
       expect(page.loginDisabled()).toBe(false);
     });
@@ -139,18 +140,17 @@ describe('LoginPage completion', () => {
       await create((f) => {
         f.user.getUser.mockResolvedValue({ ...mustAccept });
         f.user.acceptTerms.mockRejectedValueOnce('');
-        f.navigation.termsDismissals = [{ termsAgreed: true }];
+        f.navigation.modalResults.InAppTermsPage = [{ data: { termsAgreed: true } }];
         f.auth.token = 'tok';
       });
       const done = page.completeLogin();
       await flush();
-      expect(fakes.navigation.termsPresented).toBe(2);
-      expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
-      const second = await fakes.navigation.presentModal.mock.results[1].value;
-      await second.modal.dismiss({ termsAgreed: true });
+      expect(fakes.navigation.modalsOf('InAppTermsPage')).toHaveLength(2);
+      expect(fakes.navigation.roots()).toEqual([]);
+      await fakes.navigation.modals[1].modal.dismiss({ termsAgreed: true });
       await done;
       expect(fakes.user.acceptTerms).toHaveBeenCalledTimes(2);
-      expect(fakes.navigation.setRoot).toHaveBeenCalled();
+      expect(fakes.navigation.root.roots()).toHaveLength(1);
     });
 
     it('a failed acceptance that signed the user out asks no more; Log in can be pressed again', async () => {
@@ -160,8 +160,8 @@ describe('LoginPage completion', () => {
       });
       page.loginDisabled.set(true);
       await page.completeLogin();
-      expect(fakes.navigation.termsPresented).toBe(1);
-      expect(fakes.navigation.setRoot).not.toHaveBeenCalled();
+      expect(fakes.navigation.modalsOf('InAppTermsPage')).toHaveLength(1);
+      expect(fakes.navigation.roots()).toEqual([]);
       expect(page.loginDisabled()).toBe(false);
     });
   });
@@ -190,7 +190,7 @@ describe('LoginPage completion', () => {
       await create((f) => f.user.getCompany.mockRejectedValue({}));
       await page.completeLogin();
       await flush();
-      expect(fakes.navigation.setRoot).toHaveBeenCalled();
+      expect(fakes.navigation.root.roots()).toHaveLength(1);
       expect(fakes.utils.resetLanguage).not.toHaveBeenCalled();
     });
 

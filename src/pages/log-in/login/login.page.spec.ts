@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment, Settings } from '../../../providers/environment';
 import { accountFakes, flush } from '../../../testing/account-fakes';
+import { navCall } from '../../../testing/fake-navigation';
 import { LoginPage } from './login.page';
 
 type Fakes = ReturnType<typeof accountFakes>['fakes'];
@@ -200,7 +201,7 @@ describe('LoginPage', () => {
       expect(fakes.auth.setUser).toHaveBeenCalledWith(
         expect.objectContaining({ id: 7, email: 'Ann@Example.com' }),
       );
-      expect(fakes.navigation.setRoot).toHaveBeenCalledWith('QorPage');
+      expect(fakes.navigation.root.calls).toContainEqual(navCall('setRoot', 'QorPage'));
     });
 
     it('a refused password shows the error, re-enables the button and is recorded oddly', async () => {
@@ -252,11 +253,13 @@ describe('LoginPage', () => {
       await create((f) => f.user.userLogin.mockResolvedValue({ meta } as never));
       await type('new@example.com', 'pa55word');
       await page.goToNextScreen();
-      expect(fakes.navigation.push).toHaveBeenCalledWith('UserInfoValidateEmailPage', {
-        userInfo: meta,
-        email: 'new@example.com',
-        password: 'pa55word',
-      });
+      expect(fakes.navigation.pageStack.calls).toEqual([
+        navCall('push', 'UserInfoValidateEmailPage', {
+          userInfo: meta,
+          email: 'new@example.com',
+          password: 'pa55word',
+        }),
+      ]);
       expect(page.loginDisabled()).toBe(true);
       expect(page.isLoginError()).toBe(false);
       expect(fakes.auth.setAccessToken).not.toHaveBeenCalled();
@@ -277,7 +280,7 @@ describe('LoginPage', () => {
       await page.goToNextScreen();
       expect(page.loginDisabled()).toBe(false);
       expect(page.isLoginError()).toBe(true);
-      expect(fakes.navigation.push).not.toHaveBeenCalled();
+      expect(fakes.navigation.pushes()).toEqual([]);
       expect(fakes.auth.setAccessToken).not.toHaveBeenCalled();
     });
   });
@@ -356,8 +359,7 @@ describe('LoginPage', () => {
       await create();
       await type('ann@example.com');
       await page[method]();
-      if (params) expect(fakes.navigation.push).toHaveBeenCalledWith(name, params);
-      else expect(fakes.navigation.push).toHaveBeenCalledWith(name);
+      expect(fakes.navigation.pageStack.calls).toEqual([navCall('push', name, params)]);
     });
 
     it('the footer follows the keyboard on Android and ignores focus on iOS', async () => {

@@ -7,7 +7,11 @@ import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import { UserProvider } from '../../../providers/user-provider';
-import { fakeNavigation } from '../../../testing/password-page-fakes';
+import {
+  createFakeNavigation,
+  navCall,
+  provideFakeNavigation,
+} from '../../../testing/fake-navigation';
 import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { MoreChangePasswordPage } from './more-change-password.page';
 
@@ -23,7 +27,7 @@ function deferred<T = unknown>() {
 }
 
 async function setup(options: { firstName?: string | null; user?: Promise<unknown> } = {}) {
-  const nav = fakeNavigation();
+  const nav = createFakeNavigation();
   const users = {
     changePassword: vi.fn<(o: string, n: string) => Promise<unknown>>(async () => ({})),
     logout: vi.fn<() => Promise<unknown>>(async () => ({})),
@@ -47,7 +51,7 @@ async function setup(options: { firstName?: string | null; user?: Promise<unknow
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      nav.provider as never,
+      ...provideFakeNavigation(nav),
       { provide: UserProvider, useValue: users },
       { provide: AuthProvider, useValue: auth },
       { provide: AnalyticsProvider, useValue: analytics },
@@ -186,13 +190,13 @@ describe('MoreChangePasswordPage', () => {
     expect(users.changePassword).toHaveBeenCalledWith(' old pw ', 'NewSecret1');
     expect(saveButton()).toBeNull();
     expect(auth.clearAccessToken).not.toHaveBeenCalled();
-    expect(nav.own.calls).toEqual([]);
+    expect(nav.pageStack.calls).toEqual([]);
 
     logout.resolve({});
     await logout.promise;
-    await vi.waitFor(() => expect(nav.own.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(nav.pageStack.calls).toHaveLength(1));
     expect(auth.clearAccessToken).toHaveBeenCalledTimes(1);
-    expect(nav.own.calls).toEqual([{ op: 'push', name: 'LoginPasswordChangedPage', params: {} }]);
+    expect(nav.pageStack.calls).toEqual([navCall('push', 'LoginPasswordChangedPage')]);
     expect(nav.root.calls).toEqual([]);
     expect(analytics.setVarAndTrack).toHaveBeenLastCalledWith(
       'more_change_password',
@@ -252,7 +256,7 @@ describe('MoreChangePasswordPage', () => {
     await fixture.whenStable();
 
     expect(auth.clearAccessToken).not.toHaveBeenCalled();
-    expect(nav.own.calls).toEqual([]);
+    expect(nav.pageStack.calls).toEqual([]);
     expect(analytics.setVarAndTrack).not.toHaveBeenCalled();
     expect(saveButton()).toBeNull();
     expect(page.isSubmitted()).toBe(true);
@@ -261,7 +265,7 @@ describe('MoreChangePasswordPage', () => {
   it('pops itself with its back control', async () => {
     const { root, nav } = await setup({ firstName: 'Anna' });
     root.querySelector<HTMLElement>('ion-header ion-button')?.click();
-    expect(nav.own.calls).toEqual([{ op: 'pop' }]);
+    expect(nav.pageStack.calls).toEqual([{ op: 'pop', options: {} }]);
   });
 
   it('the keyboard footer flag follows the service', async () => {

@@ -60,7 +60,7 @@ describe('NotificationsPrimerPage', () => {
     await create(record);
     await page.requestNotifications();
     expect(requestPermission).not.toHaveBeenCalled();
-    const [name, params, options] = fakes.navigation.push.mock.calls[0]!;
+    const { name, params, options } = fakes.navigation.pageStack.calls[0]!;
     expect([name, options]).toEqual(['UserInfoAboutPage', { animated: false }]);
     expect((params as { userInfo: unknown }).userInfo).toBe(record);
   });
@@ -71,19 +71,19 @@ describe('NotificationsPrimerPage', () => {
     requestPermission.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
     const done = page.requestNotifications();
     await flush();
-    expect(fakes.navigation.push).not.toHaveBeenCalled();
+    expect(fakes.navigation.pushes()).toEqual([]);
     settle(false);
     await done;
-    expect(fakes.navigation.push).toHaveBeenCalledTimes(1);
+    expect(fakes.navigation.pushes()).toHaveLength(1);
   });
 
   it('a failed request leaves the page; Configure works again', async () => {
     await create(draft(), true);
     requestPermission.mockRejectedValueOnce(new Error('denied by the system'));
     await page.requestNotifications();
-    expect(fakes.navigation.push).not.toHaveBeenCalled();
+    expect(fakes.navigation.pushes()).toEqual([]);
     await page.requestNotifications();
-    expect(fakes.navigation.push).toHaveBeenCalledTimes(1);
+    expect(fakes.navigation.pushes()).toHaveLength(1);
   });
 
   it('reports its view', async () => {

@@ -65,7 +65,7 @@ describe('UserInfo1Page', () => {
     await flush();
   }
 
-  const pushes = () => fakes.navigation.push.mock.calls.map((call) => call[0]);
+  const pushes = () => fakes.navigation.pushes();
 
   beforeEach(() => (Settings.SSO_EMAIL_DOMAIN = 'sso-corp.example'));
   afterEach(() => (Settings.SSO_EMAIL_DOMAIN = savedSso));
@@ -88,7 +88,7 @@ describe('UserInfo1Page', () => {
     expect(fakes.user.getEnvByEmail).toHaveBeenCalledWith('Pat@Acme.Example');
     expect(companies.getCompanyByDomain).toHaveBeenCalledWith('Acme.Example');
     expect(await storage.get(StorageKeys.HelpDesk)).toEqual(companies.company.helpDesk);
-    const [name, params, options] = fakes.navigation.push.mock.calls[0]!;
+    const { name, params, options } = fakes.navigation.pageStack.calls[0]!;
     expect(name).toBe('BeforeYouStartPage');
     expect((params as { userInfo: unknown }).userInfo).toBe(page.userInfo);
     expect(options).toEqual({ transition: 'enter-bottom-transition' });

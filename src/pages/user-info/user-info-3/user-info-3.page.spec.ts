@@ -49,7 +49,7 @@ describe('UserInfo3Page', () => {
     create();
     page.onPassword('Abcdefg1');
     page.goToNextScreen();
-    const [name, params] = fakes.navigation.push.mock.calls[0]!;
+    const { name, params } = fakes.navigation.pageStack.calls[0]!;
     const handed = (params as { userInfo: SignupDraft }).userInfo;
     expect(name).toBe('UserInfoReviewPage');
     expect(handed).not.toBe(draft);

@@ -69,7 +69,7 @@ describe('UserInfoAboutPage', () => {
     await flush();
   }
 
-  const pushes = () => fakes.navigation.push.mock.calls.map((call) => call[0]);
+  const pushes = () => fakes.navigation.pushes();
 
   function fillBrowser(name: string, country = COUNTRIES[0]!) {
     page.onFirstName(name);
@@ -148,9 +148,11 @@ describe('UserInfoAboutPage', () => {
   ])('%s stores IsTrackable %s before the push', async (_case, country, expected) => {
     await create();
     const storage = TestBed.inject(Storage);
-    fakes.navigation.push.mockImplementationOnce(async () => {
+    const stack = fakes.navigation.pageStack;
+    const push = stack.push.bind(stack);
+    vi.spyOn(stack, 'push').mockImplementationOnce(async (...args) => {
       expect(await storage.get(StorageKeys.IsTrackable)).toBe(expected);
-      return true;
+      return push(...args);
     });
     fillBrowser('Pat', country);
     await page.goToNextScreen();

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { accountFakes } from '../../../testing/account-fakes';
+import { navCall } from '../../../testing/fake-navigation';
 import { isValidNumber } from './phone-check';
 import { UserInfoEnterPhonePage } from './user-info-enter-phone.page';
 
@@ -49,10 +50,9 @@ describe('UserInfoEnterPhonePage', () => {
     await page.goToNextScreen();
     expect(verifyThroughSMS).toHaveBeenCalledWith('+1201 555 0123', 9);
     expect(draft.phone).toBe('201 555 0123');
-    expect(fakes.navigation.push).toHaveBeenCalledWith('UserInfoValidateSmsPage', {
-      userInfo: draft,
-      'userInfo.timer': 10,
-    });
+    expect(fakes.navigation.pageStack.calls).toEqual([
+      navCall('push', 'UserInfoValidateSmsPage', { userInfo: draft, 'userInfo.timer': 10 }),
+    ]);
   });
 
   it.each([

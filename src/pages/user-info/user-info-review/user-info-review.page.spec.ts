@@ -70,7 +70,7 @@ describe('UserInfoReviewPage', () => {
     expect(page.sentence()).toBe('UserInfoReview.review creating UserInfoReview.account');
     await page.createAccount();
     expect(users.createUser).toHaveBeenCalledWith(expect.objectContaining({ companyId: 3 }));
-    const [name, params] = fakes.navigation.push.mock.calls[0]!;
+    const { name, params } = fakes.navigation.pageStack.calls[0]!;
     expect(name).toBe('UserInfoValidateEmailPage');
     expect((params as { userInfo: SignupDraft }).userInfo).toMatchObject({
       id: 9,
@@ -90,7 +90,7 @@ describe('UserInfoReviewPage', () => {
     await page.createAccount();
     expect(page.errorText()).toBe(line);
     expect(page.isSubmitted()).toBe(false);
-    expect(fakes.navigation.openModal.mock.calls.map((call) => call[0])).toEqual(
+    expect(fakes.navigation.modals.map((modal) => modal.page)).toEqual(
       modal ? ['UserInfoExistsPage'] : [],
     );
   });
@@ -106,12 +106,10 @@ describe('UserInfoReviewPage', () => {
     expect(users.updateUser).toHaveBeenCalledTimes(1);
     answer();
     await first;
-    expect(fakes.navigation.openModal.mock.calls.map((call) => call[0])).toEqual([
-      'UserInfoCreatedPage',
-    ]);
+    expect(fakes.navigation.modals.map((modal) => modal.page)).toEqual(['UserInfoCreatedPage']);
     users.updateUser.mockRejectedValueOnce('');
     await page.updateAccount();
     expect(page.isUpdating()).toBe(false);
-    expect(fakes.navigation.openModal).toHaveBeenCalledTimes(1);
+    expect(fakes.navigation.modals).toHaveLength(1);
   });
 });

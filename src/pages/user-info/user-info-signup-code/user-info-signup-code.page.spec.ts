@@ -43,7 +43,7 @@ describe('UserInfoSignupCodePage', () => {
     fixture.detectChanges();
   }
 
-  const pushes = () => fakes.navigation.push.mock.calls.map((call) => call[0]);
+  const pushes = () => fakes.navigation.pushes();
 
   it('checks six characters as typed, once per text, and moves on once with the draft', async () => {
     await create();

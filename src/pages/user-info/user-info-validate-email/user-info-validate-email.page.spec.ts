@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { accountFakes } from '../../../testing/account-fakes';
+import { navCall } from '../../../testing/fake-navigation';
 import {
   ADVANCE_DELAY_MS,
   SENT_NOTICE_MS,
@@ -57,8 +58,7 @@ describe('UserInfoValidateEmailPage', () => {
     email: 'pat@kovalu.example',
     password: 'pw',
   });
-  const congrats = () =>
-    fakes.navigation.push.mock.calls.filter((call) => call[0] === 'CongratsPage');
+  const congrats = () => fakes.navigation.pushes().filter((name) => name === 'CongratsPage');
 
   it('sends only six characters, once per unchanged text, and moves on 2 s after success', async () => {
     create(newUser());
@@ -116,7 +116,9 @@ describe('UserInfoValidateEmailPage', () => {
     expect(users.resendVerificationCode).toHaveBeenCalledWith(1008);
     expect(page.verificationResent()).toBe(false);
     page.navigateBack();
-    expect(fakes.navigation.push).toHaveBeenCalledWith('LoginPage', {}, { direction: 'back' });
+    expect(fakes.navigation.pageStack.calls).toContainEqual(
+      navCall('push', 'LoginPage', {}, { direction: 'back' }),
+    );
   });
 
   it('without an id: no resend, SMS or notes', () => {

@@ -67,6 +67,6 @@ describe('UserInfoValidateSmsPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     page.goToNextScreen();
     await vi.advanceTimersByTimeAsync(ADVANCE_DELAY_MS * 3);
-    expect(fakes.navigation.push.mock.calls.filter((c) => c[0] === 'CongratsPage')).toHaveLength(1);
+    expect(fakes.navigation.pushes().filter((name) => name === 'CongratsPage')).toHaveLength(1);
   });
 });

@@ -4,13 +4,17 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ContentProvider } from '../../../providers/content-provider';
 import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
-import { fakeNavigation } from '../../../testing/password-page-fakes';
+import {
+  createFakeNavigation,
+  navCall,
+  provideFakeNavigation,
+} from '../../../testing/fake-navigation';
 import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { linkEntries, UpdatePasswordPage } from './update-password.page';
 
 async function open(address: string) {
   history.replaceState(null, '', address);
-  const nav = fakeNavigation();
+  const nav = createFakeNavigation();
   const users = {
     updatePassword: vi.fn<(p: string, t?: string) => Promise<unknown>>(async () => ({})),
   };
@@ -21,7 +25,7 @@ async function open(address: string) {
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      nav.provider as never,
+      ...provideFakeNavigation(nav),
       { provide: UserProvider, useValue: users },
       { provide: UtilsProvider, useValue: utils },
       { provide: ContentProvider, useValue: content },
@@ -52,7 +56,7 @@ async function open(address: string) {
   };
 }
 
-const refusedRoot = [{ op: 'setRoot', name: 'ErrorReturnToAppPage', params: {} }];
+const refusedRoot = [navCall('setRoot', 'ErrorReturnToAppPage')];
 
 describe('linkEntries', () => {
   it.each([
@@ -118,7 +122,7 @@ describe('UpdatePasswordPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        fakeNavigation().provider as never,
+        ...provideFakeNavigation(),
         { provide: UserProvider, useValue: {} },
         {
           provide: UtilsProvider,
@@ -149,7 +153,7 @@ describe('UpdatePasswordPage', () => {
     save()?.click();
     await fixture.whenStable();
     expect(users.updatePassword).toHaveBeenCalledWith('Secret123 ', 'tok%2B1');
-    expect(nav.root.calls).toEqual([{ op: 'setRoot', name: 'PasswordChangedPage', params: {} }]);
+    expect(nav.root.calls).toEqual([navCall('setRoot', 'PasswordChangedPage')]);
   });
 
   it.each([

@@ -3,18 +3,22 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ContentProvider } from '../../../providers/content-provider';
 import { UserProvider } from '../../../providers/user-provider';
-import { fakeNavigation } from '../../../testing/password-page-fakes';
+import {
+  createFakeNavigation,
+  navCall,
+  provideFakeNavigation,
+} from '../../../testing/fake-navigation';
 import { FakeContentProvider } from '../../../testing/password-page-fakes';
 import { VerifyEmailPage } from './verify-email.page';
 
 async function open(uid: string, token: string, answer: () => Promise<unknown>) {
-  const nav = fakeNavigation();
+  const nav = createFakeNavigation();
   const users = { verifyAccountV1: vi.fn(answer) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      nav.provider as never,
+      ...provideFakeNavigation(nav),
       { provide: UserProvider, useValue: users },
       { provide: ContentProvider, useValue: new FakeContentProvider() },
     ],
@@ -54,7 +58,7 @@ describe('VerifyEmailPage', () => {
       Promise.reject({ status: 401 }),
     );
     await fixture.whenStable();
-    expect(nav.root.calls).toEqual([{ op: 'setRoot', name: 'ErrorPage', params: {} }]);
+    expect(nav.root.calls).toEqual([navCall('setRoot', 'ErrorPage')]);
     expect(headings()).toEqual(['Web.activating']);
   });
 });
