@@ -208,13 +208,14 @@ test.describe('media requests', () => {
     const viewer = await openViewer(page, 'the-curious-colleague');
     await expect(viewer.locator('[data-test="total"]')).toHaveText('01:30');
     const size = readFileSync('stand-in/content/podcasts/the-curious-colleague.mp3').length;
-    await viewer.getByRole('button', { name: 'Play' }).click();
+    // Released near the end before playing: once playing, the browser may already be reading
+    // the rest of the file, and the end arrives with that request instead of one of its own.
     await viewer.locator('c-audio-player').evaluate((el) => {
-      // Releasing the bar near the end.
       el.querySelector('ion-range')!.dispatchEvent(
         new CustomEvent('ionChange', { detail: { value: 85 }, bubbles: true }),
       );
     });
+    await viewer.getByRole('button', { name: 'Play' }).click();
     await expect
       .poll(async () =>
         (await localStandIn.requests({ path: '/content-cdn/podcasts/' })).some((r) => {
