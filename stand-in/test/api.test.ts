@@ -480,6 +480,46 @@ describe('media', () => {
   });
 });
 
+/** A media file's length in seconds: 32 kbit/s MP3 by its size, WebM by its Duration element. */
+function mediaSeconds(file: Buffer, name: string): number {
+  if (name.endsWith('.mp3')) return (file.length * 8) / 32_000;
+  const at = file.indexOf(Buffer.from([0x44, 0x89]));
+  const size = file[at + 2];
+  // Milliseconds at the default timecode scale.
+  return (size === 0x88 ? file.readDoubleBE(at + 3) : file.readFloatBE(at + 3)) / 1000;
+}
+
+describe('seed media', () => {
+  const seed = (name: string) =>
+    JSON.parse(readFileSync(join(standInRoot, 'seed', name), 'utf8')) as unknown;
+  const items = [
+    ...(seed('artifacts.json') as Record<string, unknown>[]),
+    ...(seed('companyContent.json') as { items: Record<string, unknown>[] }).items,
+    ...(seed('news.json') as { items: Record<string, unknown>[] }).items,
+  ].filter((item) => (item['content'] as { mediaUri?: unknown } | undefined)?.mediaUri);
+  const folder: Record<string, string> = {
+    podcast: 'podcasts',
+    video: 'videos',
+    webinar: 'videos',
+  };
+
+  test('every item that names a media file is served that file, as long as its duration', async (t) => {
+    const app = await standIn(t);
+    assert.ok(items.length > 0);
+    for (const item of items) {
+      const format = (item['format'] as { rootId: string }).rootId;
+      const uri = (item['content'] as { mediaUri: { uri: string } }).mediaUri.uri;
+      const response = await app.inject(`/content-cdn/${folder[format]}/${uri}`);
+      assert.equal(response.statusCode, 200, `${item['id']}: ${uri}`);
+      const seconds = mediaSeconds(response.rawPayload, uri);
+      assert.ok(
+        Math.abs(seconds - Number(item['duration'])) < 1,
+        `${item['id']}: ${uri} lasts ${seconds} s, the seed says ${item['duration']}`,
+      );
+    }
+  });
+});
+
 describe('single-sign-on pages', () => {
   test('the form clears an earlier token; a wrong password sets none; the right one sets a script-readable cookie', async (t) => {
     const app = await standIn(t);
