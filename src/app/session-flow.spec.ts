@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AuthProvider, FULL_SIGN_OUT_KEYS } from '../providers/auth-provider';
-import { ContentProvider } from '../providers/content-provider';
 import { errorInterceptor } from '../providers/error-interceptor';
 import { SplashScreenService } from '../providers/splash-screen';
 import { MemoryStorageBackend } from '../providers/storage';
@@ -10,7 +9,7 @@ import { StorageKeys } from '../providers/storage-keys';
 import { tokenInterceptor } from '../providers/token-interceptor';
 import { FakeSplashScreenService } from '../testing/fake-device';
 import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
-import { FakeTexts } from '../testing/fake-texts';
+import { provideFakeTexts } from '../testing/fake-texts';
 import { TEST_BASES, settle, setUpHttpTestBed } from '../testing/http-test-bed';
 import { FIRST_LOGIN_ROAD, LOGIN_ROAD, SIGNED_OUT_ROLE, SessionFlow } from './session-flow';
 
@@ -55,7 +54,7 @@ describe('SessionFlow', () => {
       interceptors: [tokenInterceptor, errorInterceptor],
       providers: [
         ...provideFakeNavigation(),
-        { provide: ContentProvider, useClass: FakeTexts },
+        ...provideFakeTexts(),
         { provide: SplashScreenService, useClass: FakeSplashScreenService },
       ],
     });

@@ -5,11 +5,10 @@ import { NavHostComponent, WAIT } from '../../testing/nav-host';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../../app/navigation';
 import { providePageTable } from '../../app/page-table';
-import { ContentProvider } from '../../providers/content-provider';
 import { PlatformProvider } from '../../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { FakePlatformProvider } from '../../testing/fake-platform';
-import { FakeTexts } from '../../testing/fake-texts';
+import { FakeTexts, provideFakeTexts } from '../../testing/fake-texts';
 
 describe('QorPage', () => {
   let navigation: Navigation;
@@ -44,11 +43,11 @@ describe('QorPage', () => {
         provideIonicAngular({ animated: false, useSetInputAPI: true }),
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
         { provide: PlatformProvider, useClass: FakePlatformProvider },
-        { provide: ContentProvider, useClass: FakeTexts },
+        ...provideFakeTexts(),
         providePageTable(),
       ],
     });
-    texts = TestBed.inject(ContentProvider) as FakeTexts;
+    texts = TestBed.inject(FakeTexts);
     texts.fields.set(english);
     fixture = TestBed.createComponent(NavHostComponent);
     document.body.appendChild(fixture.nativeElement);
