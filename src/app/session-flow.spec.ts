@@ -2,11 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AuthProvider, FULL_SIGN_OUT_KEYS } from '../providers/auth-provider';
-import { errorInterceptor } from '../providers/error-interceptor';
 import { SplashScreenService } from '../providers/splash-screen';
 import { MemoryStorageBackend } from '../providers/storage';
 import { StorageKeys } from '../providers/storage-keys';
 import { tokenInterceptor } from '../providers/token-interceptor';
+import { ErrorToast, errorInterceptor } from '../providers/error-interceptor';
+import { Toasts } from '../providers/toasts';
+import { FakeToasts } from '../testing/account-fakes';
 import { FakeSplashScreenService } from '../testing/fake-device';
 import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
 import { provideFakeTexts } from '../testing/fake-texts';
@@ -42,12 +44,14 @@ const signedIn: Record<string, unknown> = {
 describe('SessionFlow', () => {
   let backend: CountingBackend;
   let navigation: FakeNavigation;
+  let toasts: FakeToasts;
   let flow: SessionFlow;
   let auth: AuthProvider;
   let http: ReturnType<typeof setUpHttpTestBed>['http'];
 
   beforeEach(async () => {
     backend = new CountingBackend();
+    toasts = new FakeToasts();
     const bed = setUpHttpTestBed({
       stored: signedIn,
       backend,
@@ -56,6 +60,7 @@ describe('SessionFlow', () => {
         ...provideFakeNavigation(),
         ...provideFakeTexts(),
         { provide: SplashScreenService, useClass: FakeSplashScreenService },
+        { provide: Toasts, useValue: toasts },
       ],
     });
     http = bed.http;
@@ -192,6 +197,8 @@ describe('SessionFlow', () => {
       await settle();
       acceptRequest().flush(null, { status: 500, statusText: 'x' });
       await vi.waitFor(() => expect(navigation.modals).toHaveLength(2));
+      await TestBed.inject(ErrorToast).toast;
+      expect(toasts.shown.map((toast) => toast['cssClass'])).toEqual(['qor-toast-error']);
       navigation.modals[1].dismiss({ data: { termsAgreed: true } });
       await settle();
       acceptRequest().flush({ data: { id: 1, roleId: 2, planTypeId: 3 } });

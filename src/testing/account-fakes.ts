@@ -74,6 +74,8 @@ export class FakeToasts {
     present: vi.fn(async () => {
       this.shown.push(options);
     }),
+    // A toast stays on screen until the test ends.
+    onDidDismiss: () => new Promise<never>(() => undefined),
   }));
   readonly show = vi.fn(async (options: Record<string, unknown>) => {
     this.shown.push(options);

@@ -224,7 +224,10 @@ describe('LoginPage completion', () => {
       const order: string[] = [];
       fakes.toasts.create.mockImplementation(async (options) => {
         order.push(`toast:${String(options['message'])}`);
-        return { present: vi.fn(async () => undefined) };
+        return {
+          present: vi.fn(async () => undefined),
+          onDidDismiss: () => new Promise<never>(() => undefined),
+        };
       });
       vi.spyOn(fakes.content, 'setLocalContent').mockImplementation(async () => {
         order.push('reload');
