@@ -105,6 +105,7 @@ test('reads its title from the event, opens a card with Enter and goes back to t
   await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(
     'Five habits of digital teams 1',
   );
+  await expect(viewer.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 });
 
 test('a bookmark tap sends the opposite state and changes the icon after the answer', async ({

@@ -102,7 +102,9 @@ test.describe('the plan slider', () => {
       ),
     );
     await home.locator('[data-test="plan-card-link"]').first().click();
-    await expectPage(page, 'page-artifact-detail');
+    const viewer = await expectPage(page, 'page-artifact-detail');
+    await expect(viewer.getByRole('button', { name: 'Back to Home' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'More Content' })).toBeVisible();
   });
 
   test('bookmarking sends the flip, relabels the card and reloads the just-added list', async ({

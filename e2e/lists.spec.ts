@@ -87,7 +87,7 @@ test.describe('library category', () => {
     await cards.filter({ hasText: 'Five habits' }).locator('[data-test="category-open"]').click();
     const viewer = await expectPage(page, 'page-artifact-detail');
     // The viewer names this control by the page beneath it.
-    await viewer.getByRole('button', { name: /^Back( to Category)?$/ }).click();
+    await viewer.getByRole('button', { name: 'Back to Category' }).click();
     await expectPage(page, 'page-library-category');
     await expect.poll(views).toBe(2);
   });
@@ -188,7 +188,7 @@ test.describe('bookmarks', () => {
     await list.locator('[data-test="list-row"]', { hasText: 'Five habits' }).click();
     const viewer = await expectPage(page, 'page-artifact-detail');
     await localStandIn.clearRequests();
-    await viewer.getByRole('button', { name: /^Back( to Bookmarks)?$/ }).click();
+    await viewer.getByRole('button', { name: 'Back to Bookmarks' }).click();
     await expectPage(page, 'page-my-list');
     await expect.poll(async () => (await planRequests()).map((q) => q.skip)).toEqual([0]);
   });

@@ -183,20 +183,18 @@ export class NavStack {
   /**
    * The registered name of the page directly beneath the page that holds `el`. While that page
    * is still being created for a push (not yet on the stack), the page it will cover: the top.
+   * The stack is read once: the push may insert the page while this reads, and a second look
+   * at the top would find the page itself.
    */
   async pageBelowOf(el: Element): Promise<string | undefined> {
     const nav = this.find();
     if (!nav) return undefined;
     const length = await nav.getLength();
-    for (let index = length - 1; index >= 0; index--) {
-      const view = (await nav.getByIndex(index)) as (NavView & { element?: Element }) | undefined;
-      if (view?.element?.contains(el)) {
-        return index > 0
-          ? pageNameOf(((await nav.getByIndex(index - 1)) as NavView)?.component)
-          : undefined;
-      }
-    }
-    return this.activePageName();
+    const views: (NavView & { element?: Element })[] = [];
+    for (let index = 0; index < length; index++) views.push((await nav.getByIndex(index)) ?? {});
+    const at = views.findIndex((view) => view.element?.contains(el));
+    const below = at === -1 ? views.at(-1) : views[at - 1];
+    return below && pageNameOf(below.component);
   }
 
   /** How many pages the stack holds. */

@@ -15,6 +15,7 @@ import { FakePlatformProvider } from '../../testing/fake-platform';
 import { FakeTexts, provideFakeTexts } from '../../testing/fake-texts';
 import { NavHostComponent, WAIT } from '../../testing/nav-host';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
+import { ArtifactBaseComponent } from './artifact-base.component';
 import { formatOf } from './artifact-detail.page';
 import { ARTIFACT_EXIT } from './artifact-viewer';
 
@@ -83,32 +84,49 @@ describe('ArtifactDetailPage on a navigation stack', () => {
     storage = TestBed.inject(Storage);
   });
 
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
 
-  async function open(below: PageName, item: Artifact, params: Record<string, unknown> = {}) {
-    await stack.setRoot(below);
+  /** Opens the viewer on top of `below`, a stack given bottom first (a page name or a push). */
+  async function open(
+    below: PageName | PageName[],
+    item: Artifact,
+    params: Record<string, unknown> = {},
+  ) {
+    const [first, ...rest] = Array.isArray(below) ? below : [below];
+    await stack.setRoot(first);
+    for (const name of rest) await stack.push(name, { artifact: artifact('quiz') });
     await stack.push('ArtifactDetailPage', { artifact: item, ...params });
-    const page = navEl.querySelector<HTMLElement>('page-artifact-detail')!;
-    return page;
+    return [...navEl.querySelectorAll<HTMLElement>('page-artifact-detail')].at(-1)!;
   }
 
-  const labels: [PageName, Partial<Artifact>, string, string][] = [
-    ['HomePage', {}, 'Back to Home', 'Next'],
-    ['HomePage', { isFromRecommended: true }, 'Back to Home', 'More Content'],
-    ['LibraryCategoryPage', {}, 'Back to Category', 'Next'],
-    ['MyListPage', {}, 'Back to Bookmarks', 'Next'],
-    ['MyListPage', { isCustomContent: true }, 'Back', 'Next'],
-    ['ContentStreamPage', {}, 'Back', 'Next'],
+  // The stacks the viewer is opened on, bottom first.
+  const labels: [PageName[], Partial<Artifact>, string, string][] = [
+    [['HomePage'], {}, 'Back to Home', 'Next'],
+    [['HomePage'], { isFromRecommended: true }, 'Back to Home', 'More Content'],
+    [['HomePage', 'ContentStreamPage'], {}, 'Back', 'Next'],
+    [['HomePage', 'ContentStreamPage'], { isFromRecommended: true }, 'Back', 'Next'],
+    [['HomePage', 'ArtifactDetailPage', 'ContentStreamPage'], {}, 'Back', 'Next'],
+    [['LibraryPage', 'LibraryCategoryPage'], {}, 'Back to Category', 'Next'],
+    [['LibraryPage', 'LibraryCategoryPage', 'ContentStreamPage'], {}, 'Back', 'Next'],
+    [['LibraryCategoryPage'], {}, 'Back to Category', 'Next'],
+    [['MyListPage'], {}, 'Back to Bookmarks', 'Next'],
+    [['MyListPage'], { isCustomContent: true }, 'Back', 'Next'],
+    [['MyListPage', 'ContentStreamPage'], {}, 'Back', 'Next'],
+    [['ContentStreamPage'], {}, 'Back', 'Next'],
+    [['ScoreBreakdownPage'], { isFromRecommended: true }, 'Back', 'Next'],
   ];
   for (const [below, extra, back, next] of labels) {
-    it(`over ${below}${Object.keys(extra).join('')} the labels read "${back}" and "${next}"`, async () => {
+    it(`over ${below.join(' > ')} ${JSON.stringify(extra)} the labels read "${back}" and "${next}"`, async () => {
+      const choices = vi.spyOn(ArtifactBaseComponent.prototype, 'setBackBtnText');
       const page = await open(below, artifact('short-form-article', extra));
+      // The choice is made once, when the format starts: wait for that choice to end.
+      await vi.waitFor(() => expect(choices.mock.results).toHaveLength(1), WAIT);
+      await choices.mock.results[0]!.value;
       await vi.waitFor(
-        () =>
-          expect(
-            page.querySelector('.qor-artifact__back')?.textContent?.trim(),
-            `the back label ${back}`,
-          ).toBe(back),
+        () => expect(page.querySelector('.qor-artifact__back')?.textContent?.trim()).toBe(back),
         WAIT,
       );
       expect(page.querySelector('.qor-artifact__next')?.textContent?.trim()).toBe(next);
