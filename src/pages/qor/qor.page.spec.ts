@@ -232,7 +232,10 @@ describe('QorPage', () => {
         prototype: Record<string, unknown>;
       };
       const calls: [string, unknown][] = [];
-      for (const type of ['ionViewWillEnter', 'ionViewDidEnter'])
+      const types = ['ionViewWillEnter', 'ionViewDidEnter'];
+      // The page's own methods come back afterwards: other test files load the same class.
+      const own = types.map((type) => Object.getOwnPropertyDescriptor(Library.prototype, type));
+      for (const type of types)
         Library.prototype[type] = (detail: unknown) => calls.push([type, detail]);
       try {
         await select('library', 'page-library');
@@ -246,8 +249,11 @@ describe('QorPage', () => {
           ['ionViewDidEnter', { tabSwitch: true }],
         ]);
       } finally {
-        delete Library.prototype['ionViewWillEnter'];
-        delete Library.prototype['ionViewDidEnter'];
+        types.forEach((type, at) => {
+          const descriptor = own[at];
+          if (descriptor) Object.defineProperty(Library.prototype, type, descriptor);
+          else delete Library.prototype[type];
+        });
       }
     });
   });
