@@ -115,7 +115,10 @@ test.describe('the plan-complete prompt', () => {
 
     await prompt.getByRole('button', { name: 'Get Started' }).click();
     await expectPage(page, 'page-continous-assessment');
-    await shownPage(page, 'page-continous-assessment').locator('ion-back-button').click();
+    await shownPage(page, 'page-continous-assessment')
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Exit' }).click();
     const back = await expectPage(page, 'page-home');
     await expect(banner(back)).toContainText('Fitness Plan complete!');
     await expect(page.locator('c-mfp-transition')).toHaveCount(0);

@@ -21,7 +21,7 @@ export interface HeldRequest {
   reject(error?: unknown): void;
 }
 
-/** The REST calls of the assessment pages; each call waits until the test answers it. */
+/** The REST calls of the assessment and pulse pages; each call waits until the test answers it. */
 export class FakeAssessmentUser {
   readonly held: HeldRequest[] = [];
   /** When set, calls answer at once with this (a function may throw to fail). */
@@ -30,6 +30,8 @@ export class FakeAssessmentUser {
   updateAssessmentResponse = (body: unknown) => this.hold('patch', body);
   completeAssessment = () => this.hold('complete');
   getCompany = () => this.hold('company');
+  getPulseQuestion = () => this.hold('pulse');
+  completePulse = (questions: unknown) => this.hold('completePulse', questions);
 
   /** The calls made, in order, as "name" or "name <json body>". */
   log(): string[] {

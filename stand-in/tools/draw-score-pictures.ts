@@ -1,5 +1,5 @@
 /**
- * Draws the score screens' persona pictures and pillar icons into content/images
+ * Draws the score screens' persona pictures, pillar icons and the pulse arrow into content/images
  * (run: npx tsx stand-in/tools/draw-score-pictures.ts). Personas: a disc in the persona's colour,
  * grey when inactive, with the language as a band below it; pillars: one shape per pillar in
  * the colour of each variant.
@@ -73,3 +73,18 @@ for (const [name, draw] of Object.entries(shapes)) {
   for (const [variant, colour] of Object.entries(variants))
     draw(new Picture(64, 64), colour).save(`${images}icon-pillar-${name}-${variant}.png`);
 }
+
+// The pulse's arrow that opens a question's answers: a white chevron pointing down.
+new Picture(120, 120)
+  .polygon(
+    [
+      [14, 38],
+      [28, 24],
+      [60, 56],
+      [92, 24],
+      [106, 38],
+      [60, 84],
+    ],
+    white,
+  )
+  .save(`${images}bottom-arrow.png`);

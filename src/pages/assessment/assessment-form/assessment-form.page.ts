@@ -21,6 +21,7 @@ import { arrowForward } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation';
 import { QUESTION_SELECTED } from '../../../components/question-single/question-single.component';
+import { hasChoice } from '../../../components/question-by-type/question-by-type.component';
 import { SharedComponentsModule } from '../../../components/shared-components';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider, TextKey } from '../../../providers/content-provider';
@@ -54,10 +55,6 @@ export function createUpdateObject(question: AssessmentQuestion): AssessmentResp
     questionId: question.id,
     questionRootId: question.rootId,
   };
-}
-
-function hasChoice(question: AssessmentQuestion | undefined): boolean {
-  return (question?.options ?? []).some((option) => option.isSelected === true);
 }
 
 /**
