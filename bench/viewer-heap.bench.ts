@@ -8,6 +8,7 @@ import {
   signInThroughStore,
   test,
 } from '../e2e/helpers';
+import { type HeapReading, percent, readHeap } from './heap';
 
 /*
  * JS heap after opening and closing each format's viewer 50 times, beside the heap after the
@@ -23,25 +24,6 @@ const artifacts = JSON.parse(readFileSync('stand-in/seed/artifacts.json', 'utf8'
   unknown
 >[];
 const FORMATS = ['short-form-article', 'listicle', 'infographic', 'none (a bare page)'];
-
-interface Reading {
-  heapBytes: number;
-  /** Live DOM nodes and JS event listeners of the page. */
-  nodes: number;
-  listeners: number;
-}
-
-async function read(page: Page): Promise<Reading> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  await cdp.detach();
-  return { heapBytes: usedSize, nodes, listeners: jsEventListeners };
-}
-
-const percent = (from: number, to: number) => Number((((to - from) / from) * 100).toFixed(2));
 
 async function cycle(page: Page, artifact: Record<string, unknown> | undefined): Promise<void> {
   if (!artifact) {
@@ -73,10 +55,10 @@ for (const format of FORMATS) {
     await signInThroughStore(page, 'ready');
     await page.goto('/');
     await expectPage(page, 'page-home');
-    const readings: Record<number, Reading> = {};
+    const readings: Record<number, HeapReading> = {};
     for (let i = 1; i <= CYCLES; i++) {
       await cycle(page, artifact);
-      if (READ_AT.includes(i)) readings[i] = await read(page);
+      if (READ_AT.includes(i)) readings[i] = await readHeap(page);
     }
     const figures = {
       format,

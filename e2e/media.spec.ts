@@ -17,6 +17,8 @@ type Record_ = Record<string, unknown>;
 const artifacts = JSON.parse(readFileSync('stand-in/seed/artifacts.json', 'utf8')) as Record_[];
 const bySlug = (slug: string) => structuredClone(artifacts.find((a) => a['slug'] === slug)!);
 const SIGNED = '?sv=1&sig=stand-in';
+/** `HTMLMediaElement.NETWORK_IDLE`: a source chosen, nothing being fetched. */
+const HTML_MEDIA_NETWORK_IDLE = 1;
 
 const planUpdates = async () =>
   (await localStandIn.requests({ path: '/api/users/me/plan/update/', method: 'PATCH' })).map(
@@ -194,20 +196,74 @@ test.describe('podcast', () => {
   });
 });
 
+/** What Chromium's own network log holds of the requests to one content folder. */
+interface LoggedRequest {
+  range?: string;
+  status?: number;
+  /** Bytes the page received. */
+  bytes: number;
+  /** Finished, failed or cancelled. */
+  ended: boolean;
+}
+
+/** Chromium's network log (through the DevTools protocol) of the requests under `folder`. */
+async function networkLog(page: Page, folder: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const log = new Map<string, LoggedRequest>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (request.url.includes(folder))
+      log.set(requestId, { range: request.headers['Range'], bytes: 0, ended: false });
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const entry = log.get(requestId);
+    if (entry) entry.status = response.status;
+  });
+  cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+    const entry = log.get(requestId);
+    if (entry) entry.bytes += dataLength;
+  });
+  for (const ended of ['Network.loadingFinished', 'Network.loadingFailed'] as const)
+    cdp.on(ended, ({ requestId }) => {
+      const entry = log.get(requestId);
+      if (entry) entry.ended = true;
+    });
+  return {
+    requests: () => [...log.values()].map((entry) => ({ ...entry })),
+    /** Bytes per second the page may receive. */
+    throttle: (bytesPerSecond: number) =>
+      cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: bytesPerSecond,
+        uploadThroughput: -1,
+      }),
+  };
+}
+
 test.describe('media requests', () => {
   test('before play only metadata; a seek near the end is a Range request answered 206', async ({
     page,
   }) => {
     await start(page);
     test.skip(!(await canPlay(page, 'audio/mpeg')), 'this browser plays no MP3');
-    const ranges: { range?: string; status: number }[] = [];
-    page.on('response', (response) => {
-      if (response.url().includes('/content-cdn/podcasts/'))
-        ranges.push({ range: response.request().headers()['range'], status: response.status() });
-    });
-    const viewer = await openViewer(page, 'the-curious-colleague');
-    await expect(viewer.locator('[data-test="total"]')).toHaveText('01:30');
     const size = readFileSync('stand-in/content/podcasts/the-curious-colleague.mp3').length;
+    const network = await networkLog(page, '/content-cdn/podcasts/');
+    // Over an unlimited local link the whole file arrives before the player can stop it; at a
+    // phone's pace the player stops reading once it knows the metadata.
+    await network.throttle(32_000);
+    const viewer = await openViewer(page, 'the-curious-colleague');
+    await expect(viewer.locator('[data-test="total"]')).toHaveText('01:30', { timeout: 20_000 });
+    // Ends by itself: cancelled after the metadata, or finished had the whole file been read.
+    await expect
+      .poll(() => network.requests().every((r) => r.ended), { timeout: 30_000 })
+      .toBe(true);
+    const beforePlay = network.requests();
+    expect(beforePlay.length).toBeGreaterThan(0);
+    expect(beforePlay.every((r) => r.range?.startsWith('bytes=') && r.status === 206)).toBe(true);
+    expect(beforePlay.reduce((sum, r) => sum + r.bytes, 0)).toBeLessThan(size / 2);
+
+    // Still at that pace, the seek lands beyond what has arrived.
     await viewer.getByRole('button', { name: 'Play' }).click();
     await viewer.locator('c-audio-player').evaluate((el) => {
       // Releasing the bar near the end.
@@ -215,15 +271,20 @@ test.describe('media requests', () => {
         new CustomEvent('ionChange', { detail: { value: 85 }, bubbles: true }),
       );
     });
+    const lateOffset = (range: unknown) => {
+      const from = /bytes=(\d+)-/.exec(String(range ?? ''))?.[1];
+      return from !== undefined && Number(from) > size / 2;
+    };
     await expect
       .poll(async () =>
-        (await localStandIn.requests({ path: '/content-cdn/podcasts/' })).some((r) => {
-          const from = /bytes=(\d+)-/.exec(String(r.headers['range'] ?? ''))?.[1];
-          return from !== undefined && Number(from) > size / 2;
-        }),
+        (await localStandIn.requests({ path: '/content-cdn/podcasts/' })).some((r) =>
+          lateOffset(r.headers['range']),
+        ),
       )
       .toBe(true);
-    expect(ranges.some((r) => r.status === 206)).toBe(true);
+    await expect
+      .poll(() => network.requests().some((r) => lateOffset(r.range) && r.status === 206))
+      .toBe(true);
   });
 });
 
@@ -239,15 +300,23 @@ test.describe('video and webinar', () => {
   }) => {
     await start(page);
     test.skip(!(await canPlay(page, 'video/webm')), 'this browser plays no WebM');
+    const network = await networkLog(page, '/content-cdn/videos/');
     const viewer = await openViewer(page, 'running-a-great-video-call');
-    await expect(viewer.locator('video')).toHaveAttribute(
+    const video = viewer.locator('video');
+    await expect(video).toHaveAttribute(
       'src',
       /running-a-great-video-call\.webm\?sv=1&sig=stand-in$/,
     );
+    // With preload none the element settles idle, having read nothing.
+    await expect
+      .poll(() => video.evaluate((el: HTMLVideoElement) => [el.networkState, el.readyState]))
+      .toEqual([HTML_MEDIA_NETWORK_IDLE, 0]);
+    expect(network.requests()).toEqual([]);
     expect(await videoRequests()).toHaveLength(0);
     await play(viewer);
     await expect.poll(() => time(viewer), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
     expect((await videoRequests()).length).toBeGreaterThan(0);
+    expect(network.requests().length).toBeGreaterThan(0);
     await viewer.getByRole('button', { name: 'close' }).click();
     await expectPage(page, 'page-home');
     await expect.poll(planUpdates).toHaveLength(1);
@@ -288,7 +357,6 @@ test.describe('video and webinar', () => {
       ...structuredClone(news.items.find((entry) => entry['id'] === 'news-1')!),
       isCustomContent: true,
     };
-    (item['content'] as Record_)['mediaUri'] = { uri: 'company-clip.webm' };
     const companyUpdates = () =>
       localStandIn.requests({ path: '/api/users/me/company/content', method: 'PATCH' });
     const open = async () => {

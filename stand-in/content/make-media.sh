@@ -19,6 +19,8 @@ When something breaks, say so early, and say what you tried. \
 Thank your colleagues for the help they give you, and offer yours in return. \
 That is all for today. Thank you for listening to the curious colleague."
 speech async-updates-explained 6 "Async updates, explained in six seconds."
+# What company content and company news play.
+speech company-note 12 "A note from your company. Here its own updates and news are read out to you."
 
 # Test pattern videos, 320 by 180, VP8 in WebM.
 video() { # name seconds

@@ -334,6 +334,26 @@ describe('plan items and library', () => {
     assert.equal(slugs[44], 'five-habits-of-digital-teams-45');
   });
 
+  test('a generated library: 500 categories over the alphabet, each with its own bookmark', async (t) => {
+    const app = await standIn(t);
+    const token = 'stand-in-token-bench';
+    const list = await call(app, 'GET', '/api/users/me/plan/categories', { token });
+    assert.equal(list.body.data.length, 500);
+    const initials = new Set(list.body.data.map((c: { title: string }) => c.title[0]));
+    assert.equal(initials.size, 26);
+    const one = await call(app, 'GET', '/api/users/me/plan/categories/generated-27', { token });
+    assert.equal(one.body.data.title, 'Agile 27');
+    assert.deepEqual(
+      one.body.data.items.data.map((item: { slug: string }) => item.slug),
+      ['five-habits-of-digital-teams-27'],
+    );
+    const filter = { 'meta.isBookmarked': true, skip: 24, limit: 20 };
+    const { body } = await call(app, 'GET', `/api/users/me/plan/items?filter=${q(filter)}`, {
+      token,
+    });
+    assert.deepEqual([body.page, body.pages, body.total, body.data.length], [25, 25, 500, 20]);
+  });
+
   test('a stream of one way to learn', async (t) => {
     const app = await standIn(t);
     const filter = { 'type.rootId': 'listen', order: 'meta.isCompleted ASC', skip: 0, limit: 20 };
@@ -477,6 +497,46 @@ describe('media', () => {
     assert.equal(part.statusCode, 206);
     assert.equal(part.headers['content-range'], `bytes ${size - 1000}-${size - 1}/${size}`);
     assert.equal(part.rawPayload.length, 1000);
+  });
+});
+
+/** A media file's length in seconds: 32 kbit/s MP3 by its size, WebM by its Duration element. */
+function mediaSeconds(file: Buffer, name: string): number {
+  if (name.endsWith('.mp3')) return (file.length * 8) / 32_000;
+  const at = file.indexOf(Buffer.from([0x44, 0x89]));
+  const size = file[at + 2];
+  // Milliseconds at the default timecode scale.
+  return (size === 0x88 ? file.readDoubleBE(at + 3) : file.readFloatBE(at + 3)) / 1000;
+}
+
+describe('seed media', () => {
+  const seed = (name: string) =>
+    JSON.parse(readFileSync(join(standInRoot, 'seed', name), 'utf8')) as unknown;
+  const items = [
+    ...(seed('artifacts.json') as Record<string, unknown>[]),
+    ...(seed('companyContent.json') as { items: Record<string, unknown>[] }).items,
+    ...(seed('news.json') as { items: Record<string, unknown>[] }).items,
+  ].filter((item) => (item['content'] as { mediaUri?: unknown } | undefined)?.mediaUri);
+  const folder: Record<string, string> = {
+    podcast: 'podcasts',
+    video: 'videos',
+    webinar: 'videos',
+  };
+
+  test('every item that names a media file is served that file, as long as its duration', async (t) => {
+    const app = await standIn(t);
+    assert.ok(items.length > 0);
+    for (const item of items) {
+      const format = (item['format'] as { rootId: string }).rootId;
+      const uri = (item['content'] as { mediaUri: { uri: string } }).mediaUri.uri;
+      const response = await app.inject(`/content-cdn/${folder[format]}/${uri}`);
+      assert.equal(response.statusCode, 200, `${item['id']}: ${uri}`);
+      const seconds = mediaSeconds(response.rawPayload, uri);
+      assert.ok(
+        Math.abs(seconds - Number(item['duration'])) < 1,
+        `${item['id']}: ${uri} lasts ${seconds} s, the seed says ${item['duration']}`,
+      );
+    }
   });
 });
 

@@ -15,9 +15,9 @@ import { MarkupTextComponent } from '../../../components/markup-text/markup-text
 import { Environment } from '../../../providers/environment';
 import type { ArtifactBody } from '../../../providers/records';
 import { ArtifactFactsComponent } from '../artifact-facts.component';
+import { ArtifactFooterComponent } from '../artifact-footer.component';
 import { ArtifactToolbarComponent } from '../artifact-toolbar.component';
 import { AudioPlayerComponent, AudioTrack } from '../audio-player/audio-player.component';
-import { IsHelpfulComponent } from '../is-helpful/is-helpful.component';
 import { MediaArtifactBase } from '../media-artifact.base';
 
 /** Seconds of one skip. */
@@ -33,11 +33,15 @@ export const SKIP_SECONDS = 15;
     ArtifactToolbarComponent,
     ArtifactFactsComponent,
     AudioPlayerComponent,
-    IsHelpfulComponent,
+    ArtifactFooterComponent,
     MarkupTextComponent,
   ],
   templateUrl: './artifact-podcast.component.html',
-  styleUrls: ['../artifact-format.scss', './artifact-podcast.component.scss'],
+  styleUrls: [
+    '../artifact-format.scss',
+    '../media-overlay.scss',
+    './artifact-podcast.component.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArtifactPodcastComponent extends MediaArtifactBase implements OnInit {

@@ -44,6 +44,7 @@ function fakeMedia(el: HTMLVideoElement) {
   });
   el.play = async () => void state.calls.push('play');
   el.pause = () => void state.calls.push('pause');
+  el.load = () => void state.calls.push('load');
   el.requestFullscreen = async () => void state.calls.push('fullscreen');
   return state;
 }
@@ -199,6 +200,19 @@ describe('video format', () => {
     });
   });
 
+  it('leaving reports the position; destroying then stops the video and lets go of its source', async () => {
+    const { fire, leave, media, player, fixture } = await render(
+      video({ meta: { id: 1003, progress: 0 } }),
+    );
+    await fire('play');
+    media.time = 30;
+    await leave();
+    fixture.destroy();
+    expect(sent()).toEqual([[1003, { progress: 30, isCompleted: false }]]);
+    expect(media.calls.slice(-2)).toEqual(['pause', 'load']);
+    expect(player.hasAttribute('src')).toBe(false);
+  });
+
   describe('resume', () => {
     it.each`
       meta                                          | seeks
@@ -264,10 +278,10 @@ describe('video format', () => {
       const { fire, media, fixture } = await render(video());
       await fire('playing');
       document.dispatchEvent(new Event('ionBackButton'));
+      expect(media.calls).not.toContain('pause');
       fixture.destroy();
       expect(orientation.calls).toEqual([]);
       expect(orientation.listening).toBe(0);
-      expect(media.calls).not.toContain('pause');
     });
   });
 });

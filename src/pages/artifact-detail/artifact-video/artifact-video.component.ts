@@ -90,6 +90,7 @@ export class ArtifactVideoComponent extends MediaArtifactBase implements OnInit,
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.destroyed = true;
+    this.releaseVideo();
     if (!this.android) return;
     document.removeEventListener('ionBackButton', this.onBackKeyDown);
     this.stopOrientation?.();
@@ -147,6 +148,15 @@ export class ArtifactVideoComponent extends MediaArtifactBase implements OnInit,
   protected leaveReport(): void {
     if (this.isMarkedComplete) return;
     void this.updateProgress();
+  }
+
+  /** Stops the video and lets go of its source, so the element and its decoder can go. */
+  private releaseVideo(): void {
+    const video = this.video()?.nativeElement;
+    if (!video) return;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
   }
 
   private orientationChanged(type: string): void {
