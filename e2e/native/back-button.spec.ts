@@ -1,4 +1,4 @@
-import { expect, expectPage, localStandIn, openLogin, shownPage, test } from './fixtures';
+import { expect, expectPage, localStandIn, openLogin, pushPage, shownPage, test } from './fixtures';
 import { startSignedIn } from '../roads/steps';
 
 test.beforeEach(async () => {
@@ -36,4 +36,29 @@ test('back does not close the terms modal', async ({ page, phone, store }) => {
   expect(phone.app.exited).toBe(false);
   await modal.getByRole('button', { name: 'I agree' }).click();
   await expectPage(page, 'page-qor');
+});
+
+test('back on the pulse asks before leaving; back again closes the alert, Exit leaves', async ({
+  page,
+  phone,
+  store,
+}) => {
+  await startSignedIn(page, store, 'stand-in-token-ready', 'page-home');
+  await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Bookmarks' }).click();
+  await expectPage(page, 'page-my-list');
+  await pushPage(page, 'ContinousAssessmentPage', {}, 'bookmarks', {
+    transition: 'enter-bottom-transition',
+  });
+  await expectPage(page, 'page-continous-assessment');
+  phone.pressBack();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Are you sure you want to exit?');
+  phone.pressBack();
+  await expect(alert).toHaveCount(0);
+  await expect(shownPage(page, 'page-continous-assessment')).toBeVisible();
+  phone.pressBack();
+  await alert.getByRole('button', { name: 'Exit' }).click();
+  await expectPage(page, 'page-my-list');
+  await expect(page.locator('page-continous-assessment')).toHaveCount(0);
+  expect(phone.app.exited).toBe(false);
 });

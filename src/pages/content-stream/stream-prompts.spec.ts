@@ -206,4 +206,34 @@ describe('StreamPrompts', () => {
     await decide();
     expect(kinds(navigation)).toEqual(['plan', 'milestone']);
   });
+
+  it("Home's plan prompt: recorded, then shown on Home's stack; never beside a stream's prompt", async () => {
+    const { prompts, navigation, stored } = await setUp({
+      record: { startTime: 1, count: 10, mfpModalDisplayed: '' },
+    });
+    const home = navigation.newStack(['HomePage']);
+    const due = vi.fn(() => true);
+    const offer = prompts.offerPlanPrompt(home, '1', due);
+    await vi.waitFor(() => expect(navigation.modals).toHaveLength(1));
+    expect(navigation.modals[0].params).toEqual({ CALength: '1' });
+    expect((await stored())?.mfpModalDisplayed).toBe(NOW.getTime());
+    // A stream asking meanwhile joins it: no second prompt.
+    const ask = prompts.decide(navigation.newStack());
+    navigation.modals[0].dismiss({ data: { navigateToPulse: true } });
+    await Promise.all([offer, ask]);
+    expect(navigation.modals).toHaveLength(1);
+    expect(home.calls.map((call) => [call.op, call.name, call.options])).toEqual([
+      ['push', 'ContinousAssessmentPage', { transition: 'enter-bottom-transition' }],
+    ]);
+  });
+
+  it.each([
+    ['no record', null, true],
+    ['a record the caller finds not due', { startTime: 1, count: 2, mfpModalDisplayed: 5 }, false],
+  ])("Home's plan prompt with %s shows nothing and writes nothing", async (_case, record, due) => {
+    const { prompts, navigation, stored } = await setUp({ record });
+    await prompts.offerPlanPrompt(navigation.newStack(), '2', () => due);
+    expect(navigation.modals).toHaveLength(0);
+    expect(await stored()).toEqual(record);
+  });
 });

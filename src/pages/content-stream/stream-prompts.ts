@@ -22,7 +22,8 @@ import { pulseLength } from '../home/home-progress';
  * The prompts a stream offers after a completion: the plan-complete prompt, once per ISO week
  * while the pulse is open, else the milestone prompt after ten completions. Every stream page
  * asks here, after each showing and each completion event; one completion starts several asks,
- * so an ask while a decision runs (or its prompt is on screen) joins that decision.
+ * so an ask while a decision runs (or its prompt is on screen) joins that decision. Home offers
+ * its own plan-complete prompt through here as well.
  */
 @Injectable({ providedIn: 'root' })
 export class StreamPrompts {
@@ -64,17 +65,47 @@ export class StreamPrompts {
       return true;
     }
     if (!meta || meta['pulseComplete'] === true) return false;
+    await this.presentPlanPrompt(stack, pulseLength(meta['planTitle']));
+    return true;
+  }
+
+  /**
+   * Home's plan-complete prompt: when a record is stored and `due` says so, the prompt is
+   * recorded as shown (a failed write leaves it unshown), then offered. It takes its turn with
+   * the streams' decisions, so two prompts never stand on screen at once.
+   */
+  offerPlanPrompt(
+    stack: NavStack,
+    length: string,
+    due: (record: ContentStreamState) => boolean,
+  ): Promise<void> {
+    this.running ??= this.homePlanPrompt(stack, length, due)
+      .catch(() => undefined)
+      .finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async homePlanPrompt(
+    stack: NavStack,
+    length: string,
+    due: (record: ContentStreamState) => boolean,
+  ): Promise<void> {
+    const record = await this.record();
+    if (!record || !due(record)) return;
+    await this.storage.set(StorageKeys.ContentStream, recordPlanPrompt(record, this.now()));
+    await this.presentPlanPrompt(stack, length);
+  }
+
+  /** The plan-complete prompt; its Get Started opens the pulse from below on `stack`. */
+  private async presentPlanPrompt(stack: NavStack, length: string): Promise<void> {
     const result = await this.present(
       MfpTransitionComponent,
-      {
-        CALength: pulseLength(meta['planTitle']),
-      },
+      { CALength: length },
       this.content.text('CComponents', 'c-mfp-transition-plan'),
     );
     if ((result as { navigateToPulse?: unknown } | undefined)?.navigateToPulse === true) {
       await stack.push('ContinousAssessmentPage', {}, { transition: 'enter-bottom-transition' });
     }
-    return true;
   }
 
   private async milestone(): Promise<void> {

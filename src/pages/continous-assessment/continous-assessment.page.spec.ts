@@ -5,6 +5,7 @@ import { Events } from '../../providers/events';
 import type { PulseQuestion } from '../../providers/records';
 import { configureAssessmentTest, flush, makeAssessment } from '../../testing/assessment-fakes';
 import { FakeAlerts } from '../../testing/fake-alerts';
+import { pressHardwareBack } from '../../testing/hardware-back';
 import { ContinousAssessmentPage } from './continous-assessment.page';
 
 const TEXTS = {
@@ -302,5 +303,22 @@ describe('ContinousAssessmentPage', () => {
     view.fixture.destroy();
     events.publish(QUESTION_SELECTED, questions[0]);
     expect(view.page.isContinueDisabled()).toBe(true);
+  });
+
+  it("the device's back button asks as the close control does, and does nothing while sending", async () => {
+    const view = await open(pulse([0]));
+    view.page.ionViewWillEnter();
+    pressHardwareBack();
+    await view.settle();
+    expect(view.alerts.created).toHaveLength(1);
+    await view.alerts.created[0].tap('Cancel');
+    await view.openAnswers();
+    await view.choose(0);
+    await view.next();
+    pressHardwareBack();
+    await view.settle();
+    expect(view.alerts.created).toHaveLength(1);
+    expect(view.navigation.pageStack.calls).toEqual([]);
+    view.page.ionViewWillLeave();
   });
 });

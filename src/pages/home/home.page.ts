@@ -23,14 +23,13 @@ import {
   remove,
 } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { Navigation, injectNavStack } from '../../app/navigation';
+import { injectNavStack } from '../../app/navigation';
 import { ArtifactCarouselComponent } from '../../components/artifact-carousel/artifact-carousel.component';
 import {
   FitnessPlanComponent,
   PlanSliderData,
 } from '../../components/fitness-plan/fitness-plan.component';
 import { cssUrl } from '../../components/css-url';
-import { MfpTransitionComponent } from '../../components/mfp-transition/mfp-transition.component';
 import {
   placeholderImage,
   showPlaceholder,
@@ -41,6 +40,7 @@ import { TooltipComponent } from '../../components/tooltip/tooltip.component';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ArtifactProvider } from '../../providers/artifact-provider';
 import { AuthProvider } from '../../providers/auth-provider';
+import { StreamPrompts } from '../content-stream/stream-prompts';
 import type { TabSwitchDetail } from '../qor/qor.page';
 import { CLOCK } from '../../providers/clock';
 import { ContentProvider } from '../../providers/content-provider';
@@ -51,7 +51,6 @@ import { PlatformProvider } from '../../providers/platform';
 import type {
   Artifact,
   ContentList,
-  ContentStreamState,
   Id,
   PlanStatus,
   PlanWeek,
@@ -127,7 +126,7 @@ export class HomePage implements OnDestroy {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly events = inject(Events);
   private readonly storage = inject(Storage);
-  private readonly navigation = inject(Navigation);
+  private readonly prompts = inject(StreamPrompts);
   private readonly stack = injectNavStack();
   private readonly platform = inject(Platform);
   private readonly device = inject(PlatformProvider);
@@ -185,7 +184,6 @@ export class HomePage implements OnDestroy {
   private pushingPulse = false;
   /** True while a control's push runs: one page per burst of taps. */
   private opening = false;
-  private promptOpen = false;
 
   constructor() {
     addIcons({ lockClosed, lockOpen, checkmark, play, headset, imageOutline, add, remove });
@@ -335,31 +333,10 @@ export class HomePage implements OnDestroy {
   async displayMfpCompletionModal(): Promise<void> {
     const length = pulseLength(this.userUpNext().planSlug);
     this.contAssessmentNum.set(length);
-    if (this.promptOpen) return;
-    this.promptOpen = true;
-    try {
-      const record = await this.storage.get<ContentStreamState>(StorageKeys.ContentStream);
-      if (!record || typeof record !== 'object') return;
-      if (!promptDue(record.mfpModalDisplayed, this.now())) return;
-      await this.storage.set(StorageKeys.ContentStream, {
-        ...record,
-        mfpModalDisplayed: this.now().getTime(),
-      });
-      const result = await this.navigation.openModal<{ navigateToPulse?: boolean }>(
-        MfpTransitionComponent,
-        { CALength: length },
-        {
-          htmlAttributes: {
-            'aria-label': this.content.text('CComponents', 'c-mfp-transition-plan'),
-          },
-        },
-      );
-      if (result.data?.navigateToPulse === true) await this.pushPulse();
-    } catch {
-      // The prompt is an offer: a store or overlay failure leaves Home as it is.
-    } finally {
-      this.promptOpen = false;
-    }
+    // An offer: a store or overlay failure leaves Home as it is.
+    await this.prompts.offerPlanPrompt(this.stack, length, (record) =>
+      promptDue(record.mfpModalDisplayed, this.now()),
+    );
   }
 
   /** The exit alert of the device's back button. */
