@@ -4,13 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { NavHostComponent, WAIT } from '../testing/nav-host';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakePlatformProvider } from '../testing/fake-platform';
-import { FakeTexts } from '../testing/fake-texts';
+import { provideFakeTexts } from '../testing/fake-texts';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
 import { Navigation } from './navigation';
 import { PageRegistry } from './page-registry';
-import { PageName, providePageTable } from './page-table';
-import { ContentProvider } from '../providers/content-provider';
+import { PAGES, providePageTable } from './page-table';
 import { InAppTermsPage } from '../pages/in-app/in-app-terms/in-app-terms.page';
 
 describe('Navigation', () => {
@@ -26,7 +25,7 @@ describe('Navigation', () => {
         provideIonicAngular({ animated: false, useSetInputAPI: true }),
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
         { provide: PlatformProvider, useClass: FakePlatformProvider },
-        { provide: ContentProvider, useClass: FakeTexts },
+        ...provideFakeTexts(),
         providePageTable(),
       ],
     });
@@ -44,24 +43,30 @@ describe('Navigation', () => {
     history.replaceState(null, '', '/');
   });
 
-  it('opens every registered page by its name as the root of the root stack', async () => {
-    const registry = TestBed.inject(PageRegistry);
-    for (const entry of registry.entries) {
-      if (entry.name === 'ErrorReturnToAppPage') continue; // refuses to be left; checked below
-      expect(await navigation.root.setRoot(entry.name as PageName), entry.name).toBe(true);
-      expect(await navigation.root.activePageName()).toBe(entry.name);
-      expect(navigation.rootActivePage()).toBe(entry.name);
+  // One case per page: each has its own time, so a loaded machine does not fail the lot.
+  it.each(PAGES.map((page) => page.name).filter((name) => name !== 'ErrorReturnToAppPage'))(
+    'opens %s by its name as the root of the root stack',
+    async (name) => {
+      const entry = TestBed.inject(PageRegistry).entries.find((each) => each.name === name)!;
+      expect(await navigation.root.setRoot(name), name).toBe(true);
+      expect(await navigation.root.activePageName()).toBe(name);
+      expect(navigation.rootActivePage()).toBe(name);
       const tag =
-        entry.name === 'SsoSuccessPage' || entry.name === 'SsoFailurePage'
+        name === 'SsoSuccessPage' || name === 'SsoFailurePage'
           ? entry.segment
-          : entry.name === 'UserInvalidCodePage'
+          : name === 'UserInvalidCodePage'
             ? 'page-user-invalid-code'
             : `page-${entry.segment.split('/')[0]}`;
-      expect(rootEl.querySelector(`:scope > ${tag}`), entry.name).not.toBeNull();
-    }
+      expect(rootEl.querySelector(`:scope > ${tag}`), name).not.toBeNull();
+    },
+    20_000,
+  );
+
+  it('opens ErrorReturnToAppPage, which refuses to be left, as the root', async () => {
+    await navigation.root.setRoot('ValuePropPage');
     expect(await navigation.root.setRoot('ErrorReturnToAppPage')).toBe(true);
     expect(await navigation.root.activePageName()).toBe('ErrorReturnToAppPage');
-  }, 30_000);
+  });
 
   it('pushes and pops, telling the active page and the one below', async () => {
     await navigation.root.setRoot('ValuePropPage');

@@ -1,5 +1,5 @@
 import { Settings } from '../providers/environment';
-import { placeholderImage, showPlaceholder, thumbnailUri } from './placeholder-image';
+import { greyPicture, placeholderImage, showPlaceholder, thumbnailUri } from './placeholder-image';
 
 describe('list pictures', () => {
   it.each([
@@ -12,9 +12,30 @@ describe('list pictures', () => {
   });
 
   it('addresses the placeholder service by size and text', () => {
+    expect(Settings.PLACEHOLDER_IMAGE_BASE).not.toBe('');
     expect(placeholderImage(182, 129, 'hidden')).toBe(
       `${Settings.PLACEHOLDER_IMAGE_BASE}182x129/e0e2e5/e0e2e5?text=hidden`,
     );
+    expect(placeholderImage(61, 56)).toBe(
+      `${Settings.PLACEHOLDER_IMAGE_BASE}61x56/e0e2e5/e0e2e5?text=`,
+    );
+  });
+
+  it('draws the grey picture itself, at the asked size, when no service is configured', () => {
+    const base = Settings.PLACEHOLDER_IMAGE_BASE;
+    Settings.PLACEHOLDER_IMAGE_BASE = '';
+    try {
+      const address = placeholderImage(290, 166, ' ');
+      expect(address).toBe(greyPicture(290, 166));
+      const svg = new DOMParser().parseFromString(
+        decodeURIComponent(address.slice('data:image/svg+xml,'.length)),
+        'image/svg+xml',
+      ).documentElement;
+      expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['290', '166']);
+      expect(svg.querySelector('rect')?.getAttribute('fill')).toBe('#e0e2e5');
+    } finally {
+      Settings.PLACEHOLDER_IMAGE_BASE = base;
+    }
   });
 
   it('switches a failed picture to the placeholder once, so a lost placeholder cannot loop', () => {

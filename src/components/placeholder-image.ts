@@ -1,8 +1,24 @@
 import { Settings } from '../providers/environment';
 
-/** The placeholder service's grey picture of that size, with `text` on it. */
-export function placeholderImage(width: number, height: number, text: string): string {
-  return `${Settings.PLACEHOLDER_IMAGE_BASE}${width}x${height}/e0e2e5/e0e2e5?text=${text}`;
+/** A plain picture of that size and colour, drawn by the app (no request). */
+export function greyPicture(width: number, height: number, fill = '#e0e2e5'): string {
+  return (
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+        `viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${fill}"/></svg>`,
+    )
+  );
+}
+
+/**
+ * The grey picture of that size for a list picture that cannot be loaded: from the
+ * placeholder-image service at the configured base address (with `text` on it), or drawn by the
+ * app when no service is configured.
+ */
+export function placeholderImage(width: number, height: number, text = ''): string {
+  const base = Settings.PLACEHOLDER_IMAGE_BASE;
+  return base ? `${base}${width}x${height}/e0e2e5/e0e2e5?text=${text}` : greyPicture(width, height);
 }
 
 /** An image's error handler: switches once to `address`, so a lost placeholder cannot loop. */

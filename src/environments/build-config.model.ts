@@ -25,12 +25,13 @@ export interface BuildSettings {
   /** The help desk used for German when no company help desk is stored. */
   HELPDESK_EMAIL_DE: string;
   HELPDESK_PHONE: string;
-  /** Base address of the placeholder-image service (grey pictures for lost list pictures). */
+  /**
+   * Base address of the placeholder-image service (grey pictures for list pictures that fail
+   * to load); empty: the app draws them itself.
+   */
   PLACEHOLDER_IMAGE_BASE: string;
   /** The product's public web page. */
   PRODUCT_WEB_PAGE: string;
-  /** A plain grey 61×56 picture shown in place of a list row picture that fails to load. */
-  PLACEHOLDER_IMAGE: string;
   /** The Apple developer team prefix of the iOS app identifier (universal links). */
   APPLE_TEAM_ID: string;
   /** SHA-256 fingerprint of the Android app's signing certificate (app links). */

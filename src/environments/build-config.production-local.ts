@@ -27,7 +27,6 @@ export const buildConfig: BuildConfig = {
     HELPDESK_PHONE: '+1 800 555 0100',
     PLACEHOLDER_IMAGE_BASE: `${origin}/placeholder/`,
     PRODUCT_WEB_PAGE: 'https://www.kovalu.example/',
-    PLACEHOLDER_IMAGE: `${origin}/content-cdn/images/placeholder-61x56.png`,
     // Deployment settings: the web files under .well-known must carry the same values.
     APPLE_TEAM_ID: '8Q4T2V6KXZ',
     ANDROID_CERT_SHA256:

@@ -20,10 +20,9 @@ export const buildConfig: BuildConfig = {
     HELPDESK_EMAIL: 'support@kovalu.com',
     HELPDESK_EMAIL_DE: 'support-de@kovalu.com',
     HELPDESK_PHONE: '+1 800 568 2581',
-    // Deployment setting: the placeholder-image service of the installation.
-    PLACEHOLDER_IMAGE_BASE: 'https://placeholder.kovalu.com/',
+    // No placeholder-image service: the app draws the grey pictures itself.
+    PLACEHOLDER_IMAGE_BASE: '',
     PRODUCT_WEB_PAGE: 'https://www.kovalu.com/',
-    PLACEHOLDER_IMAGE: 'https://placehold.co/61x56/e3e6ea/e3e6ea.png',
     // Deployment settings: the web files under .well-known must carry the same values.
     APPLE_TEAM_ID: '8Q4T2V6KXZ',
     ANDROID_CERT_SHA256:

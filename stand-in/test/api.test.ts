@@ -334,6 +334,26 @@ describe('plan items and library', () => {
     assert.equal(slugs[44], 'five-habits-of-digital-teams-45');
   });
 
+  test('a generated library: 500 categories over the alphabet, each with its own bookmark', async (t) => {
+    const app = await standIn(t);
+    const token = 'stand-in-token-bench';
+    const list = await call(app, 'GET', '/api/users/me/plan/categories', { token });
+    assert.equal(list.body.data.length, 500);
+    const initials = new Set(list.body.data.map((c: { title: string }) => c.title[0]));
+    assert.equal(initials.size, 26);
+    const one = await call(app, 'GET', '/api/users/me/plan/categories/generated-27', { token });
+    assert.equal(one.body.data.title, 'Agile 27');
+    assert.deepEqual(
+      one.body.data.items.data.map((item: { slug: string }) => item.slug),
+      ['five-habits-of-digital-teams-27'],
+    );
+    const filter = { 'meta.isBookmarked': true, skip: 24, limit: 20 };
+    const { body } = await call(app, 'GET', `/api/users/me/plan/items?filter=${q(filter)}`, {
+      token,
+    });
+    assert.deepEqual([body.page, body.pages, body.total, body.data.length], [25, 25, 500, 20]);
+  });
+
   test('a stream of one way to learn', async (t) => {
     const app = await standIn(t);
     const filter = { 'type.rootId': 'listen', order: 'meta.isCompleted ASC', skip: 0, limit: 20 };

@@ -98,10 +98,6 @@ want('books.png', [160, 120]);
 for (const plan of ['recreational', 'athletic', 'olympian'])
   want(`fitnessplan-${plan}.png`, [200, 200]);
 
-// The list rows' stand-in for a picture that fails to load: plain light grey.
-const placeholder = join(images, 'placeholder-61x56.png');
-if (!existsSync(placeholder)) new Picture(61, 56).background([227, 230, 234]).save(placeholder);
-
 let drawn = 0;
 for (const [uri, [width, height]] of wanted) {
   const file = join(images, uri);

@@ -1,12 +1,15 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   TemplateRef,
   computed,
   contentChild,
+  effect,
   inject,
   input,
+  linkedSignal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
@@ -41,6 +44,25 @@ export function groupEntries<T>(items: readonly T[], field: string): ListGroup<T
     );
 }
 
+/** Entries drawn at once; the rest follow a slice per task, so a long list never blocks. */
+export const SLICE = 20;
+
+/** The first `limit` entries of `groups`, the last group cut where the limit falls. */
+export function firstEntries<T>(groups: readonly ListGroup<T>[], limit: number): ListGroup<T>[] {
+  const shown: ListGroup<T>[] = [];
+  let left = limit;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push(
+      group.entries.length <= left
+        ? group
+        : { key: group.key, entries: group.entries.slice(0, left) },
+    );
+    left -= group.entries.length;
+  }
+  return shown;
+}
+
 /**
  * An alphabetical list: a divider per group and a sidebar of the groups' letters, each a button
  * that scrolls to its group. The row template receives the entry as `$implicit`.
@@ -50,7 +72,7 @@ export function groupEntries<T>(items: readonly T[], field: string): ListGroup<T
   imports: [NgTemplateOutlet],
   template: `
     <div class="qor-grouped-list">
-      @for (group of groups(); track group.key) {
+      @for (group of shownGroups(); track group.key) {
         <div
           class="qor-grouped-list__group"
           role="group"
@@ -140,17 +162,46 @@ export class GroupedListComponent<T = unknown> {
   private static lists = 0;
   private readonly idPrefix = `qor-group-${++GroupedListComponent.lists}-`;
 
-  readonly groups = computed(() => groupEntries(this.items() ?? [], this.groupBy()));
+  private readonly changes = inject(ChangeDetectorRef);
 
+  readonly groups = computed(() => groupEntries(this.items() ?? [], this.groupBy()));
+  private readonly total = computed(() => (this.items() ?? []).length);
+  /** How many entries are drawn; starts again at one slice whenever the list changes. */
+  private readonly limit = linkedSignal({ source: this.groups, computation: () => SLICE });
+  readonly shownGroups = computed(() => firstEntries(this.groups(), this.limit()));
+
+  constructor() {
+    // One more slice in a later task, until every entry is drawn.
+    effect((onCleanup) => {
+      const limit = this.limit();
+      if (limit >= this.total()) return;
+      const timer = setTimeout(() => this.limit.set(limit + SLICE));
+      onCleanup(() => clearTimeout(timer));
+    });
+  }
+
+  /** Letters, digits and dashes only, so it goes into a selector unescaped. */
   dividerId(key: string): string {
     return this.idPrefix + key.codePointAt(0);
   }
 
-  /** Scrolls the group's divider to the top of the scrolling area. */
+  /** Scrolls the group's divider to the top of the scrolling area, drawing it first if needed. */
   scrollTo(key: string): void {
-    const divider = this.host.nativeElement.querySelector<HTMLElement>(
-      `#${CSS.escape(this.dividerId(key))}`,
-    );
-    divider?.scrollIntoView({ block: 'start' });
+    const scroll = () =>
+      this.host.nativeElement
+        .querySelector<HTMLElement>(`#${this.dividerId(key)}`)
+        ?.scrollIntoView({ block: 'start' });
+    let through = 0;
+    for (const group of this.groups()) {
+      through += group.entries.length;
+      if (group.key === key) break;
+    }
+    if (through <= this.limit()) {
+      scroll();
+      return;
+    }
+    this.limit.set(through);
+    this.changes.detectChanges();
+    scroll();
   }
 }

@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, optionsOutline } from 'ionicons/icons';
 import { Navigation, injectNavStack } from '../../app/navigation';
 import { GroupedListComponent } from '../../components/grouped-list/grouped-list.component';
+import { greyPicture, showPlaceholder } from '../../components/placeholder-image';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ArtifactProvider } from '../../providers/artifact-provider';
 import { ContentProvider } from '../../providers/content-provider';
@@ -93,11 +94,7 @@ export function settleEntries(entries: readonly FilterMarks[], applied: boolean)
 }
 
 /** A light-grey 46×43 picture for thumbnails that fail to load. */
-export const THUMB_PLACEHOLDER =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="46" height="43"><rect width="46" height="43" fill="#e3e6ea"/></svg>',
-  );
+export const THUMB_PLACEHOLDER = greyPicture(46, 43, '#e3e6ea');
 
 /** The Library tab: the categories in an alphabetical list, a search and the filter. */
 @Component({
@@ -385,8 +382,7 @@ export class LibraryPage implements OnInit, OnDestroy {
   }
 
   thumbFailed(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (img.src !== THUMB_PLACEHOLDER) img.src = THUMB_PLACEHOLDER;
+    showPlaceholder(event, THUMB_PLACEHOLDER);
   }
 
   /** On Android a focused search hides the tab bar and frees its room. */

@@ -25,10 +25,15 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, headset, play, timeOutline, trashOutline } from 'ionicons/icons';
 import { injectNavStack } from '../../app/navigation';
 import { DurationClockPipe } from '../../components/duration/duration-pipes';
+import {
+  placeholderImage,
+  showPlaceholder,
+  thumbnailUri,
+} from '../../components/placeholder-image';
 import { ARTIFACT_IN_TRANSITION } from '../../components/transitions/page-transitions';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
-import { Environment, Settings } from '../../providers/environment';
+import { Environment } from '../../providers/environment';
 import type { Artifact, ContentList, PlanItemList, User } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
@@ -62,11 +67,6 @@ export function progressPercent(item: Artifact): number {
   if (meta.isCompleted) return 100;
   const share = (Number(meta.progress) / Number(item.duration)) * 100;
   return share < 100 ? share : 100;
-}
-
-/** The row picture: the "_thumbnail." variant. */
-export function thumbnail(uri: string | undefined): string {
-  return (uri ?? '').replace('_artifact.', '_thumbnail.');
 }
 
 /** The bookmarks, or a company's content or news, page by page; bookmarks swipe away. */
@@ -309,7 +309,7 @@ export class MyListPage implements OnDestroy {
   private readonly content = viewChild(IonContent);
 
   readonly imgCdn = Environment.IMG_CDN;
-  readonly placeholder = Settings.PLACEHOLDER_IMAGE;
+  readonly placeholder = placeholderImage(61, 56);
   readonly myListFilter = {
     filter: { 'meta.isBookmarked': true },
     order: 'meta.bookmarkedAt DESC',
@@ -354,7 +354,7 @@ export class MyListPage implements OnDestroy {
   }
 
   thumb(item: Artifact): string {
-    return thumbnail(item.image?.uri);
+    return thumbnailUri(item.image?.uri);
   }
   line(item: Artifact): boolean {
     return hasProgressLine(item);
@@ -364,8 +364,7 @@ export class MyListPage implements OnDestroy {
   }
 
   pictureFailed(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (img.src !== this.placeholder) img.src = this.placeholder;
+    showPlaceholder(event, this.placeholder);
   }
 
   ionViewWillEnter(): void {

@@ -121,6 +121,59 @@ function planArtifacts(data: StandInData, user: SeedUser): SeedArtifact[] {
   });
 }
 
+/** Words the generated category titles start with, one per letter. */
+const TITLE_WORDS = [
+  'Agile',
+  'Budgets',
+  'Cloud',
+  'Data',
+  'Email',
+  'Focus',
+  'Goals',
+  'Habits',
+  'Ideas',
+  'Journeys',
+  'Knowledge',
+  'Leading',
+  'Meetings',
+  'Networks',
+  'Online',
+  'Privacy',
+  'Questions',
+  'Remote',
+  'Security',
+  'Teams',
+  'Updates',
+  'Video',
+  'Writing',
+  'Xperiments',
+  'Yearly',
+  'Zen',
+];
+
+/**
+ * The user's library categories: the seed's, or, when the user's `standIn` names a
+ * `generatedCategories` count, that many categories spread over the alphabet, category n
+ * holding generated plan item n (so the plan needs at least as many generated items).
+ */
+export function userCategories(data: StandInData, user: SeedUser): SeedCategory[] {
+  const count = Number(user.standIn?.['generatedCategories']);
+  const seed = data.categories ?? [];
+  if (!Number.isInteger(count) || count <= 0) return seed;
+  const items = planArtifacts(data, user);
+  return Array.from({ length: count }, (_, index) => {
+    const number = index + 1;
+    const picture = seed[index % Math.max(1, seed.length)];
+    return {
+      slug: `generated-${number}`,
+      title: `${TITLE_WORDS[index % TITLE_WORDS.length]} ${number}`,
+      description: `Generated category ${number}.`,
+      image: structuredClone(picture?.['image'] ?? { uri: '', alt: '' }),
+      items: items[index] ? [items[index].slug] : [],
+    };
+  });
+}
+
 function userWeek(data: StandInData, user: SeedUser): PlanWeek {
   const state = learning(user);
   state.week ??= { ...(data.planStatus?.week ?? {}) };
@@ -376,8 +429,12 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     return conditions;
   };
 
-  const categoryItems = (user: SeedUser, category: SeedCategory, where: Record<string, unknown>) =>
-    userArtifacts(data(), user).filter(
+  const categoryItems = (
+    artifacts: SeedArtifact[],
+    category: SeedCategory,
+    where: Record<string, unknown>,
+  ) =>
+    artifacts.filter(
       (artifact) =>
         category.items.includes(artifact.slug) &&
         Object.entries(where).every(([path, condition]) => meets(artifact, path, condition)),
@@ -389,8 +446,9 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
     const q = parseJsonQuery(request.query.q);
     if (!q) return sendError(reply, 400, 'q is not a JSON record.');
     const where = libraryConditions(q);
-    const categories = (data().categories ?? [])
-      .map((category) => ({ category, items: categoryItems(user, category, where) }))
+    const artifacts = userArtifacts(data(), user);
+    const categories = userCategories(data(), user)
+      .map((category) => ({ category, items: categoryItems(artifacts, category, where) }))
       .filter(({ items }) => items.length > 0)
       .sort((a, b) => a.category.title.localeCompare(b.category.title))
       .map(({ category, items }) => {
@@ -407,12 +465,13 @@ const learningRoutes: FastifyPluginAsync = async (app) => {
       if (!user) return reply;
       const where = parseJsonQuery(request.query.filter);
       if (!where) return sendError(reply, 400, 'filter is not a JSON record.');
-      const category = (data().categories ?? []).find(
+      const category = userCategories(data(), user).find(
         (entry) => entry.slug === request.params.slug,
       );
       if (!category) return sendError(reply, 404, 'No such category.');
-      const all = categoryItems(user, category, {});
-      const items = categoryItems(user, category, where);
+      const artifacts = userArtifacts(data(), user);
+      const all = categoryItems(artifacts, category, {});
+      const items = categoryItems(artifacts, category, where);
       const { items: _slugs, ...record } = structuredClone(category);
       return sendData(reply, {
         ...record,

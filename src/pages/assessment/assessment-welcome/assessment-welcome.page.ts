@@ -16,6 +16,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectNavStack } from '../../../app/navigation';
 import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
+import { greyPicture } from '../../../components/placeholder-image';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
@@ -26,12 +27,7 @@ import { StorageKeys } from '../../../providers/storage-keys';
 import { UserProvider } from '../../../providers/user-provider';
 
 /** The blank light-grey picture shown until, or instead of, the welcome picture. */
-export const WELCOME_PLACEHOLDER =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="199" viewBox="0 0 375 199">' +
-      '<rect width="375" height="199" fill="#d8d8d8"/></svg>',
-  );
+export const WELCOME_PLACEHOLDER = greyPicture(375, 199, '#d8d8d8');
 
 /** The company's welcome (picture or video, logo, title, message) before the assessment. */
 @Component({
