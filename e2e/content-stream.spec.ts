@@ -69,8 +69,16 @@ test('a bookmark stream of 45 loads 20, fetches 20 ahead and appends them at the
   await showCard(stream, 14);
   await page.waitForTimeout(200);
   await expect(slides).toHaveCount(20);
+  // The shown slides stay the same nodes through the append.
+  const shown = await stream.evaluateHandle((el) => [...el.querySelectorAll('swiper-slide')]);
   await showCard(stream, 15);
   await expect(slides).toHaveCount(40);
+  expect(
+    await stream.evaluate(
+      (el, before) => before.every((slide, i) => el.querySelectorAll('swiper-slide')[i] === slide),
+      shown,
+    ),
+  ).toBe(true);
   await expect
     .poll(async () => (await planRequests()).map((filter) => filter['skip']))
     .toEqual([0, 1, 2]);

@@ -118,7 +118,9 @@ function deviceStore(device: NativeDevice): AppStore {
   };
 }
 
-/** Waits until no page transition or other animation is running. */
+/**
+ * Waits until no page transition or other animation is running and no tap effect is left.
+ */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     // Ionic animates inside shadow roots too (a button's ripple), which the document's own
@@ -131,6 +133,9 @@ export async function settle(page: Page): Promise<void> {
     }
     return (
       document.querySelectorAll('.ion-page-invisible').length === 0 &&
+      // A tap's ripple rests on the button between its growth and its fade (about 100 ms
+      // with nothing running), and the pressed state is cleared on a timer after the tap.
+      roots.every((root) => !root.querySelector('.ripple-effect, .ion-activated')) &&
       roots
         .flatMap((root) => root.getAnimations())
         // A loading placeholder's endless flicker is no transition.

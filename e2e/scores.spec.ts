@@ -265,8 +265,11 @@ test.describe('after the first assessment', () => {
     await expect(send).toBeVisible();
 
     // From the last answer on the page's time moves only when the test moves it.
-    await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // The pause lies far enough ahead that the clock, flowing from the install on, has not
+    // passed it by the time the pause is asked for, however slow the machine.
+    const installed = Date.now();
+    await page.clock.install({ time: installed });
+    await page.clock.pauseAt(installed + 10_000);
     await send.click();
     const countUp = page.locator('page-score-calculator');
     for (let i = 0; i < 100 && !(await countUp.count()); i++) await page.clock.runFor(5);

@@ -4,13 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { NavHostComponent, WAIT } from '../testing/nav-host';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakePlatformProvider } from '../testing/fake-platform';
-import { FakeTexts } from '../testing/fake-texts';
+import { provideFakeTexts } from '../testing/fake-texts';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
 import { Navigation } from './navigation';
 import { PageRegistry } from './page-registry';
 import { PAGES, providePageTable } from './page-table';
-import { ContentProvider } from '../providers/content-provider';
 import { InAppTermsPage } from '../pages/in-app/in-app-terms/in-app-terms.page';
 
 describe('Navigation', () => {
@@ -26,7 +25,7 @@ describe('Navigation', () => {
         provideIonicAngular({ animated: false, useSetInputAPI: true }),
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
         { provide: PlatformProvider, useClass: FakePlatformProvider },
-        { provide: ContentProvider, useClass: FakeTexts },
+        ...provideFakeTexts(),
         providePageTable(),
       ],
     });

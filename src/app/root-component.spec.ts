@@ -18,9 +18,8 @@ import {
 import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
 import { FakePlatformProvider } from '../testing/fake-platform';
 import { FakeSession } from '../testing/fake-session';
-import { FakeTexts } from '../testing/fake-texts';
+import { FakeTexts, provideFakeTexts } from '../testing/fake-texts';
 import { RootComponent } from './root-component';
-import { ContentProvider } from '../providers/content-provider';
 
 interface Setup {
   session: FakeSession;
@@ -46,7 +45,7 @@ function configure(prepare: (s: Omit<Setup, 'root'>) => void = () => undefined):
       { provide: PlatformProvider, useClass: FakePlatformProvider },
       ...session.providers(),
       ...provideFakeNavigation(),
-      { provide: ContentProvider, useClass: FakeTexts },
+      ...provideFakeTexts(),
       { provide: SplashScreenService, useClass: FakeSplashScreenService },
       { provide: StatusBarService, useClass: FakeStatusBarService },
       { provide: NetworkNotices, useClass: FakeNetworkNotices },
@@ -68,7 +67,7 @@ function configure(prepare: (s: Omit<Setup, 'root'>) => void = () => undefined):
     splash: TestBed.inject(SplashScreenService) as FakeSplashScreenService,
     statusBar: TestBed.inject(StatusBarService) as FakeStatusBarService,
     notices: TestBed.inject(NetworkNotices) as FakeNetworkNotices,
-    texts: TestBed.inject(ContentProvider) as FakeTexts,
+    texts: TestBed.inject(FakeTexts),
     toasts,
   };
   prepare(setup);
@@ -151,7 +150,7 @@ describe('RootComponent start-up in the app', () => {
     const s = configure();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.session.calls.slice(0, 2)).toEqual(['getLanguage', 'getAppInfo']);
-    expect(s.texts.reloads).toBe(1);
+    expect(s.texts.loads).toEqual([null]);
     expect(s.statusBar.calls).toEqual(['overlay:false', 'styleDefault']);
   });
 

@@ -2,15 +2,16 @@ import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AuthProvider, FULL_SIGN_OUT_KEYS } from '../providers/auth-provider';
-import { ContentProvider } from '../providers/content-provider';
-import { errorInterceptor } from '../providers/error-interceptor';
 import { SplashScreenService } from '../providers/splash-screen';
 import { MemoryStorageBackend } from '../providers/storage';
 import { StorageKeys } from '../providers/storage-keys';
 import { tokenInterceptor } from '../providers/token-interceptor';
+import { ErrorToast, errorInterceptor } from '../providers/error-interceptor';
+import { Toasts } from '../providers/toasts';
+import { FakeToasts } from '../testing/account-fakes';
 import { FakeSplashScreenService } from '../testing/fake-device';
 import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
-import { FakeTexts } from '../testing/fake-texts';
+import { provideFakeTexts } from '../testing/fake-texts';
 import { TEST_BASES, settle, setUpHttpTestBed } from '../testing/http-test-bed';
 import { FIRST_LOGIN_ROAD, LOGIN_ROAD, SIGNED_OUT_ROLE, SessionFlow } from './session-flow';
 
@@ -43,20 +44,23 @@ const signedIn: Record<string, unknown> = {
 describe('SessionFlow', () => {
   let backend: CountingBackend;
   let navigation: FakeNavigation;
+  let toasts: FakeToasts;
   let flow: SessionFlow;
   let auth: AuthProvider;
   let http: ReturnType<typeof setUpHttpTestBed>['http'];
 
   beforeEach(async () => {
     backend = new CountingBackend();
+    toasts = new FakeToasts();
     const bed = setUpHttpTestBed({
       stored: signedIn,
       backend,
       interceptors: [tokenInterceptor, errorInterceptor],
       providers: [
         ...provideFakeNavigation(),
-        { provide: ContentProvider, useClass: FakeTexts },
+        ...provideFakeTexts(),
         { provide: SplashScreenService, useClass: FakeSplashScreenService },
+        { provide: Toasts, useValue: toasts },
       ],
     });
     http = bed.http;
@@ -193,6 +197,8 @@ describe('SessionFlow', () => {
       await settle();
       acceptRequest().flush(null, { status: 500, statusText: 'x' });
       await vi.waitFor(() => expect(navigation.modals).toHaveLength(2));
+      await TestBed.inject(ErrorToast).toast;
+      expect(toasts.shown.map((toast) => toast['cssClass'])).toEqual(['qor-toast-error']);
       navigation.modals[1].dismiss({ data: { termsAgreed: true } });
       await settle();
       acceptRequest().flush({ data: { id: 1, roleId: 2, planTypeId: 3 } });

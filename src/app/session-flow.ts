@@ -4,7 +4,6 @@ import { ContentProvider } from '../providers/content-provider';
 import { isUserRecord, type Assessment, type User } from '../providers/records';
 import { SplashScreenService } from '../providers/splash-screen';
 import { UserProvider } from '../providers/user-provider';
-import { InAppTermsPage } from '../pages/in-app/in-app-terms/in-app-terms.page';
 import { ModalHandle, Navigation } from './navigation';
 import { SignedInRouteOptions, needsAssessment, signedInTarget } from './signed-in-target';
 
@@ -152,7 +151,7 @@ export class SessionFlow {
 
   private async presentTermsModal(): Promise<TermsDismissal | undefined> {
     const handle = await this.navigation.presentModal<TermsDismissal>(
-      InAppTermsPage,
+      'InAppTermsPage',
       {},
       {
         backdropDismiss: false,

@@ -1,11 +1,11 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { SessionFlow } from '../app/session-flow';
 import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
+import { FakeTexts, provideFakeTexts } from '../testing/fake-texts';
 import { AuthProvider } from './auth-provider';
 import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
 import { Environment, resetEnvironment } from './environment';
@@ -20,7 +20,6 @@ import { headerInterceptor } from './header-interceptor';
 import { CLICKSTREAM_HEADER_FLAGS } from './request-flags';
 import { MemoryStorageBackend } from './storage';
 import { StorageKeys } from './storage-keys';
-import { ContentProvider } from './content-provider';
 import { mayCarryToken, tokenInterceptor } from './token-interceptor';
 import { UserProvider } from './user-provider';
 
@@ -41,17 +40,6 @@ class FakeToastController {
 
   dismissAll(): void {
     for (const dismiss of this.dismissers.splice(0)) dismiss();
-  }
-}
-
-/** The UI texts with only `Toasts.error`, loaded or not. */
-@Injectable()
-class LoadedTexts {
-  loaded = true;
-  text(field: string, ...path: string[]): string {
-    return this.loaded && field === 'Toasts' && path.join('.') === 'error'
-      ? 'We are having trouble.'
-      : '';
   }
 }
 
@@ -77,7 +65,7 @@ describe('request chain', () => {
   let client: HttpClient;
   let toasts: FakeToastController;
   let navigation: FakeNavigation;
-  let texts: LoadedTexts;
+  let texts: FakeTexts;
 
   // The toast code loads with the first toast; have it loaded, as it is once the first screen shows.
   beforeAll(() => import('./toast-code'));
@@ -88,7 +76,7 @@ describe('request chain', () => {
       interceptors: [tokenInterceptor, headerInterceptor, errorInterceptor],
       providers: [
         { provide: ToastController, useClass: FakeToastController },
-        { provide: ContentProvider, useClass: LoadedTexts },
+        ...provideFakeTexts(),
         ...provideFakeNavigation(),
       ],
     });
@@ -99,7 +87,8 @@ describe('request chain', () => {
     navigation = TestBed.inject(FakeNavigation);
     // The shell's flow lands the user after a 401.
     TestBed.inject(SessionFlow);
-    texts = TestBed.inject(ContentProvider) as unknown as LoadedTexts;
+    texts = TestBed.inject(FakeTexts);
+    texts.fields.set({ Toasts: { error: 'We are having trouble.' } });
     // Creating the client restores the stored environment, as at start-up.
     TestBed.inject(UserProvider);
   }
@@ -412,7 +401,7 @@ describe('request chain', () => {
 
     it('while no texts are loaded: the toast in built-in English, and the empty text', async () => {
       setUp();
-      texts.loaded = false;
+      texts.fields.set({});
       const { request, result } = await sent(`${API}users/me`);
       request.flush(null, { status: 503, statusText: 'x' });
       expect(await result).toEqual({ failed: '' });

@@ -8,7 +8,7 @@ import {
   DeviceNotifications,
   NotificationTrigger,
 } from './local-notifications';
-import { ContentProvider } from './content-provider';
+import { FakeTexts, provideFakeTexts } from '../testing/fake-texts';
 import {
   NotificationKind,
   NotificationProvider,
@@ -37,14 +37,6 @@ const NOTIFICATIONS = {
     },
   },
 };
-
-/** Only the `Notifications` group has texts, so a read from another group shows as ''. */
-function text(field: string, ...path: string[]): string {
-  let node: unknown = field === 'Notifications' ? NOTIFICATIONS : undefined;
-  for (const key of path)
-    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[key] : undefined;
-  return typeof node === 'string' ? node : '';
-}
 
 /** Local-time moments; 2027-01-04 is a Monday. */
 const at = (local: string) => ({ at: new Date(local) });
@@ -90,9 +82,11 @@ describe('NotificationProvider', () => {
         provideHttpClientTesting(),
         { provide: STORAGE_BACKEND, useValue: backend },
         { provide: DeviceNotifications, useValue: device },
-        { provide: ContentProvider, useValue: { text } },
+        ...provideFakeTexts(),
       ],
     });
+    // Only the `Notifications` group has texts, so a read from another group shows as ''.
+    TestBed.inject(FakeTexts).fields.set({ Notifications: NOTIFICATIONS });
     notifications = TestBed.inject(NotificationProvider);
     storeUser({ id: 9, firstName: 'Ada' });
   });

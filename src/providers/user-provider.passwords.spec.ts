@@ -23,13 +23,15 @@ describe('UserProvider password and confirmation requests', () => {
   }
 
   /** The request to `url` once the interceptors have let it out. */
-  async function sent(http: HttpTestingController, url: string) {
-    for (let i = 0; i < 20; i++) {
-      const found = http.match(url);
-      if (found.length) return found[0];
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    return http.expectOne(url);
+  function sent(http: HttpTestingController, url: string) {
+    return vi.waitFor(
+      () => {
+        const [found] = http.match(url);
+        expect(found, `a request to ${url}`).toBeDefined();
+        return found!;
+      },
+      { interval: 5 },
+    );
   }
 
   it('sends the reset link token, not the stored one, with the bypass flag', async () => {

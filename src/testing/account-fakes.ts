@@ -1,9 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsProvider } from '../providers/analytics-provider';
 import { AuthProvider } from '../providers/auth-provider';
-import { ContentProvider } from '../providers/content-provider';
 import { KeyboardProvider } from '../providers/keyboard-provider';
 import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
@@ -13,19 +14,8 @@ import { Toasts } from '../providers/toasts';
 import { OutsideAddress } from '../providers/outside-address';
 import { FakeOutsideAddress } from './fake-outside-address';
 import { FakePlatformProvider } from './fake-platform';
+import { FakeTexts, provideFakeTexts } from './fake-texts';
 import { createFakeNavigation, provideFakeNavigation } from './fake-navigation';
-
-/** Texts of a test dictionary: each text reads "<field>.<key path>". */
-export class FakeContent {
-  readonly setLocalContent = vi.fn();
-  text(field: string, ...path: string[]): string {
-    return [field, ...path].join('.');
-  }
-  group(_field: string): Record<string, unknown> {
-    return this.groups[_field] ?? {};
-  }
-  groups: Record<string, Record<string, unknown>> = {};
-}
 
 /** A REST client whose answers each test sets. */
 export class FakeUserProvider {
@@ -84,6 +74,8 @@ export class FakeToasts {
     present: vi.fn(async () => {
       this.shown.push(options);
     }),
+    // A toast stays on screen until the test ends.
+    onDidDismiss: () => new Promise<never>(() => undefined),
   }));
   readonly show = vi.fn(async (options: Record<string, unknown>) => {
     this.shown.push(options);
@@ -93,7 +85,6 @@ export class FakeToasts {
 /** The fakes of one test, and the providers that put them in place. */
 export function accountFakes() {
   const fakes = {
-    content: new FakeContent(),
     user: new FakeUserProvider(),
     auth: new FakeAuthProvider(),
     analytics: new FakeAnalytics(),
@@ -103,6 +94,10 @@ export function accountFakes() {
     platform: new FakePlatformProvider(),
     backend: new MemoryStorageBackend(),
     outside: new FakeOutsideAddress(),
+    /** The texts (each reads as its key path); there once the test bed is configured. */
+    get content(): FakeTexts {
+      return TestBed.inject(FakeTexts);
+    },
   };
   // Pages here open modals that close at once; the terms modal is agreed to once.
   fakes.navigation.closeModalsAtOnce = true;
@@ -112,7 +107,8 @@ export function accountFakes() {
     provideIonicAngular({ animated: false, useSetInputAPI: true }),
     { provide: STORAGE_BACKEND, useValue: fakes.backend },
     { provide: PlatformProvider, useValue: fakes.platform },
-    { provide: ContentProvider, useValue: fakes.content },
+    provideHttpClient(),
+    ...provideFakeTexts({ keyPaths: true }),
     { provide: UserProvider, useValue: fakes.user },
     { provide: AuthProvider, useValue: fakes.auth },
     { provide: AnalyticsProvider, useValue: fakes.analytics },

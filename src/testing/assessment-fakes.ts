@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { Subject } from 'rxjs';
 import { AnalyticsProvider } from '../providers/analytics-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import { DeviceNotifications } from '../providers/local-notifications';
@@ -72,7 +73,8 @@ export function configureAssessmentTest(extra: (Provider | EnvironmentProviders)
   const auth = {
     stored: null as Record<string, unknown> | null,
     getUser: vi.fn(async () => auth.stored),
-    logout: vi.fn(async () => undefined),
+    clearStorage: vi.fn(async () => undefined),
+    signedOutByServer$: new Subject<void>(),
   };
   const env = configurePageTest([
     { provide: UserProvider, useValue: user },

@@ -1,37 +1,54 @@
-import { Injectable, signal } from '@angular/core';
-import { ContentProvider, ContentGroup } from '../providers/content-provider';
+import { Injectable, Provider, signal } from '@angular/core';
+import { ContentField, ContentProvider } from '../providers/content-provider';
 
-/** The UI text service with texts a test sets, by field name (`CNavigation`, `InApp` ...). */
+/**
+ * The UI text service with texts a test sets, by field name (`CNavigation`, `InApp` ...), read
+ * as the app reads its dictionary. A text not set reads '' as in the app; with `keyPaths` set it
+ * reads as its own key path ("Login.loginError"), so a test can tell which text shows without a
+ * dictionary. Loads are recorded, not run.
+ */
 @Injectable()
 export class FakeTexts extends ContentProvider {
-  readonly fields = signal<Record<string, ContentGroup>>({});
+  readonly fields = signal<Partial<Record<ContentField, unknown>>>({});
   readonly readiness = signal(true);
   override readonly isReady = this.readiness.asReadonly();
-  reloads = 0;
+  /** A text not set reads as its key path. */
+  keyPaths = false;
+  /** The loads asked for: null for the stored language, else the code asked for. */
+  readonly loads: (string | null | undefined)[] = [];
 
-  override text(field: string, ...path: string[]): string {
-    let value: unknown = this.fields()[field];
-    for (const key of path) value = (value as Record<string, unknown> | undefined)?.[key];
-    return typeof value === 'string' ? value : '';
+  override get contentIsReady(): boolean {
+    return this.readiness();
   }
 
-  override group(field: string): ContentGroup {
-    return this.fields()[field] ?? {};
+  override entry(field: ContentField): unknown {
+    return this.fields()[field];
   }
 
-  override value(field: string, ...path: string[]): unknown {
-    let value: unknown = this.fields()[field];
-    for (const key of path) value = (value as Record<string, unknown> | undefined)?.[key];
-    return value;
-  }
-
-  override list<T = ContentGroup>(field: string, ...path: string[]): T[] {
-    const value = this.value(field, ...path);
-    return Array.isArray(value) ? (value as T[]) : [];
+  override text(field: ContentField, ...keys: string[]): string {
+    const value = this.value(field, ...keys);
+    if (typeof value === 'string') return value;
+    return this.keyPaths ? [field, ...keys].join('.') : '';
   }
 
   override setLocalContent(): Promise<void> {
-    this.reloads++;
+    this.loads.push(null);
     return Promise.resolve();
   }
+
+  override setLocalContentWithLanguage(code: string | null | undefined): Promise<void> {
+    this.loads.push(code);
+    return Promise.resolve();
+  }
+}
+
+/** Puts the fake texts in place of the app's; tests inject them as `FakeTexts`. */
+export function provideFakeTexts(options: { keyPaths?: boolean } = {}): Provider[] {
+  return [
+    {
+      provide: FakeTexts,
+      useFactory: () => Object.assign(new FakeTexts(), { keyPaths: options.keyPaths ?? false }),
+    },
+    { provide: ContentProvider, useExisting: FakeTexts },
+  ];
 }

@@ -2,13 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ContentProvider } from '../providers/content-provider';
 import { PlatformProvider } from '../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
 import { FakeNavigation, provideFakeNavigation } from './fake-navigation';
 import { FakePlatformProvider } from './fake-platform';
 import { FakeSession } from './fake-session';
-import { FakeTexts } from './fake-texts';
+import { FakeTexts, provideFakeTexts } from './fake-texts';
 
 /**
  * A test bed for one page with fake navigation, texts, platform and store; with `session`,
@@ -28,14 +27,14 @@ export function configurePageTest(
       { provide: PlatformProvider, useClass: FakePlatformProvider },
       ...(options.session ? session.providers() : []),
       ...provideFakeNavigation(),
-      { provide: ContentProvider, useClass: FakeTexts },
+      ...provideFakeTexts(),
       ...extra,
     ],
   });
   return {
     session,
     navigation: TestBed.inject(FakeNavigation),
-    texts: TestBed.inject(ContentProvider) as FakeTexts,
+    texts: TestBed.inject(FakeTexts),
     platform: TestBed.inject(PlatformProvider) as FakePlatformProvider,
   };
 }

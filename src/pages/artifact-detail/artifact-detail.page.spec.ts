@@ -7,13 +7,12 @@ import { Navigation, NavStack } from '../../app/navigation';
 import { PageName } from '../../app/navigation';
 import { providePageTable } from '../../app/page-table';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
-import { ContentProvider } from '../../providers/content-provider';
 import { Events } from '../../providers/events';
 import { PlatformProvider } from '../../providers/platform';
 import type { Artifact } from '../../providers/records';
 import { MemoryStorageBackend, STORAGE_BACKEND, Storage } from '../../providers/storage';
 import { FakePlatformProvider } from '../../testing/fake-platform';
-import { FakeTexts } from '../../testing/fake-texts';
+import { FakeTexts, provideFakeTexts } from '../../testing/fake-texts';
 import { NavHostComponent, WAIT } from '../../testing/nav-host';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
 import { ArtifactBaseComponent } from './artifact-base.component';
@@ -68,11 +67,11 @@ describe('ArtifactDetailPage on a navigation stack', () => {
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
         { provide: PlatformProvider, useClass: FakePlatformProvider },
         providePageTable(),
-        { provide: ContentProvider, useClass: FakeTexts },
+        ...provideFakeTexts(),
         { provide: AnalyticsProvider, useValue: { setVarAndTrack: vi.fn() } },
       ],
     });
-    (TestBed.inject(ContentProvider) as FakeTexts).fields.set({
+    TestBed.inject(FakeTexts).fields.set({
       CArtifact: en['c-artifact'],
       CComponents: en['c-components'],
     });

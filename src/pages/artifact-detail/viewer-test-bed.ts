@@ -3,11 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import en from '../../assets/i18n/en.json';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
-import { ContentProvider } from '../../providers/content-provider';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { UserProvider } from '../../providers/user-provider';
 import { FakeNavigation, provideFakeNavigation } from '../../testing/fake-navigation';
-import { FakeTexts } from '../../testing/fake-texts';
+import { FakeTexts, provideFakeTexts } from '../../testing/fake-texts';
 
 /**
  * A test bed for the viewer's format components: fake navigation, store, analytics and REST
@@ -20,13 +19,13 @@ export function configureViewerTest(user: object, analytics: object, extra: Prov
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
       ...provideFakeNavigation(),
-      { provide: ContentProvider, useClass: FakeTexts },
+      ...provideFakeTexts(),
       { provide: UserProvider, useValue: user },
       { provide: AnalyticsProvider, useValue: analytics },
       ...extra,
     ],
   });
-  (TestBed.inject(ContentProvider) as FakeTexts).fields.set({
+  TestBed.inject(FakeTexts).fields.set({
     CArtifact: en['c-artifact'],
     CComponents: en['c-components'],
     CNavigation: en['c-navigation'],

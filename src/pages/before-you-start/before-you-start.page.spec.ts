@@ -94,7 +94,7 @@ describe('BeforeYouStartPage', () => {
       position: 'top',
       buttons: [{ text: 'Toasts.ok' }],
     });
-    expect(fakes.content.setLocalContent).toHaveBeenCalledTimes(1);
+    expect(fakes.content.loads).toEqual([null]);
     expect(draft.languageChanged).toBe(false);
     page.ngOnInit();
     await vi.advanceTimersByTimeAsync(1000);
@@ -106,7 +106,7 @@ describe('BeforeYouStartPage', () => {
     await create(draftWith({ id: 1 }, flag));
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.toasts.shown).toEqual([]);
-    expect(fakes.content.setLocalContent).not.toHaveBeenCalled();
+    expect(fakes.content.loads).toEqual([]);
   });
 
   it('the sheet offers agree, view terms, view privacy and cancel in this order', async () => {

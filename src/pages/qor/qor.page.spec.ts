@@ -5,11 +5,10 @@ import { NavHostComponent, WAIT } from '../../testing/nav-host';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../../app/navigation';
 import { providePageTable } from '../../app/page-table';
-import { ContentProvider } from '../../providers/content-provider';
 import { PlatformProvider } from '../../providers/platform';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { FakePlatformProvider } from '../../testing/fake-platform';
-import { FakeTexts } from '../../testing/fake-texts';
+import { FakeTexts, provideFakeTexts } from '../../testing/fake-texts';
 
 describe('QorPage', () => {
   let navigation: Navigation;
@@ -44,11 +43,11 @@ describe('QorPage', () => {
         provideIonicAngular({ animated: false, useSetInputAPI: true }),
         { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
         { provide: PlatformProvider, useClass: FakePlatformProvider },
-        { provide: ContentProvider, useClass: FakeTexts },
+        ...provideFakeTexts(),
         providePageTable(),
       ],
     });
-    texts = TestBed.inject(ContentProvider) as FakeTexts;
+    texts = TestBed.inject(FakeTexts);
     texts.fields.set(english);
     fixture = TestBed.createComponent(NavHostComponent);
     document.body.appendChild(fixture.nativeElement);
@@ -233,7 +232,10 @@ describe('QorPage', () => {
         prototype: Record<string, unknown>;
       };
       const calls: [string, unknown][] = [];
-      for (const type of ['ionViewWillEnter', 'ionViewDidEnter'])
+      const types = ['ionViewWillEnter', 'ionViewDidEnter'];
+      // The page's own methods come back afterwards: other test files load the same class.
+      const own = types.map((type) => Object.getOwnPropertyDescriptor(Library.prototype, type));
+      for (const type of types)
         Library.prototype[type] = (detail: unknown) => calls.push([type, detail]);
       try {
         await select('library', 'page-library');
@@ -247,8 +249,11 @@ describe('QorPage', () => {
           ['ionViewDidEnter', { tabSwitch: true }],
         ]);
       } finally {
-        delete Library.prototype['ionViewWillEnter'];
-        delete Library.prototype['ionViewDidEnter'];
+        types.forEach((type, at) => {
+          const descriptor = own[at];
+          if (descriptor) Object.defineProperty(Library.prototype, type, descriptor);
+          else delete Library.prototype[type];
+        });
       }
     });
   });

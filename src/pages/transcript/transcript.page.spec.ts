@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import en from '../../assets/i18n/en.json';
-import { ContentProvider } from '../../providers/content-provider';
 import type { Artifact } from '../../providers/records';
 import { configureViewerTest } from '../artifact-detail/viewer-test-bed';
 import { FakeNavigation } from '../../testing/fake-navigation';
@@ -23,7 +22,7 @@ const artifact: Artifact = {
 describe('TranscriptPage', () => {
   beforeEach(() => {
     configureViewerTest({}, {});
-    (TestBed.inject(ContentProvider) as FakeTexts).fields.set({
+    TestBed.inject(FakeTexts).fields.set({
       Transcribe: en['transcript-content'],
     });
   });

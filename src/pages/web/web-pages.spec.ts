@@ -1,9 +1,9 @@
+import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
-import { FakeContentProvider } from '../../testing/password-page-fakes';
+import { FakeTexts, provideFakeTexts } from '../../testing/fake-texts';
 import { PasswordChangedPage } from './password-changed/password-changed.page';
 import { SsoFailurePage } from './sso-failure/sso-failure.page';
 import { SsoSuccessPage } from './sso-success/sso-success.page';
@@ -29,20 +29,20 @@ describe('static browser pages', () => {
       ['Password Updated', 'Ihr neues Passwort wurde gespeichert.', 'Web.passwordChanged2'],
     ],
   ])('%s shows heading, picture and its two paragraphs', async (_name, page, picture, texts) => {
-    const content = new FakeContentProvider();
-    content.dictionary.set({
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        provideHttpClient(),
+        ...provideFakeTexts({ keyPaths: true }),
+      ],
+    });
+    TestBed.inject(FakeTexts).fields.set({
       Web: {
         ssoSuccess1: 'Anmeldung erfolgreich',
         ssoFailure1: 'Anmeldung fehlgeschlagen',
         passwordChanged1: 'Ihr neues Passwort wurde gespeichert.',
       },
-    });
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
-        { provide: ContentProvider, useValue: content },
-      ],
     });
     const fixture = TestBed.createComponent(page);
     await fixture.whenStable();

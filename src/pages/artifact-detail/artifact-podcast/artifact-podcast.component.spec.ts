@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import en from '../../../assets/i18n/en.json';
 import { Events } from '../../../providers/events';
-import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { Artifact, ContentStreamState } from '../../../providers/records';
 import { Storage } from '../../../providers/storage';
@@ -51,7 +50,7 @@ describe('podcast format', () => {
     user.updateCustomArtifact.mockReset().mockImplementation(echo);
     analytics.setVarAndTrack.mockReset();
     configureViewerTest(user, analytics, [{ provide: AUDIO_ELEMENT, useValue: () => audio }]);
-    (TestBed.inject(ContentProvider) as FakeTexts).fields.update((fields) => ({
+    TestBed.inject(FakeTexts).fields.update((fields) => ({
       ...fields,
       Transcribe: en['transcript-content'],
     }));

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import en from '../../../assets/i18n/en.json';
-import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import { Events } from '../../../providers/events';
 import { PlatformProvider } from '../../../providers/platform';
@@ -70,7 +69,7 @@ describe('video format', () => {
       { provide: ScreenOrientationService, useValue: orientation },
       { provide: PlatformProvider, useFactory: () => ({ isAndroid: () => os === 'android' }) },
     ]);
-    (TestBed.inject(ContentProvider) as FakeTexts).fields.update((fields) => ({
+    TestBed.inject(FakeTexts).fields.update((fields) => ({
       ...fields,
       Transcribe: en['transcript-content'],
     }));

@@ -70,7 +70,7 @@ describe('AssessmentResumePage', () => {
   it('Log out clears the device sign-in, then sets the landing as root; no request', async () => {
     const { el, auth, navigation, user, notifications } = await open(6, 3);
     let finish!: () => void;
-    auth.logout.mockImplementationOnce(
+    auth.clearStorage.mockImplementationOnce(
       () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
     );
     el.querySelector<HTMLElement>('[data-test="logout"]')!.click();
@@ -79,7 +79,7 @@ describe('AssessmentResumePage', () => {
     expect(navigation.root.calls).toEqual([]);
     finish();
     await flush();
-    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(auth.clearStorage).toHaveBeenCalledTimes(1);
     expect(navigation.root.calls.map((c) => [c.op, c.name, c.params, c.options])).toEqual([
       ['setRoot', 'ValuePropPage', {}, {}],
     ]);

@@ -12,7 +12,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navigation, injectNavStack } from '../../../app/navigation';
+import { injectNavStack } from '../../../app/navigation';
+import { SessionFlow } from '../../../app/session-flow';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider, TextKey } from '../../../providers/content-provider';
@@ -47,7 +48,7 @@ export class AssessmentResumePage implements OnInit {
 
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
-  private readonly navigation = inject(Navigation);
+  private readonly flow = inject(SessionFlow);
   private readonly auth = inject(AuthProvider);
 
   readonly imgCdn = Environment.IMG_CDN;
@@ -99,8 +100,7 @@ export class AssessmentResumePage implements OnInit {
     if (this.leaving) return;
     this.leaving = true;
     try {
-      await this.auth.logout();
-      await this.navigation.root.setRoot('ValuePropPage');
+      await this.flow.signOut();
     } finally {
       this.leaving = false;
     }

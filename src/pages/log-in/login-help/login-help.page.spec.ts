@@ -42,9 +42,9 @@ describe('LoginHelpPage', () => {
     arrange: (f: ReturnType<typeof accountFakes>['fakes']) => void = () => undefined,
   ) {
     const { fakes, providers } = accountFakes();
-    fakes.content.groups['HelpPage'] = { content: { LOGIN } };
     arrange(fakes);
     TestBed.configureTestingModule({ imports: [LoginHelpPage], providers });
+    fakes.content.fields.set({ HelpPage: { content: { LOGIN } } });
     const fixture = TestBed.createComponent(LoginHelpPage);
     await flush();
     fixture.detectChanges();

@@ -1,15 +1,15 @@
+import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
-import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import {
   createFakeNavigation,
   navCall,
   provideFakeNavigation,
 } from '../../../testing/fake-navigation';
-import { FakeContentProvider } from '../../../testing/password-page-fakes';
+import { provideFakeTexts } from '../../../testing/fake-texts';
 import { LoginPasswordChangedPage } from './login-password-changed.page';
 import { pressHardwareBack } from '../../../testing/hardware-back';
 
@@ -22,7 +22,8 @@ async function setup() {
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       ...provideFakeNavigation(nav),
       { provide: AnalyticsProvider, useValue: analytics },
-      { provide: ContentProvider, useValue: new FakeContentProvider() },
+      provideHttpClient(),
+      ...provideFakeTexts({ keyPaths: true }),
     ],
   });
   const fixture = TestBed.createComponent(LoginPasswordChangedPage);

@@ -1,10 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
-import { ContentProvider } from '../../../providers/content-provider';
 import { createFakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
-import { FakeContentProvider } from '../../../testing/password-page-fakes';
+import { provideFakeTexts } from '../../../testing/fake-texts';
 import { LoginSetPasswordPage } from './login-set-password.page';
 
 async function setup(email?: string) {
@@ -19,7 +19,8 @@ async function setup(email?: string) {
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       ...provideFakeNavigation(nav),
       { provide: AnalyticsProvider, useValue: analytics },
-      { provide: ContentProvider, useValue: new FakeContentProvider() },
+      provideHttpClient(),
+      ...provideFakeTexts({ keyPaths: true }),
     ],
   });
   const fixture = TestBed.createComponent(LoginSetPasswordPage);

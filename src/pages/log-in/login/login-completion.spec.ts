@@ -213,7 +213,7 @@ describe('LoginPage completion', () => {
         await flush();
         expect(fakes.utils.resetLanguage).toHaveBeenCalledWith(company);
         expect(fakes.toasts.shown.length).toBe(announced ? 1 : 0);
-        expect(fakes.content.setLocalContent).toHaveBeenCalledTimes(announced ? 1 : 0);
+        expect(fakes.content.loads).toEqual(announced ? [null] : []);
       },
     );
 
@@ -224,9 +224,14 @@ describe('LoginPage completion', () => {
       const order: string[] = [];
       fakes.toasts.create.mockImplementation(async (options) => {
         order.push(`toast:${String(options['message'])}`);
-        return { present: vi.fn(async () => undefined) };
+        return {
+          present: vi.fn(async () => undefined),
+          onDidDismiss: () => new Promise<never>(() => undefined),
+        };
       });
-      fakes.content.setLocalContent.mockImplementation(() => order.push('reload'));
+      vi.spyOn(fakes.content, 'setLocalContent').mockImplementation(async () => {
+        order.push('reload');
+      });
       await page.completeLogin();
       await flush();
       expect(order).toEqual(['toast:Toasts.languageSupport', 'reload']);

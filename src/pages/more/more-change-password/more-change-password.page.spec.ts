@@ -1,10 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
 import { Subject } from 'rxjs';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
-import { ContentProvider } from '../../../providers/content-provider';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import { UserProvider } from '../../../providers/user-provider';
 import {
@@ -12,7 +12,7 @@ import {
   navCall,
   provideFakeNavigation,
 } from '../../../testing/fake-navigation';
-import { FakeContentProvider } from '../../../testing/password-page-fakes';
+import { provideFakeTexts } from '../../../testing/fake-texts';
 import { MoreChangePasswordPage } from './more-change-password.page';
 
 /** A promise with its settle functions, to control when a request answers. */
@@ -55,7 +55,8 @@ async function setup(options: { firstName?: string | null; user?: Promise<unknow
       { provide: UserProvider, useValue: users },
       { provide: AuthProvider, useValue: auth },
       { provide: AnalyticsProvider, useValue: analytics },
-      { provide: ContentProvider, useValue: new FakeContentProvider() },
+      provideHttpClient(),
+      ...provideFakeTexts({ keyPaths: true }),
     ],
   });
   const fixture = TestBed.createComponent(MoreChangePasswordPage);

@@ -1,7 +1,7 @@
+import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ContentProvider } from '../../../providers/content-provider';
 import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
 import {
@@ -9,7 +9,7 @@ import {
   navCall,
   provideFakeNavigation,
 } from '../../../testing/fake-navigation';
-import { FakeContentProvider } from '../../../testing/password-page-fakes';
+import { FakeTexts, provideFakeTexts } from '../../../testing/fake-texts';
 import { linkEntries, UpdatePasswordPage } from './update-password.page';
 
 async function open(address: string) {
@@ -20,7 +20,6 @@ async function open(address: string) {
   };
   const stored: string[] = [];
   const utils = { setLanguage: vi.fn(async (code: string) => void stored.push(code)) };
-  const content = new FakeContentProvider();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -28,9 +27,11 @@ async function open(address: string) {
       ...provideFakeNavigation(nav),
       { provide: UserProvider, useValue: users },
       { provide: UtilsProvider, useValue: utils },
-      { provide: ContentProvider, useValue: content },
+      provideHttpClient(),
+      ...provideFakeTexts({ keyPaths: true }),
     ],
   });
+  const content = TestBed.inject(FakeTexts);
   const fixture = TestBed.createComponent(UpdatePasswordPage);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
@@ -118,7 +119,6 @@ describe('UpdatePasswordPage', () => {
   it('loads the texts only once the language is stored', async () => {
     history.replaceState(null, '', '/#/update-password?language=de');
     let finishStore!: () => void;
-    const content = new FakeContentProvider();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -128,9 +128,11 @@ describe('UpdatePasswordPage', () => {
           provide: UtilsProvider,
           useValue: { setLanguage: () => new Promise<void>((r) => (finishStore = r)) },
         },
-        { provide: ContentProvider, useValue: content },
+        provideHttpClient(),
+        ...provideFakeTexts({ keyPaths: true }),
       ],
     });
+    const content = TestBed.inject(FakeTexts);
     TestBed.createComponent(UpdatePasswordPage);
     await Promise.resolve();
     expect(content.loads).toEqual([]);
@@ -190,11 +192,11 @@ describe('UpdatePasswordPage', () => {
 
   it('shows nothing until the texts are ready', async () => {
     const { root, content, fixture } = await open('/#/update-password?access_token=T');
-    content.ready.set(false);
+    content.readiness.set(false);
     await fixture.whenStable();
     expect(root.querySelector('ion-input')).toBeNull();
     expect(root.querySelector('ion-footer')).toBeNull();
-    content.ready.set(true);
+    content.readiness.set(true);
     await fixture.whenStable();
     expect(root.querySelector('h1')?.textContent?.trim()).toBe('Web.updatePassWord1');
     expect(root.querySelector('ion-footer ion-button')).not.toBeNull();

@@ -1,14 +1,14 @@
+import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ContentProvider } from '../../../providers/content-provider';
 import { UserProvider } from '../../../providers/user-provider';
 import {
   createFakeNavigation,
   navCall,
   provideFakeNavigation,
 } from '../../../testing/fake-navigation';
-import { FakeContentProvider } from '../../../testing/password-page-fakes';
+import { provideFakeTexts } from '../../../testing/fake-texts';
 import { VerifyEmailPage } from './verify-email.page';
 
 async function open(uid: string, token: string, answer: () => Promise<unknown>) {
@@ -20,7 +20,8 @@ async function open(uid: string, token: string, answer: () => Promise<unknown>) 
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       ...provideFakeNavigation(nav),
       { provide: UserProvider, useValue: users },
-      { provide: ContentProvider, useValue: new FakeContentProvider() },
+      provideHttpClient(),
+      ...provideFakeTexts({ keyPaths: true }),
     ],
   });
   const fixture = TestBed.createComponent(VerifyEmailPage);
