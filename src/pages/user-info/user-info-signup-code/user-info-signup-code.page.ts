@@ -9,7 +9,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectNavStack } from '../../../app/navigation';
 import { GetHelpComponent } from '../../../components/get-help/get-help.component';
@@ -20,6 +19,7 @@ import { Company, SignupDraft, newSignupDraft } from '../../../providers/records
 import { UserProvider } from '../../../providers/user-provider';
 import { SignupCompany } from '../shared/signup-company';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { CodeFieldComponent } from '../shared/code-field.component';
 
 /** The sign-up step for an address that led to no company: a six-character invite code. */
 @Component({
@@ -27,7 +27,7 @@ import { SignupHeaderComponent } from '../shared/signup-header.component';
   imports: [
     SignupHeaderComponent,
     IonContent,
-    IonInput,
+    CodeFieldComponent,
     IonFooter,
     IonToolbar,
     IonButton,
@@ -120,10 +120,6 @@ export class UserInfoSignupCodePage {
   async goToNextScreen(draft?: SignupDraft): Promise<void> {
     await this.nav.push('BeforeYouStartPage', { userInfo: draft ?? this.draft });
     this.isSubmit.set(true);
-  }
-
-  onInputBlur(): void {
-    if (typeof window !== 'undefined') window.scrollTo(0, 0);
   }
 
   openHelp(): void {

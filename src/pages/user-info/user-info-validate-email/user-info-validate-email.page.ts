@@ -11,7 +11,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectNavStack } from '../../../app/navigation';
 import { GetHelpComponent } from '../../../components/get-help/get-help.component';
@@ -23,6 +22,7 @@ import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { CodeConfirmation } from '../shared/code-confirmation';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { CodeFieldComponent } from '../shared/code-field.component';
 
 export { ADVANCE_DELAY_MS } from '../shared/code-confirmation';
 /** How long the "Sent!" notice shows. */
@@ -43,7 +43,7 @@ export function validationTiming(draft: SignupDraft | undefined): number | strin
   imports: [
     SignupHeaderComponent,
     IonContent,
-    IonInput,
+    CodeFieldComponent,
     IonFooter,
     IonToolbar,
     IonButton,
@@ -123,10 +123,6 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
   countInputFromUser(text: string | null | undefined): void {
     if (this.record.id === undefined) return;
     this.code.check(text);
-  }
-
-  scrollToTop(): void {
-    if (typeof window !== 'undefined') window.scrollTo(0, 0);
   }
 
   sendNewVerificationCode(quiet = false): void {

@@ -11,7 +11,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectNavStack } from '../../../app/navigation';
 import { GetHelpComponent } from '../../../components/get-help/get-help.component';
@@ -23,6 +22,7 @@ import { UserProvider } from '../../../providers/user-provider';
 import { CodeConfirmation } from '../shared/code-confirmation';
 import { PhoneIllustrationComponent } from '../shared/phone-illustration.component';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { CodeFieldComponent } from '../shared/code-field.component';
 
 /** How long the "Sent!" notice shows. */
 export const SMS_SENT_NOTICE_MS = 5000;
@@ -34,7 +34,7 @@ export const SMS_SENT_NOTICE_MS = 5000;
     SignupHeaderComponent,
     PhoneIllustrationComponent,
     IonContent,
-    IonInput,
+    CodeFieldComponent,
     IonFooter,
     IonToolbar,
     IonButton,
@@ -99,10 +99,6 @@ export class UserInfoValidateSmsPage implements OnInit, OnDestroy {
   countInputFromUser(text: string | null | undefined): void {
     if (this.record.id === undefined) return;
     this.code.check(text);
-  }
-
-  scrollToTop(): void {
-    if (typeof window !== 'undefined') window.scrollTo(0, 0);
   }
 
   /** "Sent!" at once, then a new code to the same phone text; the answer is not read. */
