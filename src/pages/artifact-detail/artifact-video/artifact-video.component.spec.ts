@@ -123,6 +123,32 @@ describe('video format', () => {
     );
   });
 
+  // The facts row always shows the sponsor's logo as a picture, never its name as a word.
+  for (const [label, sponsor, src] of [
+    [
+      'Forrester',
+      { id: 1, name: 'Forrester', logo: { uri: 'sponsors/forrester.png', alt: 'Forrester' } },
+      'sponsors/forrester.png',
+    ],
+    [
+      'another sponsor',
+      { id: 2, name: 'Acme', logo: { uri: 'sponsors/acme.png', alt: 'Acme' } },
+      'sponsors/acme.png',
+    ],
+    ['a sponsor without a logo address', { id: 3, name: 'Bare', logo: { uri: '' } }, undefined],
+  ] as const) {
+    it(`shows the logo picture of ${label}`, async () => {
+      const { el } = await render(video({ sponsor }));
+      expect(el.querySelector('.qor-artifact__source--label')).toBeNull();
+      const logo = el.querySelector<HTMLImageElement>('.qor-artifact__source--logo');
+      if (src === undefined) expect(logo).toBeNull();
+      else {
+        expect(logo?.getAttribute('src')).toBe(Environment.IMG_CDN + src);
+        expect(logo?.alt).toBe(sponsor.name);
+      }
+    });
+  }
+
   describe('leave report', () => {
     it.each`
       case                      | stored | at     | steps                        | body
