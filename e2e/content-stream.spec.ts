@@ -116,6 +116,29 @@ test('reads its title from the event, opens a card with Enter and goes back to t
   await expect(viewer.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 });
 
+test("Space opens a focused card as Enter does; Space on its bookmark is the bookmark's own", async ({
+  page,
+}) => {
+  const stream = await openStream(page, 'many@kovalu.example', {
+    filter: BOOKMARKS,
+    order: 'meta.bookmarkedAt DESC',
+  });
+  const first = stream.locator('swiper-slide article').first();
+  const bookmark = first.getByRole('button', { name: 'Bookmarked' });
+  await bookmark.focus();
+  await page.keyboard.press(' ');
+  await expect(first.getByRole('button', { name: 'Click to Bookmark' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('page-artifact-detail')).toHaveCount(0);
+
+  await first.focus();
+  await page.keyboard.press(' ');
+  const viewer = await expectPage(page, 'page-artifact-detail');
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(
+    'Five habits of digital teams 1',
+  );
+});
+
 test('a bookmark tap sends the opposite state and changes the icon after the answer', async ({
   page,
 }) => {

@@ -22,6 +22,7 @@ import { PlatformProvider } from '../../providers/platform';
 import { Events } from '../../providers/events';
 import type { Artifact, UpNext } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
+import { ActivateKeyDirective } from '../activate-key';
 import { CarouselDirective } from '../carousel/carousel.directive';
 import { cssUrl } from '../css-url';
 import { DurationMinutesPipe } from '../duration/duration-pipes';
@@ -42,7 +43,13 @@ const PLAN_STREAM = { filter: {}, order: ['meta.isCompleted ASC', 'meta.priority
   selector: 'c-fitness-plan',
   templateUrl: './fitness-plan.component.html',
   styleUrl: './fitness-plan.component.scss',
-  imports: [IonIcon, NgTemplateOutlet, CarouselDirective, DurationMinutesPipe],
+  imports: [
+    IonIcon,
+    NgTemplateOutlet,
+    CarouselDirective,
+    DurationMinutesPipe,
+    ActivateKeyDirective,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -28,6 +28,7 @@ import {
 import type { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { injectNavStack } from '../../app/navigation';
+import { ActivateKeyDirective } from '../../components/activate-key';
 import { loadSwiper } from '../../components/carousel/carousel.directive';
 import { DurationClockPipe } from '../../components/duration/duration-pipes';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -74,6 +75,7 @@ export const APPEND_DELAY_MS = 200;
     IonTitle,
     IonContent,
     DurationClockPipe,
+    ActivateKeyDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -238,10 +240,6 @@ export class ContentStreamPage implements OnDestroy {
     meta.isBookmarked = value;
     // The card record changed in place: hand the list on anew so the icon follows.
     this.loader.cards.update((cards) => [...cards]);
-  }
-
-  openOnEnter(card: Artifact, event: Event): void {
-    if (event.target === event.currentTarget) void this.navigateToDetail(card);
   }
 
   bookmarkLabel(card: Artifact): string {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { ActivateKeyDirective } from '../../../components/activate-key';
 import { PILLAR_KEYS, PillarKey } from '../../../providers/records';
 import type { ScoreLayout } from '../score-layout';
 import {
@@ -40,7 +41,7 @@ export interface ScoreTexts {
  */
 @Component({
   selector: 'c-score-view',
-  imports: [IonIcon],
+  imports: [IonIcon, ActivateKeyDirective],
   templateUrl: './score-view.component.html',
   styleUrl: './score-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,15 +120,11 @@ export class ScoreViewComponent {
     return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
   }
 
-  pillKey(event: Event, key: ComparisonKey): void {
-    if (!this.keyboard()) return;
-    event.preventDefault();
-    this.compare.emit(key);
+  pillKey(key: ComparisonKey): void {
+    if (this.keyboard()) this.compare.emit(key);
   }
 
-  pillarKey(event: Event, key: PillarKey): void {
-    if (!this.keyboard()) return;
-    event.preventDefault();
-    this.pillar.emit(key);
+  pillarKey(key: PillarKey): void {
+    if (this.keyboard()) this.pillar.emit(key);
   }
 }
