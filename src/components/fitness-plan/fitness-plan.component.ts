@@ -22,7 +22,7 @@ import { PlatformProvider } from '../../providers/platform';
 import { Events } from '../../providers/events';
 import type { Artifact, UpNext } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
-import { ActivateKeyDirective } from '../activate-key';
+import { activationKey } from '../activation-key';
 import { CarouselDirective } from '../carousel/carousel.directive';
 import { cssUrl } from '../css-url';
 import { DurationMinutesPipe } from '../duration/duration-pipes';
@@ -43,13 +43,7 @@ const PLAN_STREAM = { filter: {}, order: ['meta.isCompleted ASC', 'meta.priority
   selector: 'c-fitness-plan',
   templateUrl: './fitness-plan.component.html',
   styleUrl: './fitness-plan.component.scss',
-  imports: [
-    IonIcon,
-    NgTemplateOutlet,
-    CarouselDirective,
-    DurationMinutesPipe,
-    ActivateKeyDirective,
-  ],
+  imports: [IonIcon, NgTemplateOutlet, CarouselDirective, DurationMinutesPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -64,6 +58,7 @@ export class FitnessPlanComponent {
   readonly mfpPillar = output<string>();
 
   readonly imgCdn = Environment.IMG_CDN;
+  readonly activationKey = activationKey;
   readonly userPlan = signal('');
   readonly thisWeek = signal<Artifact[]>([]);
   readonly upNext = signal<Artifact[]>([]);

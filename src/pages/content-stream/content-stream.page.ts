@@ -28,7 +28,7 @@ import {
 import type { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { injectNavStack } from '../../app/navigation';
-import { ActivateKeyDirective } from '../../components/activate-key';
+import { activationKey } from '../../components/activation-key';
 import { loadSwiper } from '../../components/carousel/carousel.directive';
 import { DurationClockPipe } from '../../components/duration/duration-pipes';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -75,7 +75,6 @@ export const APPEND_DELAY_MS = 200;
     IonTitle,
     IonContent,
     DurationClockPipe,
-    ActivateKeyDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -97,6 +96,7 @@ export class ContentStreamPage implements OnDestroy {
   private readonly prompts = inject(StreamPrompts);
 
   readonly imgCdn = Environment.IMG_CDN;
+  readonly activationKey = activationKey;
   readonly title = signal('Loading...');
   readonly activeIndex = signal(0);
   readonly skeletons = [0, 1, 2, 3, 4, 5];

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { ActivateKeyDirective } from '../../../components/activate-key';
+import { activationKey } from '../../../components/activation-key';
 import { PILLAR_KEYS, PillarKey } from '../../../providers/records';
 import type { ScoreLayout } from '../score-layout';
 import {
@@ -41,7 +41,7 @@ export interface ScoreTexts {
  */
 @Component({
   selector: 'c-score-view',
-  imports: [IonIcon, ActivateKeyDirective],
+  imports: [IonIcon],
   templateUrl: './score-view.component.html',
   styleUrl: './score-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,6 +60,7 @@ export class ScoreViewComponent {
   readonly compare = output<ComparisonKey>();
 
   readonly pillars = PILLAR_KEYS;
+  readonly activationKey = activationKey;
 
   readonly score = computed(() => this.layout().assessmentScore());
   readonly band = computed(() => personaBand(this.score().overall));

@@ -1,19 +1,22 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivateKeyDirective } from './activate-key';
+import { activationKey } from './activation-key';
 
 @Component({
-  imports: [ActivateKeyDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div tabindex="0" (qorActivate)="opened.push($event.key)">
+  template: `<div
+    tabindex="0"
+    (keydown)="activationKey($event) ? opened.push($any($event).key) : null"
+  >
     <button type="button">inner</button>
   </div>`,
 })
 class Host {
+  readonly activationKey = activationKey;
   readonly opened: string[] = [];
 }
 
-describe('ActivateKeyDirective', () => {
+describe('activationKey', () => {
   function press(target: 'card' | 'inner', init: KeyboardEventInit) {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
