@@ -201,6 +201,10 @@ for (const [size, viewport] of [
     await expect(pulse.locator('.qor-question__row--selected')).toContainText('None of these');
     const submit = pulse.getByRole('button', { name: 'Submit' });
     await expect(submit).toBeVisible();
+    // Scrolled to the end, the last option stands clear of the footer.
+    await pulse
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
     const lastBox = await last.boundingBox();
     const submitBox = await submit.boundingBox();
     expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(submitBox!.y);
