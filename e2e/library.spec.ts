@@ -26,6 +26,13 @@ async function openLibrary(page: Page) {
   return expectPage(page, 'page-library');
 }
 
+/** Opens the filter once the categories have arrived. */
+async function openFilter(page: Page, library: Locator) {
+  await expect(library.locator('[data-test="library-row"]').first()).toBeVisible();
+  await library.locator('[data-test="library-filter"]').click();
+  return expectPage(page, 'page-library-modal-filter');
+}
+
 async function categoryRequests() {
   return (await localStandIn.requests({ path: CATEGORIES, method: 'GET' })).filter(
     (r) => r.path === CATEGORIES,
@@ -72,9 +79,7 @@ test('the filter excludes a pillar, refuses the last format, and a cancel restor
   page,
 }) => {
   const library = await openLibrary(page);
-  await expect(library.locator('[data-test="library-row"]').first()).toBeVisible();
-  await library.locator('[data-test="library-filter"]').click();
-  const filter = await expectPage(page, 'page-library-modal-filter');
+  const filter = await openFilter(page, library);
   const pillar = filter.locator('[data-test="filter-pillar"]', { hasText: 'Skills' });
   await pillar.click();
   await expect(pillar.locator('img')).toHaveAttribute('src', /icon-pillar-skills-dark\.png$/);
@@ -147,9 +152,7 @@ test('a pillar chip shows its icon against the chip in both states, and the stat
   page,
 }) => {
   const library = await openLibrary(page);
-  await expect(library.locator('[data-test="library-row"]').first()).toBeVisible();
-  await library.locator('[data-test="library-filter"]').click();
-  const filter = await expectPage(page, 'page-library-modal-filter');
+  const filter = await openFilter(page, library);
   const chip = filter.locator('[data-test="filter-pillar"]', { hasText: 'Skills' });
   await expect(chip).toHaveAttribute('aria-pressed', 'false');
   const included = await chipLook(chip);

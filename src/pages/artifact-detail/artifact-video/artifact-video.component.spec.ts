@@ -9,6 +9,7 @@ import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { FakeScreenOrientation } from '../../../testing/fake-screen-orientation';
 import { FakeTexts } from '../../../testing/fake-texts';
+import { SPONSOR_LOGOS, expectSponsorLogo } from '../../../testing/sponsor-logos';
 import { ARTIFACT_EXIT } from '../artifact-viewer';
 import { configureViewerTest, createFormat } from '../viewer-test-bed';
 import { ArtifactVideoComponent } from './artifact-video.component';
@@ -124,28 +125,10 @@ describe('video format', () => {
   });
 
   // The facts row always shows the sponsor's logo as a picture, never its name as a word.
-  for (const [label, sponsor, src] of [
-    [
-      'Forrester',
-      { id: 1, name: 'Forrester', logo: { uri: 'sponsors/forrester.png', alt: 'Forrester' } },
-      'sponsors/forrester.png',
-    ],
-    [
-      'another sponsor',
-      { id: 2, name: 'Acme', logo: { uri: 'sponsors/acme.png', alt: 'Acme' } },
-      'sponsors/acme.png',
-    ],
-    ['a sponsor without a logo address', { id: 3, name: 'Bare', logo: { uri: '' } }, undefined],
-  ] as const) {
+  for (const [label, sponsor, src] of SPONSOR_LOGOS) {
     it(`shows the logo picture of ${label}`, async () => {
       const { el } = await render(video({ sponsor }));
-      expect(el.querySelector('.qor-artifact__source--label')).toBeNull();
-      const logo = el.querySelector<HTMLImageElement>('.qor-artifact__source--logo');
-      if (src === undefined) expect(logo).toBeNull();
-      else {
-        expect(logo?.getAttribute('src')).toBe(Environment.IMG_CDN + src);
-        expect(logo?.alt).toBe(sponsor.name);
-      }
+      expectSponsorLogo(el, sponsor.logo?.alt, src);
     });
   }
 
