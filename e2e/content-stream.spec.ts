@@ -46,6 +46,10 @@ async function openStream(
   return expectPage(page, 'page-content-stream');
 }
 
+/** The stream of the 45 bookmarks of `many@`, newest first. */
+const openBookmarkStream = (page: Page) =>
+  openStream(page, 'many@kovalu.example', { filter: BOOKMARKS, order: 'meta.bookmarkedAt DESC' });
+
 test.beforeEach(async () => {
   await localStandIn.reset();
 });
@@ -53,10 +57,7 @@ test.beforeEach(async () => {
 test('a bookmark stream of 45 loads 20, fetches 20 ahead and appends them at the 16th card', async ({
   page,
 }) => {
-  const stream = await openStream(page, 'many@kovalu.example', {
-    filter: BOOKMARKS,
-    order: 'meta.bookmarkedAt DESC',
-  });
+  const stream = await openBookmarkStream(page);
   const slides = stream.locator('swiper-slide');
   await expect(slides).toHaveCount(20);
   await expect.poll(planRequests).toEqual([
@@ -92,10 +93,7 @@ test('a bookmark stream of 45 loads 20, fetches 20 ahead and appends them at the
 test('reads its title from the event, opens a card with Enter and goes back to the list', async ({
   page,
 }) => {
-  const stream = await openStream(page, 'many@kovalu.example', {
-    filter: BOOKMARKS,
-    order: 'meta.bookmarkedAt DESC',
-  });
+  const stream = await openBookmarkStream(page);
   await page.evaluate(() =>
     (
       window as unknown as { kovaluDebug: { publish(t: string, p: unknown): void } }
@@ -116,13 +114,30 @@ test('reads its title from the event, opens a card with Enter and goes back to t
   await expect(viewer.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 });
 
+test("Space opens a focused card as Enter does; Space on its bookmark is the bookmark's own", async ({
+  page,
+}) => {
+  const stream = await openBookmarkStream(page);
+  const first = stream.locator('swiper-slide article').first();
+  const bookmark = first.getByRole('button', { name: 'Bookmarked' });
+  await bookmark.focus();
+  await page.keyboard.press(' ');
+  await expect(first.getByRole('button', { name: 'Click to Bookmark' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('page-artifact-detail')).toHaveCount(0);
+
+  await first.focus();
+  await page.keyboard.press(' ');
+  const viewer = await expectPage(page, 'page-artifact-detail');
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(
+    'Five habits of digital teams 1',
+  );
+});
+
 test('a bookmark tap sends the opposite state and changes the icon after the answer', async ({
   page,
 }) => {
-  const stream = await openStream(page, 'many@kovalu.example', {
-    filter: BOOKMARKS,
-    order: 'meta.bookmarkedAt DESC',
-  });
+  const stream = await openBookmarkStream(page);
   const first = stream.locator('swiper-slide article').first();
   await first.getByRole('button', { name: 'Bookmarked' }).click();
   await expect(first.getByRole('button', { name: 'Click to Bookmark' })).toBeVisible();

@@ -178,6 +178,18 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   ).toEqual([]);
 }
 
+/** Fails when the label of the checkbox `box` is cut: it must show its whole `text`. */
+export async function expectWholeCheckboxLabel(box: Locator, text: string): Promise<void> {
+  await expect(box).toContainText(text);
+  const label = await box.evaluate((el) => {
+    const part = el.shadowRoot!.querySelector<HTMLElement>('[part~="label"]')!;
+    return { scroll: part.scrollWidth, client: part.clientWidth, height: part.clientHeight };
+  });
+  expect(label.scroll).toBeLessThanOrEqual(label.client);
+  // The text is longer than one line on a phone, so it wraps.
+  expect(label.height).toBeGreaterThan(30);
+}
+
 /** Opens `hash` ("#/login") on this worker's Production-mode app. */
 export async function gotoProduction(page: Page, hash = ''): Promise<void> {
   await page.goto(`${PRODUCTION_URL}/${hash}`);

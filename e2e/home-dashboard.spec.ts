@@ -232,6 +232,33 @@ test.describe('carousels and the ways into content', () => {
   });
 });
 
+for (const width of [412, 360]) {
+  test(`on a ${width} px screen both tooltips stay inside the screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 839 });
+    const home = await openHome(page);
+    await home.locator('[data-test="drawer-bar"]').click();
+    await expect(home.locator('[data-test="drawer-body"]')).toBeVisible();
+    for (const name of ['week-tooltip', 'score-tooltip']) {
+      const tooltip = home.locator(`[data-test="${name}"]`);
+      if (name === 'score-tooltip') {
+        await home.locator('[data-test="drawer-scrim"]').click({ position: { x: 10, y: 700 } });
+        await expect(home.locator('[data-test="drawer-body"]')).toBeHidden();
+      }
+      await tooltip.locator('[data-test="tooltip-icon"]').click();
+      const text = tooltip.getByRole('tooltip');
+      await expect(text).toBeVisible();
+      await expect
+        .poll(async () => {
+          const box = (await text.boundingBox())!;
+          return box.x >= 0 && box.x + box.width <= width;
+        }, `${name} inside 0..${width}`)
+        .toBe(true);
+      await tooltip.locator('[data-test="tooltip-wrapper"]').click();
+      await expect(text).toHaveCount(0);
+    }
+  });
+}
+
 test('the tooltip opens, and the next tap closes it without reaching what lies below', async ({
   page,
 }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
@@ -24,6 +24,13 @@ async function openLibrary(page: Page) {
   await expectPage(page, 'page-home');
   await tab(page, 'Library').click();
   return expectPage(page, 'page-library');
+}
+
+/** Opens the filter once the categories have arrived. */
+async function openFilter(page: Page, library: Locator) {
+  await expect(library.locator('[data-test="library-row"]').first()).toBeVisible();
+  await library.locator('[data-test="library-filter"]').click();
+  return expectPage(page, 'page-library-modal-filter');
 }
 
 async function categoryRequests() {
@@ -72,9 +79,7 @@ test('the filter excludes a pillar, refuses the last format, and a cancel restor
   page,
 }) => {
   const library = await openLibrary(page);
-  await expect(library.locator('[data-test="library-row"]').first()).toBeVisible();
-  await library.locator('[data-test="library-filter"]').click();
-  const filter = await expectPage(page, 'page-library-modal-filter');
+  const filter = await openFilter(page, library);
   const pillar = filter.locator('[data-test="filter-pillar"]', { hasText: 'Skills' });
   await pillar.click();
   await expect(pillar.locator('img')).toHaveAttribute('src', /icon-pillar-skills-dark\.png$/);
@@ -104,6 +109,60 @@ test('the filter excludes a pillar, refuses the last format, and a cancel restor
   const [, applied] = await categoryRequests();
   expect(decodeURIComponent(applied.url)).toContain('categories?q={"pillar":["skills"]}');
   await settle(page);
+});
+
+/** The chip's background and the mean colour of its icon's opaque pixels, with their contrast. */
+async function chipLook(chip: Locator) {
+  await expect(chip.locator('img')).toHaveJSProperty('complete', true);
+  return chip.evaluate((button) => {
+    const img = button.querySelector('img')!;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const sum = [0, 0, 0];
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3]! < 128) continue;
+      for (let c = 0; c < 3; c++) sum[c]! += data[i + c]!;
+      count++;
+    }
+    const icon = sum.map((value) => value / count);
+    const background = getComputedStyle(button)
+      .backgroundColor.match(/\d+(\.\d+)?/g)!
+      .map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+    };
+    const [light, dark] = [luminance(icon), luminance(background)].sort((a, b) => b - a);
+    return {
+      background: getComputedStyle(button).backgroundColor,
+      contrast: (light! + 0.05) / (dark! + 0.05),
+    };
+  });
+}
+
+test('a pillar chip shows its icon against the chip in both states, and the states differ', async ({
+  page,
+}) => {
+  const library = await openLibrary(page);
+  const filter = await openFilter(page, library);
+  const chip = filter.locator('[data-test="filter-pillar"]', { hasText: 'Skills' });
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+  const included = await chipLook(chip);
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip.locator('img')).toHaveAttribute('src', /-dark\.png$/);
+  const excluded = await chipLook(chip);
+  expect(included.contrast).toBeGreaterThanOrEqual(3);
+  expect(excluded.contrast).toBeGreaterThanOrEqual(3);
+  expect(excluded.background).not.toBe(included.background);
 });
 
 test('a failed first categories request keeps the placeholder rows and shows one toast', async ({

@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessible,
   expectPage,
+  expectWholeCheckboxLabel,
   localStandIn,
   logIn,
   pushPage,
@@ -16,6 +17,9 @@ import {
 test.beforeEach(async () => {
   await localStandIn.reset();
 });
+
+const OPT_IN =
+  'Keep me informed of important updates about the Qor and other related learning products';
 
 const SIGN_IN_KEYS = [
   'ConsumedArtifact',
@@ -340,6 +344,7 @@ test.describe('plan and preferences', () => {
     let prefs = await expectPage(page, 'page-more-marketing');
     const box = () => shownPage(page, 'page-more-marketing').locator('ion-checkbox');
     await expect(box()).not.toHaveClass(/checkbox-checked/);
+    await expectWholeCheckboxLabel(box(), OPT_IN);
     await expectAccessible(page);
     await localStandIn.clearRequests();
     await box().click();

@@ -5,6 +5,7 @@ import {
   expect,
   expectAccessible,
   expectPage,
+  expectWholeCheckboxLabel,
   localStandIn,
   pressHardwareBack,
   readStore,
@@ -17,6 +18,9 @@ import {
 test.beforeEach(async () => {
   await localStandIn.reset();
 });
+
+const OPT_IN =
+  'Keep me informed of important updates about the Qor and other related learning products';
 
 /** The landing's Create account: the e-mail step. */
 async function openSignup(page: Page): Promise<Locator> {
@@ -83,7 +87,7 @@ test('a new user goes from Create account to the profile step', async ({ page })
 
   await sheet(page).getByRole('button', { name: 'I agree' }).click();
   const primer = await expectPage(page, 'page-notifications-primer');
-  await expect(primer.locator('ion-checkbox')).toBeVisible();
+  await expectWholeCheckboxLabel(primer.locator('ion-checkbox'), OPT_IN);
   await primer.getByRole('button', { name: 'Configure' }).click();
   await expectPage(page, 'page-user-info-about');
 

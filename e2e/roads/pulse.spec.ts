@@ -4,6 +4,7 @@ import {
   expectAccessible,
   expectPage,
   localStandIn,
+  pushPage,
   seedCloudEnv,
   seedToken,
   seedUser,
@@ -140,3 +141,72 @@ test('a week-completing article leads through the pulse to the rolling score and
   await page.waitForTimeout(700);
   await expect(page.locator('c-mfp-transition, c-stream-transition')).toHaveCount(0);
 });
+
+/** A pulse question of eight options whose labels take two lines on a small phone. */
+const LONG_OPTIONS_PULSE = [
+  {
+    id: 301,
+    rootId: 'pulse-long',
+    order: 301,
+    type: 0,
+    text: 'Which of these did you do most often this week?',
+    options: [
+      'Shared a new shortcut with a colleague in our team meeting',
+      'Tried a tool I had not used before for a real piece of work',
+      'Asked a colleague to show me how they handle their inbox',
+      'Moved a recurring task from paper notes into a shared list',
+      'Set up a video call with a customer without any help at all',
+      'Looked up an answer in the help pages before asking anyone',
+      'Turned off notifications for an hour to finish a long report',
+      'None of these, but I plan to try one of them again next week',
+    ].map((text, index) => ({ order: index + 1, text, isSelected: false })),
+  },
+];
+
+for (const [size, viewport] of [
+  ['375×667', { width: 375, height: 667 }],
+  ['a Pixel 7', { width: 412, height: 839 }],
+] as const) {
+  test(`on ${size} the arrow of a question with eight two-line options shows the answers`, async ({
+    page,
+    store,
+  }) => {
+    await page.setViewportSize(viewport);
+    await localStandIn.fault({
+      method: 'GET',
+      path: '/api/users/me/pulse',
+      body: { data: LONG_OPTIONS_PULSE },
+    });
+    await signIn(page, store);
+    await tab(page, 'Home').click();
+    await pushPage(page, 'ContinousAssessmentPage', {}, 'home', {
+      transition: 'enter-bottom-transition',
+    });
+    const pulse = await expectPage(page, 'page-continous-assessment');
+    const options = pulse.locator('.qor-question__text');
+    await expect(options).toHaveCount(8);
+    // The labels do take two lines here.
+    const first = await options.first().boundingBox();
+    expect(first!.height).toBeGreaterThan(30);
+
+    const arrow = pulse.getByRole('button', { name: 'Show the answers' });
+    const box = await arrow.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+    await arrow.click();
+
+    // The answer view scrolls down to the last option, which can be chosen.
+    const last = pulse.getByText('None of these, but I plan', { exact: false });
+    await last.click();
+    await expect(pulse.locator('.qor-question__row--selected')).toContainText('None of these');
+    const submit = pulse.getByRole('button', { name: 'Submit' });
+    await expect(submit).toBeVisible();
+    // Scrolled to the end, the last option stands clear of the footer.
+    await pulse
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    const lastBox = await last.boundingBox();
+    const submitBox = await submit.boundingBox();
+    expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(submitBox!.y);
+  });
+}

@@ -46,4 +46,19 @@ describe('list pictures', () => {
     showPlaceholder({ target: image } as unknown as Event, 'http://example.test/grey-2.png');
     expect(image.src).toBe('http://example.test/grey-1.png');
   });
+
+  it('switches again when a reused element is given a new picture that fails too', () => {
+    const grey = 'http://example.test/grey.png';
+    const image = document.createElement('img');
+    const fail = () => showPlaceholder({ target: image } as unknown as Event, grey);
+    for (const lost of ['first', 'second', 'third']) {
+      image.src = `http://example.test/${lost}.png`;
+      fail();
+      expect(image.src).toBe(grey);
+    }
+    // The placeholder itself fails: it stays, no loop.
+    image.src = grey;
+    fail();
+    expect(image.getAttribute('src')).toBe(grey);
+  });
 });

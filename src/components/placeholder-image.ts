@@ -21,11 +21,17 @@ export function placeholderImage(width: number, height: number, text = ''): stri
   return base ? `${base}${width}x${height}/e0e2e5/e0e2e5?text=${text}` : greyPicture(width, height);
 }
 
-/** An image's error handler: switches once to `address`, so a lost placeholder cannot loop. */
+/**
+ * An image's error handler: switches a failed picture to `address`, again each time a reused
+ * element is given a new picture that fails; a lost placeholder itself is left, so it cannot
+ * loop.
+ */
 export function showPlaceholder(event: Event, address: string): void {
   const image = event.target as HTMLImageElement | null;
-  if (!image || image.dataset['placeholder']) return;
-  image.dataset['placeholder'] = 'true';
+  if (!image) return;
+  const placed = image.dataset['placeholder'];
+  if (placed !== undefined && image.getAttribute('src') === placed) return;
+  image.dataset['placeholder'] = address;
   image.src = address;
 }
 

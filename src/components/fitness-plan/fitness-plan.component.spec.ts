@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { NavStack } from '../../app/navigation';
+import en from '../../assets/i18n/en.json';
 import { Events } from '../../providers/events';
 import type { Artifact } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
 import { flush } from '../../testing/account-fakes';
 import { FakeNavigation } from '../../testing/fake-navigation';
+import { FakeTexts } from '../../testing/fake-texts';
 import { configurePageTest } from '../../testing/page-test-bed';
 import { FitnessPlanComponent, PlanSliderData } from './fitness-plan.component';
 
@@ -76,6 +78,18 @@ describe('FitnessPlanComponent', () => {
       /icon-fitnessplan-athletic\.png$/,
     );
     expect(plan.root.querySelector('[data-test="plan-card"]')?.textContent).toContain('5 min');
+  });
+
+  it('shows the spacer text as the dictionary writes it, its parentheses once', async () => {
+    const plan = create();
+    TestBed.inject(FakeTexts).fields.update((fields) => ({
+      ...fields,
+      CFitnessPlan: en['c-fitness-plan'],
+    }));
+    await plan.give(week());
+    expect(plan.root.querySelector('.qor-plan-slider__more')?.textContent?.trim()).toBe(
+      '(Or, scroll to see more)',
+    );
   });
 
   it('emits slide 0 first, later the slider position, every time, also when unchanged', async () => {

@@ -22,6 +22,7 @@ import { PlatformProvider } from '../../providers/platform';
 import { Events } from '../../providers/events';
 import type { Artifact, UpNext } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
+import { activationKey } from '../activation-key';
 import { CarouselDirective } from '../carousel/carousel.directive';
 import { cssUrl } from '../css-url';
 import { DurationMinutesPipe } from '../duration/duration-pipes';
@@ -57,6 +58,7 @@ export class FitnessPlanComponent {
   readonly mfpPillar = output<string>();
 
   readonly imgCdn = Environment.IMG_CDN;
+  readonly activationKey = activationKey;
   readonly userPlan = signal('');
   readonly thisWeek = signal<Artifact[]>([]);
   readonly upNext = signal<Artifact[]>([]);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { iconName, iconSet } from '../icon-names';
@@ -36,7 +45,14 @@ let nextId = 0;
         (click)="toggleTooltip()"
         (keydown.escape)="toggleTooltip()"
       ></div>
-      <div class="qor-tooltip__text" role="tooltip" [id]="id" data-test="tooltip-text">
+      <div
+        #text
+        class="qor-tooltip__text"
+        role="tooltip"
+        data-test="tooltip-text"
+        [id]="id"
+        [style.translate.px]="shift()"
+      >
         <ng-content />
       </div>
     }
@@ -52,7 +68,33 @@ export class TooltipComponent {
     addIcons(iconSet('ios-information-circle-outline'));
   }
 
+  /** Horizontal move that keeps the open text inside the screen. */
+  readonly shift = signal(0);
+  private readonly text = viewChild<ElementRef<HTMLElement>>('text');
+  private readonly injector = inject(Injector);
+
   toggleTooltip(): void {
     this.show.update((open) => !open);
+    this.shift.set(0);
+    if (this.show())
+      afterNextRender({ read: () => this.keepInside() }, { injector: this.injector });
   }
+
+  private keepInside(): void {
+    const el = this.text()?.nativeElement;
+    if (!el) return;
+    this.shift.set(insideShift(el.getBoundingClientRect(), document.documentElement.clientWidth));
+  }
+}
+
+/** Space kept between a tooltip and the screen's edges. */
+export const EDGE_MARGIN = 8;
+
+/** How far to move a box of `rect` sideways so it stands inside a screen `width` wide. */
+export function insideShift(rect: { left: number; right: number }, width: number): number {
+  if (rect.right > width - EDGE_MARGIN) {
+    return Math.max(width - EDGE_MARGIN - rect.right, EDGE_MARGIN - rect.left);
+  }
+  if (rect.left < EDGE_MARGIN) return EDGE_MARGIN - rect.left;
+  return 0;
 }

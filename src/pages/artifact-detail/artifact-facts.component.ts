@@ -62,7 +62,7 @@ import { pillarIcon, sourceMark } from './source-mark';
 })
 export class ArtifactFactsComponent {
   readonly artifact = input.required<Artifact>();
-  /** The infographic always shows the logo picture. */
+  /** Infographic, podcast and video show the logo picture even for the one worded source. */
   readonly logoOnly = input(false);
   private readonly imgCdn = Environment.IMG_CDN;
 

@@ -28,6 +28,7 @@ import {
 import type { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { injectNavStack } from '../../app/navigation';
+import { activationKey } from '../../components/activation-key';
 import { loadSwiper } from '../../components/carousel/carousel.directive';
 import { DurationClockPipe } from '../../components/duration/duration-pipes';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -95,6 +96,7 @@ export class ContentStreamPage implements OnDestroy {
   private readonly prompts = inject(StreamPrompts);
 
   readonly imgCdn = Environment.IMG_CDN;
+  readonly activationKey = activationKey;
   readonly title = signal('Loading...');
   readonly activeIndex = signal(0);
   readonly skeletons = [0, 1, 2, 3, 4, 5];
@@ -238,10 +240,6 @@ export class ContentStreamPage implements OnDestroy {
     meta.isBookmarked = value;
     // The card record changed in place: hand the list on anew so the icon follows.
     this.loader.cards.update((cards) => [...cards]);
-  }
-
-  openOnEnter(card: Artifact, event: Event): void {
-    if (event.target === event.currentTarget) void this.navigateToDetail(card);
   }
 
   bookmarkLabel(card: Artifact): string {

@@ -148,25 +148,30 @@ export function toggleEntry(list: readonly FilterMarks[], entry: FilterMarks): b
       flex-wrap: wrap;
       gap: 8px;
     }
+    /* Included: a filled chip under the light pillar icon; excluded: a plain one under the dark icon. */
     .qor-filter__toggle {
       display: inline-flex;
       align-items: center;
       gap: 8px;
       min-height: 44px;
       padding: 6px 12px;
-      border: 1px solid #8a939e;
+      border: 1px solid #3d4550;
       border-radius: 22px;
-      background: #fff;
-      color: #1f2429;
+      background: #3d4550;
+      color: #fff;
       font: inherit;
       ion-icon {
         font-size: 24px;
       }
     }
     .qor-filter__toggle--excluded {
-      background: #3d4550;
-      border-color: #3d4550;
-      color: #fff;
+      border-style: dashed;
+      border-color: #6b7480;
+      background: #fff;
+      color: #4a525c;
+      span {
+        text-decoration: line-through;
+      }
     }
     .qor-filter__toggle--refused {
       animation: qor-filter-shake 1s linear 1;

@@ -7,6 +7,7 @@ import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { FakeMediaElement } from '../../../testing/fake-media';
 import { FakeTexts } from '../../../testing/fake-texts';
+import { SPONSOR_LOGOS, expectSponsorLogo } from '../../../testing/sponsor-logos';
 import { ARTIFACT_EXIT } from '../artifact-viewer';
 import { AUDIO_ELEMENT } from '../audio-player/audio-player.component';
 import { configureViewerTest, createFormat } from '../viewer-test-bed';
@@ -89,6 +90,14 @@ describe('podcast format', () => {
     expect(audio.preload).toBe('metadata');
     expect(audio.calls).not.toContain('play');
   });
+
+  // The facts row always shows the sponsor's logo as a picture, never its name as a word.
+  for (const [label, sponsor, src] of SPONSOR_LOGOS) {
+    it(`shows the logo picture of ${label}`, async () => {
+      const { el } = await render(podcast({ sponsor }));
+      expectSponsorLogo(el, sponsor.logo?.alt, src);
+    });
+  }
 
   it('appends nothing when no signed string is stored', async () => {
     await render(podcast());

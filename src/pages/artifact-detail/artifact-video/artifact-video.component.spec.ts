@@ -9,6 +9,7 @@ import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { FakeScreenOrientation } from '../../../testing/fake-screen-orientation';
 import { FakeTexts } from '../../../testing/fake-texts';
+import { SPONSOR_LOGOS, expectSponsorLogo } from '../../../testing/sponsor-logos';
 import { ARTIFACT_EXIT } from '../artifact-viewer';
 import { configureViewerTest, createFormat } from '../viewer-test-bed';
 import { ArtifactVideoComponent } from './artifact-video.component';
@@ -122,6 +123,14 @@ describe('video format', () => {
       'artifact_view',
     );
   });
+
+  // The facts row always shows the sponsor's logo as a picture, never its name as a word.
+  for (const [label, sponsor, src] of SPONSOR_LOGOS) {
+    it(`shows the logo picture of ${label}`, async () => {
+      const { el } = await render(video({ sponsor }));
+      expectSponsorLogo(el, sponsor.logo?.alt, src);
+    });
+  }
 
   describe('leave report', () => {
     it.each`

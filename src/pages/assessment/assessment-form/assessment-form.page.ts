@@ -36,14 +36,14 @@ import {
   type AssessmentResponse,
 } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
+import { nextQuestionNumber } from '../next-question';
 
 /** The question that `nextQuestion` (from 1) names, or the first when it names none. */
 export function startQuestion(
   questions: readonly AssessmentQuestion[],
   nextQuestion: unknown,
 ): AssessmentQuestion | undefined {
-  const index = typeof nextQuestion === 'number' ? nextQuestion - 1 : -1;
-  return (Number.isInteger(index) ? questions[index] : undefined) ?? questions[0];
+  return questions[nextQuestionNumber(nextQuestion) - 1] ?? questions[0];
 }
 
 /** The answer to send for `question`: one `selected` per option, in option order. */

@@ -43,6 +43,8 @@ describe('AssessmentResumePage', () => {
     ['nextQuestion not a number', 40, 'three', 40, 0],
     ['nextQuestion 50 of 40', 40, 50, 0, 1],
     ['nextQuestion -3', 40, -3, 40, 0],
+    // The questionnaire starts a fractional one at the first question.
+    ['nextQuestion 4.5 of 8', 8, 4.5, 8, 0],
     ['no questions', 0, 1, 0, 0],
   ])('%s: %i left', async (_case, count, next, left, meter) => {
     expect(remainingQuestions(count, next)).toBe(left);

@@ -19,18 +19,14 @@ import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { Assessment } from '../../../providers/records';
+import { nextQuestionNumber } from '../next-question';
 
 /**
- * Questions still to answer: the count less `nextQuestion`, plus 1. A `nextQuestion` that is
- * absent, 0 or no number counts as 1 (the questionnaire then starts at the first question);
- * the result stays within 0 and the count.
+ * Questions still to answer: the count less `nextQuestion`, plus 1, with the questionnaire's
+ * reading of `nextQuestion`; the result stays within 0 and the count.
  */
 export function remainingQuestions(count: number, nextQuestion: unknown): number {
-  const next =
-    typeof nextQuestion === 'number' && Number.isFinite(nextQuestion) && nextQuestion !== 0
-      ? nextQuestion
-      : 1;
-  return Math.min(count, Math.max(0, count - next + 1));
+  return Math.min(count, Math.max(0, count - nextQuestionNumber(nextQuestion) + 1));
 }
 
 /** For a started assessment: how much is left, continue it, or log out. */

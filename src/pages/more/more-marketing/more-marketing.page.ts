@@ -61,9 +61,6 @@ import { UserProvider } from '../../../providers/user-provider';
     .qor-more-toolbar {
       --background: transparent;
     }
-    ion-checkbox::part(label) {
-      white-space: normal;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { activationKey } from '../../../components/activation-key';
 import { PILLAR_KEYS, PillarKey } from '../../../providers/records';
 import type { ScoreLayout } from '../score-layout';
 import {
@@ -59,6 +60,7 @@ export class ScoreViewComponent {
   readonly compare = output<ComparisonKey>();
 
   readonly pillars = PILLAR_KEYS;
+  readonly activationKey = activationKey;
 
   readonly score = computed(() => this.layout().assessmentScore());
   readonly band = computed(() => personaBand(this.score().overall));
@@ -119,15 +121,11 @@ export class ScoreViewComponent {
     return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
   }
 
-  pillKey(event: Event, key: ComparisonKey): void {
-    if (!this.keyboard()) return;
-    event.preventDefault();
-    this.compare.emit(key);
+  pillKey(key: ComparisonKey): void {
+    if (this.keyboard()) this.compare.emit(key);
   }
 
-  pillarKey(event: Event, key: PillarKey): void {
-    if (!this.keyboard()) return;
-    event.preventDefault();
-    this.pillar.emit(key);
+  pillarKey(key: PillarKey): void {
+    if (this.keyboard()) this.pillar.emit(key);
   }
 }
