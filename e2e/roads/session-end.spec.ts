@@ -57,6 +57,28 @@ test('the e-mail-in-use modal: Log-in inside it ends on the first screen with no
   await expectPage(page, 'page-more-menu');
 });
 
+test("the e-mail-in-use modal: Log-in's close cross lands on the root stack, with no modal", async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/422/);
+  const review = await toReview(page, READY.email);
+  await review.getByRole('button', { name: 'Create account' }).click();
+  await page
+    .locator('ion-modal page-user-info-exists')
+    .getByRole('button', { name: 'Log-in' })
+    .click();
+  const login = page.locator('ion-modal page-login');
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: 'Close' }).click();
+  const landing = await expectPage(page, 'page-value-prop');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The landing leads on as anywhere: its login on the root stack.
+  await landing.getByRole('button', { name: 'Log in now' }).click();
+  await expectPage(page, 'page-login');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
 test('a sign-out with the error toast open leaves no toast for the next user', async ({
   page,
   store,

@@ -405,6 +405,16 @@ describe('LoginPage', () => {
       expect(fakes.navigation.pageStack.calls).toEqual([navCall('push', name, params)]);
     });
 
+    it('the close cross in a modal (e-mail in use) closes it and pushes the landing on the root stack', async () => {
+      await create();
+      const modal = document.createElement('ion-modal');
+      const nav = modal.appendChild(document.createElement('ion-nav'));
+      vi.spyOn(fakes.navigation.pageStack, 'element').mockReturnValue(nav);
+      await page.navigateBack();
+      expect(fakes.navigation.pageStack.calls).toEqual([{ op: 'dismissModal' }]);
+      expect(fakes.navigation.root.calls).toEqual([navCall('push', 'ValuePropPage')]);
+    });
+
     it('the footer follows the keyboard on Android and ignores focus on iOS', async () => {
       await create((f) => f.platform.setNative('android'));
       page.onInputFocus();

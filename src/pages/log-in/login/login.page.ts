@@ -15,7 +15,7 @@ import { PlatformProvider } from '../../../providers/platform';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { EMAIL_PATTERN, isErrorAnswer, nextSsoFlag } from '../email-rules';
-import { injectNavStack } from '../../../app/navigation';
+import { Navigation, injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider } from '../../../providers/content-provider';
@@ -73,6 +73,7 @@ export class LoginPage {
   private readonly storage = inject(Storage);
   private readonly flow = inject(SessionFlow);
   private readonly navigation = injectNavStack();
+  private readonly app = inject(Navigation);
   private readonly toasts = inject(Toasts);
   private readonly errorToast = inject(ErrorToast);
   readonly content = inject(ContentProvider);
@@ -141,8 +142,12 @@ export class LoginPage {
     this.isEmailEmpty.set(false);
   }
 
-  navigateBack(): Promise<boolean> {
-    return this.navigation.push('ValuePropPage');
+  /** The landing comes on the root stack: shown in a modal (e-mail in use), the modal closes. */
+  async navigateBack(): Promise<boolean> {
+    if (!this.navigation.element()?.closest('ion-modal'))
+      return this.navigation.push('ValuePropPage');
+    void this.navigation.dismissModal();
+    return this.app.root.push('ValuePropPage');
   }
 
   goToResetScreen(): Promise<boolean> {
