@@ -34,49 +34,44 @@ async function openMore(page: Page) {
   return expectPage(page, 'page-more-menu');
 }
 
-test('the e-mail-in-use modal: Log-in inside it ends on the first screen with no modal', async ({
-  page,
-  allowConsoleErrors,
-}) => {
-  allowConsoleErrors(/422/);
-  const review = await toReview(page, READY.email);
-  await review.getByRole('button', { name: 'Create account' }).click();
-  const modal = page.locator('ion-modal page-user-info-exists');
-  await expect(modal.getByRole('heading', { name: 'Email already in use' })).toBeVisible();
-  await modal.getByRole('button', { name: 'Log-in' }).click();
-  const login = page.locator('ion-modal page-login');
-  await expect(login).toBeVisible();
-  await typeLogin(login, READY.email, SEED_PASSWORD);
-  await loginButton(login).click();
+test.describe('the e-mail-in-use modal', () => {
+  /** Sign-up with an address that has an account, to the login in the modal's own stack. */
+  async function loginInModal(page: Page) {
+    const review = await toReview(page, READY.email);
+    await review.getByRole('button', { name: 'Create account' }).click();
+    const modal = page.locator('ion-modal page-user-info-exists');
+    await expect(modal.getByRole('heading', { name: 'Email already in use' })).toBeVisible();
+    await modal.getByRole('button', { name: 'Log-in' }).click();
+    const login = page.locator('ion-modal page-login');
+    await expect(login).toBeVisible();
+    return login;
+  }
 
-  await expectPage(page, 'page-home');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.locator('page-login, page-user-info-review')).toHaveCount(0);
-  // The first screen takes taps: nothing lies over it.
-  await page.locator('ion-tab-bar ion-tab-button', { hasText: 'More' }).click();
-  await expectPage(page, 'page-more-menu');
-});
+  test.beforeEach(({ allowConsoleErrors }) => allowConsoleErrors(/422/));
 
-test("the e-mail-in-use modal: Log-in's close cross lands on the root stack, with no modal", async ({
-  page,
-  allowConsoleErrors,
-}) => {
-  allowConsoleErrors(/422/);
-  const review = await toReview(page, READY.email);
-  await review.getByRole('button', { name: 'Create account' }).click();
-  await page
-    .locator('ion-modal page-user-info-exists')
-    .getByRole('button', { name: 'Log-in' })
-    .click();
-  const login = page.locator('ion-modal page-login');
-  await expect(login).toBeVisible();
-  await login.getByRole('button', { name: 'Close' }).click();
-  const landing = await expectPage(page, 'page-value-prop');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  // The landing leads on as anywhere: its login on the root stack.
-  await landing.getByRole('button', { name: 'Log in now' }).click();
-  await expectPage(page, 'page-login');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  test('Log-in inside it ends on the first screen with no modal', async ({ page }) => {
+    const login = await loginInModal(page);
+    await typeLogin(login, READY.email, SEED_PASSWORD);
+    await loginButton(login).click();
+
+    await expectPage(page, 'page-home');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('page-login, page-user-info-review')).toHaveCount(0);
+    // The first screen takes taps: nothing lies over it.
+    await page.locator('ion-tab-bar ion-tab-button', { hasText: 'More' }).click();
+    await expectPage(page, 'page-more-menu');
+  });
+
+  test("Log-in's close cross lands on the root stack, with no modal", async ({ page }) => {
+    const login = await loginInModal(page);
+    await login.getByRole('button', { name: 'Close' }).click();
+    const landing = await expectPage(page, 'page-value-prop');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The landing leads on as anywhere: its login on the root stack.
+    await landing.getByRole('button', { name: 'Log in now' }).click();
+    await expectPage(page, 'page-login');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
 });
 
 test('a sign-out with the error toast open leaves no toast for the next user', async ({
