@@ -74,70 +74,64 @@ test.describe('the e-mail-in-use modal', () => {
   });
 });
 
-test('a sign-out with the error toast open leaves no toast for the next user', async ({
-  page,
-  store,
-  allowConsoleErrors,
-}) => {
-  allowConsoleErrors(/Failed to load resource/);
-  await startSignedIn(page, store, READY.token, 'page-qor');
-  const menu = await openMore(page);
-  await localStandIn.fault({ method: 'POST', path: '/api/users/logout', status: 500, times: 1 });
-  await menu.locator('[data-test="more-signout"]').click();
-  const toast = page.locator('ion-toast.qor-toast-error');
-  await expect(toast).toBeVisible();
-  // The user taps Log out again without closing the toast.
-  await menu.locator('[data-test="more-signout"]').click();
-  const landing = await expectPage(page, 'page-value-prop');
-  await expect(overlays(page)).toHaveCount(0);
-
-  await landing.getByRole('button', { name: 'Log in now' }).click();
-  const login = await expectPage(page, 'page-login');
-  await typeLogin(login, FRESH.email, SEED_PASSWORD);
-  await loginButton(login).click();
-  await expectPage(page, FRESH.screen);
-  await expect(overlays(page)).toHaveCount(0);
-});
-
-test('a 401 while the contact form is open signs out: form and toast gone, nothing more sent', async ({
-  page,
-  store,
-  allowConsoleErrors,
-}) => {
-  allowConsoleErrors(/Failed to load resource/);
-  await startSignedIn(page, store, READY.token, 'page-qor');
-  const menu = await openMore(page);
-  await menu.locator('[data-test="more-help"]').click();
-  const help = await expectPage(page, 'page-more-help');
-  await help.locator('[data-test="help-contact"]').click();
-  const contact = await expectPage(page, 'page-more-help-contact');
-  const send = contact.locator('[data-test="contact-send"]');
-  await contact.locator('ion-textarea textarea').fill('Hello');
-
-  // A server fault first: the error toast stays open.
-  await localStandIn.fault({
-    method: 'POST',
-    path: '/api/users/me/contact-support',
-    status: 500,
-    times: 1,
+test.describe('signed in as a user with a plan', () => {
+  test.beforeEach(async ({ page, store, allowConsoleErrors }) => {
+    allowConsoleErrors(/Failed to load resource/);
+    await startSignedIn(page, store, READY.token, 'page-qor');
   });
-  await send.click();
-  await expect(page.locator('ion-toast.qor-toast-error')).toBeVisible();
 
-  // Then the server has ended the session.
-  await localStandIn.fault({
-    method: 'POST',
-    path: '/api/users/me/contact-support',
-    status: 401,
-    times: 1,
+  test('a sign-out with the error toast open leaves no toast for the next user', async ({
+    page,
+  }) => {
+    const menu = await openMore(page);
+    await localStandIn.fault({ method: 'POST', path: '/api/users/logout', status: 500, times: 1 });
+    await menu.locator('[data-test="more-signout"]').click();
+    const toast = page.locator('ion-toast.qor-toast-error');
+    await expect(toast).toBeVisible();
+    // The user taps Log out again without closing the toast.
+    await menu.locator('[data-test="more-signout"]').click();
+    const landing = await expectPage(page, 'page-value-prop');
+    await expect(overlays(page)).toHaveCount(0);
+
+    await landing.getByRole('button', { name: 'Log in now' }).click();
+    const login = await expectPage(page, 'page-login');
+    await typeLogin(login, FRESH.email, SEED_PASSWORD);
+    await loginButton(login).click();
+    await expectPage(page, FRESH.screen);
+    await expect(overlays(page)).toHaveCount(0);
   });
-  await send.click();
-  await expectPage(page, 'page-value-prop');
-  await expect(overlays(page)).toHaveCount(0);
-  await expect(page.locator('page-more-help-contact')).toHaveCount(0);
-  await expect(shownPage(page, 'page-value-prop')).toBeVisible();
-  await expect.poll(() => store.read('AccessToken')).toBeNull();
 
-  const posts = await localStandIn.requests({ path: '/api/users/me/contact-support' });
-  expect(posts.map((post) => post.headers['authorization'])).toEqual([READY.token, READY.token]);
+  test('a 401 while the contact form is open signs out: form and toast gone, nothing more sent', async ({
+    page,
+    store,
+  }) => {
+    const menu = await openMore(page);
+    await menu.locator('[data-test="more-help"]').click();
+    const help = await expectPage(page, 'page-more-help');
+    await help.locator('[data-test="help-contact"]').click();
+    const contact = await expectPage(page, 'page-more-help-contact');
+    const send = contact.locator('[data-test="contact-send"]');
+    await contact.locator('ion-textarea textarea').fill('Hello');
+    /** Presses Send, the post answered with `status`. */
+    const sendAnswered = async (status: number) => {
+      const path = '/api/users/me/contact-support';
+      await localStandIn.fault({ method: 'POST', path, status, times: 1 });
+      await send.click();
+    };
+
+    // A server fault first: the error toast stays open.
+    await sendAnswered(500);
+    await expect(page.locator('ion-toast.qor-toast-error')).toBeVisible();
+
+    // Then the server has ended the session.
+    await sendAnswered(401);
+    await expectPage(page, 'page-value-prop');
+    await expect(overlays(page)).toHaveCount(0);
+    await expect(page.locator('page-more-help-contact')).toHaveCount(0);
+    await expect(shownPage(page, 'page-value-prop')).toBeVisible();
+    await expect.poll(() => store.read('AccessToken')).toBeNull();
+
+    const posts = await localStandIn.requests({ path: '/api/users/me/contact-support' });
+    expect(posts.map((post) => post.headers['authorization'])).toEqual([READY.token, READY.token]);
+  });
 });
