@@ -369,6 +369,33 @@ test.describe('request failures', () => {
     expect(order).toEqual(['PATCH', 'POST', 'PATCH', 'POST']);
   });
 
+  test('a count-up whose code fails to load: Continue shows again and opens it, completing once', async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource|net::ERR_FAILED/);
+    await answerOnServer('fresh@kovalu.example', 5);
+    const form = await openFormThroughResume(page, 'fresh@kovalu.example');
+    await expect(questionNumber(form)).toHaveText('6/6');
+    // The code of the count-up is fetched only for its push: every script fails meanwhile.
+    let blocked = 0;
+    await page.route('**/*.js', (route) => {
+      blocked++;
+      return route.abort();
+    });
+    await answer(form, [0]);
+    await expect(continueButton(form)).toBeVisible();
+    expect(blocked).toBeGreaterThan(0);
+    await expect(page.locator('page-score-calculator')).toHaveCount(0);
+    await page.unroute('**/*.js');
+    await continueButton(form).click();
+    await expectPage(page, 'page-score-calculator');
+    expect(
+      await localStandIn.requests({ path: '/api/users/me/assessment/complete', method: 'POST' }),
+    ).toHaveLength(1);
+    expect(await patches()).toHaveLength(1);
+  });
+
   test('a failed company request keeps the placeholder and Continue still leads on', async ({
     page,
     allowConsoleErrors,

@@ -7,42 +7,45 @@ const READY = 'ready@kovalu.example';
 const SSO_USER = 'sam@sso-corp.example';
 const SSO_PASSWORD = 'Corp#2026';
 
-/** What the user is left with after pressing Log in. */
-type Reaction = 'tabs' | 'login error' | 'login error, toast' | 'signed out' | 'signed out, toast';
+/**
+ * What the user is left with after pressing Log in. The invalid-credentials line answers only a
+ * refusal of the server; a server fault, no answer or an unreadable answer shows only the toast.
+ */
+type Reaction = 'tabs' | 'login error' | 'toast' | 'signed out' | 'signed out, toast';
 
 /** Both lookups and every answer of the login call: the lookup bypasses the 401 sign-out. */
 const LOOKUP: Record<FaultKind, Reaction> = {
   '401': 'login error',
-  '500': 'login error, toast',
-  '503': 'login error, toast',
-  'no answer': 'login error, toast',
+  '500': 'toast',
+  '503': 'toast',
+  'no answer': 'toast',
   delay: 'tabs',
-  'malformed JSON': 'login error, toast',
+  'malformed JSON': 'toast',
   'empty 200': 'tabs',
-  'non-JSON 4xx': 'login error, toast',
+  'non-JSON 4xx': 'toast',
 };
 
 const LOGIN: Record<FaultKind, Reaction> = {
   '401': 'login error',
-  '500': 'login error, toast',
-  '503': 'login error, toast',
-  'no answer': 'login error, toast',
+  '500': 'toast',
+  '503': 'toast',
+  'no answer': 'toast',
   delay: 'tabs',
-  'malformed JSON': 'login error, toast',
-  'empty 200': 'login error',
-  'non-JSON 4xx': 'login error, toast',
+  'malformed JSON': 'toast',
+  'empty 200': 'toast',
+  'non-JSON 4xx': 'toast',
 };
 
 /** The completion's user fetch carries no bypass header: a 401 signs the new token out again. */
 const COMPLETION_USER: Record<FaultKind, Reaction> = {
   '401': 'signed out',
-  '500': 'login error, toast',
-  '503': 'login error, toast',
-  'no answer': 'login error, toast',
+  '500': 'toast',
+  '503': 'toast',
+  'no answer': 'toast',
   delay: 'tabs',
-  'malformed JSON': 'login error, toast',
-  'empty 200': 'login error',
-  'non-JSON 4xx': 'login error, toast',
+  'malformed JSON': 'toast',
+  'empty 200': 'toast',
+  'non-JSON 4xx': 'toast',
 };
 
 // Each cell stands alone (own page, stand-in reset): cells run on every worker.
@@ -89,10 +92,14 @@ async function expectReaction(
       await expect.poll(() => readStore(page, 'AccessToken')).toBeNull();
       return;
     case 'login error':
-    case 'login error, toast':
-      await expect(login.locator('[data-test="login-error"]')).toBeVisible();
-      if (reaction === 'login error, toast') await expectErrorToast(page);
-      else await expectNoErrorToast(page);
+    case 'toast':
+      if (reaction === 'toast') {
+        await expectErrorToast(page);
+        await expect(login.locator('[data-test="login-error"]')).toHaveCount(0);
+      } else {
+        await expect(login.locator('[data-test="login-error"]')).toBeVisible();
+        await expectNoErrorToast(page);
+      }
       await expect(button).toBeEnabled();
       await expect(shownPage(page, 'page-login')).toBeVisible();
       await expect(login.locator('ion-input[name="emailAddress"] input')).toHaveValue(email);
@@ -118,7 +125,7 @@ for (const [call, method, path, match, table] of CALLS) {
         if (kind === 'delay')
           await expect(login.locator('[data-test="login-button"]')).toHaveAttribute('disabled', '');
         await expectReaction(page, login, READY, reaction);
-        if (reaction.startsWith('login error')) {
+        if (reaction === 'login error' || reaction === 'toast') {
           // The password is kept too: a second press, once the fault is gone, signs in.
           await localStandIn.clearFaults();
           await page

@@ -13,7 +13,13 @@ import { FakeSplashScreenService } from '../testing/fake-device';
 import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
 import { provideFakeTexts } from '../testing/fake-texts';
 import { TEST_BASES, settle, setUpHttpTestBed } from '../testing/http-test-bed';
-import { FIRST_LOGIN_ROAD, LOGIN_ROAD, SIGNED_OUT_ROLE, SessionFlow } from './session-flow';
+import {
+  FIRST_LOGIN_ROAD,
+  LOGIN_ROAD,
+  SIGNED_OUT_ROLE,
+  START_UP_ROAD,
+  SessionFlow,
+} from './session-flow';
 
 /** A store backend that records reads and removals by key. */
 class CountingBackend extends MemoryStorageBackend {
@@ -40,6 +46,21 @@ const signedIn: Record<string, unknown> = {
   [StorageKeys.ContentStream]: { count: 1 },
   [StorageKeys.Language]: 'de',
 };
+
+/** An overlay left on screen: an element of `tag` in the document that records its dismissal. */
+function openOverlay(tag: string): { el: HTMLElement; roles: (string | undefined)[] } {
+  const el = document.createElement(tag);
+  const roles: (string | undefined)[] = [];
+  Object.assign(el, {
+    dismiss: async (_data?: unknown, role?: string) => {
+      roles.push(role);
+      el.remove();
+      return true;
+    },
+  });
+  document.body.append(el);
+  return { el, roles };
+}
 
 describe('SessionFlow', () => {
   let backend: CountingBackend;
@@ -70,7 +91,10 @@ describe('SessionFlow', () => {
     await auth.loaded;
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    for (const el of document.querySelectorAll('ion-toast, ion-alert, ion-modal')) el.remove();
+  });
 
   const acceptRequest = () => http.expectOne(`${API}users/me/terms/accept`);
   const cdnToken = () =>
@@ -117,6 +141,20 @@ describe('SessionFlow', () => {
       expect(navigation.root.calls.map((call) => [call.op, call.name])).toEqual([[op, page]]);
     });
 
+    it.each([
+      ['a login', LOGIN_ROAD, true],
+      ["sign-up's first login", FIRST_LOGIN_ROAD, true],
+      ['a start-up or resume', START_UP_ROAD, false],
+    ] as const)('%s from inside a modal closes modals: %s', async (_case, road, closes) => {
+      const modal = openOverlay('ion-modal');
+      const toast = openOverlay('ion-toast');
+      expect(await flow.route({ id: 1 } as never, road)).toBe(true);
+      expect(navigation.root.calls.map((call) => call.name)).toEqual(['UserInfo1Page']);
+      expect(modal.el.isConnected).toBe(!closes);
+      // A toast of the login (the company's language) shows over the first screen.
+      expect(toast.el.isConnected).toBe(true);
+    });
+
     it('a login sets the welcome as root', async () => {
       const routed = flow.route({ id: 1, roleId: 2 } as never, LOGIN_ROAD);
       await settle();
@@ -139,7 +177,24 @@ describe('SessionFlow', () => {
       expect(navigation.root.roots()).toEqual(['ValuePropPage']);
     });
 
+    it.each([
+      ['on the server', { server: true }],
+      ['locally (resume screen, sign-up close controls)', {}],
+      ['locally, leaving the next screen to the caller', { landing: null }],
+    ] as const)('%s closes every toast, alert and modal left open', async (_case, options) => {
+      const open = ['ion-toast', 'ion-alert', 'ion-modal'].map(openOverlay);
+      const done = flow.signOut(options);
+      if ('server' in options) {
+        await settle();
+        http.expectOne(`${API}users/logout`).flush({});
+      }
+      expect(await done).toBe(true);
+      expect(open.map(({ el }) => el.isConnected)).toEqual([false, false, false]);
+      expect(open.map(({ roles }) => roles)).toEqual(Array(3).fill([SIGNED_OUT_ROLE]));
+    });
+
     it('clears nothing and stays when the server refuses', async () => {
+      const toast = openOverlay('ion-toast');
       const done = flow.signOut({ server: true });
       await settle();
       http.expectOne(`${API}users/logout`).flush(null, { status: 500, statusText: 'x' });
@@ -147,6 +202,7 @@ describe('SessionFlow', () => {
       expect(backend.removed).toEqual([]);
       expect(auth.accessToken()).toBe('tok');
       expect(navigation.root.roots()).toEqual([]);
+      expect(toast.el.isConnected).toBe(true);
     });
 
     it('leaves the next screen to the caller when asked', async () => {
@@ -155,7 +211,8 @@ describe('SessionFlow', () => {
       expect(navigation.root.roots()).toEqual([]);
     });
 
-    it('after a 401 clears the sign-in keys, closes the terms modal and lands', async () => {
+    it('after a 401 clears the sign-in keys, closes the terms modal and every overlay, and lands', async () => {
+      const open = ['ion-toast', 'ion-modal'].map(openOverlay);
       const gate = flow.termsGate();
       await vi.waitFor(() => expect(navigation.modals).toHaveLength(1));
       const failed = firstValueFrom(TestBed.inject(HttpClient).get(`${API}users/me`)).catch(
@@ -171,6 +228,7 @@ describe('SessionFlow', () => {
         StorageKeys.AccessToken,
       ]);
       await vi.waitFor(() => expect(navigation.root.roots()).toEqual(['ValuePropPage']));
+      expect(open.map(({ el }) => el.isConnected)).toEqual([false, false]);
     });
   });
 

@@ -5,6 +5,7 @@ import { isUserRecord, type Assessment, type User } from '../providers/records';
 import { SplashScreenService } from '../providers/splash-screen';
 import { UserProvider } from '../providers/user-provider';
 import { ModalHandle, Navigation } from './navigation';
+import { dismissOverlays } from './overlays';
 import { SignedInRouteOptions, needsAssessment, signedInTarget } from './signed-in-target';
 
 /** The page a sign-out lands on, as root of the root stack. */
@@ -86,10 +87,13 @@ export class SessionFlow {
       activePage: await this.navigation.root.activePageName(),
     });
     if (!target) return true;
+    // A login from inside a modal (the e-mail-in-use modal's Log-in) ends with no modal open.
+    const closeModals = !road.keepActivePage;
     if (road.pushWelcome && target.page === 'AssessmentWelcomePage')
       await this.navigation.root.push(target.page, target.params);
     else if (target.params) await this.navigation.root.setRoot(target.page, target.params);
     else await this.navigation.root.setRoot(target.page);
+    if (closeModals) await dismissOverlays({ only: ['ion-modal'] });
     if (road.hideSplash) this.hideSplashLater();
     return true;
   }
@@ -112,8 +116,8 @@ export class SessionFlow {
 
   /**
    * Signs out: the server first when asked, then the clearing of every sign-in key in its order,
-   * the terms modal closed, and the landing as root of the root stack. Resolves false (nothing
-   * cleared) when the server refused.
+   * every toast, alert and modal closed, and the landing as root of the root stack. Resolves
+   * false (nothing cleared) when the server refused.
    */
   async signOut(options: SignOutOptions = {}): Promise<boolean> {
     if (options.server) {
@@ -126,7 +130,7 @@ export class SessionFlow {
     }
     // Both names run the same clearing.
     await (options.server ? this.auth.clearAccessToken() : this.auth.clearStorage());
-    await this.closeTermsModal();
+    await this.closeOverlays();
     const landing = options.landing === undefined ? LANDING_PAGE : options.landing;
     if (landing) await this.navigation.root.setRoot(landing);
     return true;
@@ -171,17 +175,20 @@ export class SessionFlow {
     }
   }
 
-  private async closeTermsModal(): Promise<void> {
+  /** What a signed-out user must not find: the terms modal and every other overlay on screen. */
+  private async closeOverlays(): Promise<void> {
     const open = this.termsModal;
-    if (!open) return;
     this.termsModal = undefined;
-    await open.modal.dismiss(undefined, SIGNED_OUT_ROLE).catch(() => false);
+    await Promise.all([
+      open?.modal.dismiss(undefined, SIGNED_OUT_ROLE).catch(() => false),
+      dismissOverlays({ role: SIGNED_OUT_ROLE }),
+    ]);
   }
 
-  /** After a 401: the landing, unless it is on screen already. */
+  /** After a 401: no overlay, and the landing unless it is on screen already. */
   private async landAfterServerSignOut(): Promise<void> {
     try {
-      await this.closeTermsModal();
+      await this.closeOverlays();
       if ((await this.navigation.root.activePageName()) !== LANDING_PAGE)
         await this.navigation.root.setRoot(LANDING_PAGE);
     } catch (error) {

@@ -217,6 +217,44 @@ describe('AssessmentFormPage', () => {
     expect(view.navigation.pageStack.calls).toHaveLength(1);
   });
 
+  it.each([
+    ['fails (its code cannot load)', new Error('Failed to fetch dynamically imported module')],
+    ['is refused', false],
+  ])(
+    'when the push of the count-up %s, Continue shows again and pushes it, sending nothing',
+    async (_case, outcome) => {
+      const assessment = makeAssessment([0]);
+      const view = await openTracked(
+        assessment,
+        (env) => (env.user.auto = (name) => (name === 'complete' ? { data: { overall: 7 } } : {})),
+      );
+      const push = vi.spyOn(view.navigation.pageStack, 'push');
+      if (outcome instanceof Error) push.mockRejectedValueOnce(outcome);
+      else push.mockResolvedValueOnce(outcome);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await view.choose(1);
+      await view.pressContinue();
+      await view.settle();
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(view.page.isWaitingForApiResponse()).toBe(false);
+      expect(view.continueShown()).toBe(true);
+
+      await view.pressContinue();
+      await view.settle();
+      expect(push).toHaveBeenCalledTimes(2);
+      expect(view.navigation.pageStack.calls.map((c) => [c.op, c.name, c.params])).toEqual([
+        ['push', 'ScoreCalculatorPage', { data: { overall: 7 } }],
+      ]);
+      expect(view.user.log().map((entry) => entry.split(' ')[0])).toEqual(['patch', 'complete']);
+      expect(view.continueShown()).toBe(false);
+      // Shown once: a further press (or a choice) brings nothing back.
+      await view.page.goToNextQuestion();
+      await view.choose(2);
+      expect(push).toHaveBeenCalledTimes(2);
+      expect(view.continueShown()).toBe(false);
+    },
+  );
+
   it('after the completion, shown again, sends nothing more and keeps Continue hidden', async () => {
     const assessment = makeAssessment([0]);
     const view = await openTracked(

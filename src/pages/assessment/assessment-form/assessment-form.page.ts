@@ -116,6 +116,8 @@ export class AssessmentFormPage {
     return question && count ? (question.order + 1) / count : 0;
   });
 
+  /** The completion's scores while the count-up has not been shown. */
+  private scores?: { data: unknown };
   private backButton?: Subscription;
   private selection?: Subscription;
 
@@ -149,10 +151,17 @@ export class AssessmentFormPage {
     this.selection = undefined;
   }
 
-  /** Saves the answer on screen, then moves on or, after the last one, completes. */
+  /**
+   * Saves the answer on screen, then moves on or, after the last one, completes. Once completed,
+   * a press only shows the count-up again if its push failed.
+   */
   async goToNextQuestion(): Promise<void> {
     const question = this.currentQuestion();
-    if (!question || this.isWaitingForApiResponse() || this.isCompleted()) return;
+    if (!question || this.isWaitingForApiResponse()) return;
+    if (this.isCompleted()) {
+      if (this.scores) await this.showScores(this.scores);
+      return;
+    }
     void this.analytics.setVarAndTrack('assessment', { question: question.order + 1 }, 'answered');
     void this.content()?.scrollToTop(0);
     const body = createUpdateObject(question);
@@ -167,14 +176,30 @@ export class AssessmentFormPage {
         return;
       }
       const answer = await this.user.completeAssessment();
-      this.isWaitingForApiResponse.set(false);
       this.isCompleted.set(true);
-      await this.nav.push('ScoreCalculatorPage', { data: answer?.data });
+      this.scores = { data: answer?.data };
     } catch {
       // The error toast or the sign-out is the app core's; the choice stays for another press.
       this.isWaitingForApiResponse.set(false);
       this.isContinueDisabled.set(!hasChoice(this.currentQuestion()));
+      return;
     }
+    await this.showScores(this.scores);
+  }
+
+  /** Pushes the count-up; when the push fails (its code could not load) Continue tries again. */
+  private async showScores(scores: { data: unknown }): Promise<void> {
+    this.isContinueDisabled.set(true);
+    this.isWaitingForApiResponse.set(true);
+    let shown = false;
+    try {
+      shown = await this.nav.push('ScoreCalculatorPage', scores);
+    } catch (error) {
+      console.warn('The score count-up could not be shown:', error);
+    }
+    this.isWaitingForApiResponse.set(false);
+    if (shown) this.scores = undefined;
+    else this.isContinueDisabled.set(false);
   }
 
   private onSelected(question: AssessmentQuestion): void {

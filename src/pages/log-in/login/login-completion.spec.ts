@@ -39,13 +39,14 @@ describe('LoginPage completion', () => {
   });
 
   it.each([null, {}, { firstName: 'Robin' }])(
-    'a user answer %j without an id counts as a failed fetch',
+    'a user answer %j without an id counts as a failed fetch, shown as the error toast',
     async (answer) => {
       await create((f) => f.user.getUser.mockResolvedValue(answer as Record<string, unknown>));
       page.loginDisabled.set(true);
       await page.completeLogin();
       expect(page.loginDisabled()).toBe(false);
-      expect(page.isLoginError()).toBe(true);
+      expect(page.isLoginError()).toBe(false);
+      expect(fakes.toasts.shown.map((toast) => toast['cssClass'])).toEqual(['qor-toast-error']);
       expect(fakes.auth.setUser).not.toHaveBeenCalled();
       expect(fakes.navigation.roots()).toEqual([]);
     },

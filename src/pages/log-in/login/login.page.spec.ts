@@ -34,6 +34,10 @@ describe('LoginPage', () => {
     await fixture.whenStable();
   }
 
+  /** The error toasts shown (by the page: the request chain is not part of this test). */
+  const errorToasts = () =>
+    fakes.toasts.shown.filter((toast) => toast['cssClass'] === 'qor-toast-error').length;
+
   const el = (selector: string) =>
     (fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLElement | null;
 
@@ -225,11 +229,12 @@ describe('LoginPage', () => {
       );
     });
 
-    it('a failed lookup shows the error and is recorded as a login attempt', async () => {
+    it('a failed lookup is recorded as a login attempt', async () => {
       await create((f) => f.user.getEnvByEmail.mockRejectedValue(''));
       await type('ann@sso-corp.example');
       await page.goToNextScreen();
-      expect(page.isLoginError()).toBe(true);
+      // A server fault: the request chain's toast says it; not the credentials line.
+      expect(page.isLoginError()).toBe(false);
       expect(page.loginDisabled()).toBe(false);
       expect(fakes.auth.ssoLogin).not.toHaveBeenCalled();
       expect(fakes.analytics.setVarAndTrack).toHaveBeenCalledWith(
@@ -239,11 +244,12 @@ describe('LoginPage', () => {
       );
     });
 
-    it('a token that cannot be stored counts as a failed login', async () => {
+    it('a token that cannot be stored counts as a failed login, shown as the error toast', async () => {
       await create((f) => f.auth.setAccessToken.mockRejectedValue(new Error('store full')));
       await type('ann@example.com', 'pw');
       await page.goToNextScreen();
-      expect(page.isLoginError()).toBe(true);
+      expect(page.isLoginError()).toBe(false);
+      expect(errorToasts()).toBe(1);
       expect(page.loginDisabled()).toBe(false);
       expect(fakes.user.getUser).not.toHaveBeenCalled();
     });
@@ -286,6 +292,43 @@ describe('LoginPage', () => {
   });
 
   describe('messages', () => {
+    // Which step fails, and how: the server refused (its error record), a server fault or no
+    // answer (the chain has shown its toast and hands on ""), or a fault of the app's own.
+    const steps = {
+      lookup: (f: Fakes, failure: unknown) => f.user.getEnvByEmail.mockRejectedValue(failure),
+      login: (f: Fakes, failure: unknown) => f.user.userLogin.mockRejectedValue(failure),
+      'user fetch': (f: Fakes, failure: unknown) => f.user.getUser.mockRejectedValue(failure),
+    };
+    it.each(
+      (Object.keys(steps) as (keyof typeof steps)[]).flatMap((step) => [
+        [step, 'refused with 401', { message: 'Invalid credentials', status: 401 }, true, 0],
+        [step, 'refused without a record', {}, true, 0],
+        [step, 'a server fault or no answer', '', false, 0],
+        [step, 'an answer the app cannot read', new Error('unreadable'), false, 1],
+      ]),
+    )(
+      'the %s %s: credentials line %s, %s more toasts',
+      async (step, _how, failure, credentials, toasts) => {
+        await create((f) => steps[step](f, failure));
+        await type('ann@example.com', 'pw');
+        await page.goToNextScreen();
+        await render();
+        expect(el('[data-test="login-error"]') !== null).toBe(credentials);
+        expect(errorToasts()).toBe(toasts);
+        expect(page.loginDisabled()).toBe(false);
+      },
+    );
+
+    it('a login answer without a token shows the error toast, not the credentials line', async () => {
+      await create((f) => f.user.userLogin.mockResolvedValue({} as never));
+      await type('ann@example.com', 'pw');
+      await page.goToNextScreen();
+      expect(page.isLoginError()).toBe(false);
+      expect(errorToasts()).toBe(1);
+      expect(page.loginDisabled()).toBe(false);
+      expect(fakes.auth.setAccessToken).not.toHaveBeenCalled();
+    });
+
     it('an empty e-mail after a failed attempt hides the error and asks for the e-mail', async () => {
       await create((f) => f.user.userLogin.mockRejectedValue({ message: 'no' }));
       await type('ann@example.com', 'wrong');
@@ -360,6 +403,16 @@ describe('LoginPage', () => {
       await type('ann@example.com');
       await page[method]();
       expect(fakes.navigation.pageStack.calls).toEqual([navCall('push', name, params)]);
+    });
+
+    it('the close cross in a modal (e-mail in use) closes it and pushes the landing on the root stack', async () => {
+      await create();
+      const modal = document.createElement('ion-modal');
+      const nav = modal.appendChild(document.createElement('ion-nav'));
+      vi.spyOn(fakes.navigation.pageStack, 'element').mockReturnValue(nav);
+      await page.navigateBack();
+      expect(fakes.navigation.pageStack.calls).toEqual([{ op: 'dismissModal' }]);
+      expect(fakes.navigation.root.calls).toEqual([navCall('push', 'ValuePropPage')]);
     });
 
     it('the footer follows the keyboard on Android and ignores focus on iOS', async () => {

@@ -15,7 +15,7 @@ import { PlatformProvider } from '../../../providers/platform';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { EMAIL_PATTERN, isErrorAnswer, nextSsoFlag } from '../email-rules';
-import { injectNavStack } from '../../../app/navigation';
+import { Navigation, injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider } from '../../../providers/content-provider';
@@ -32,11 +32,17 @@ import { UtilsProvider } from '../../../providers/utils-provider';
 import { companyLanguageChanges } from './login-route';
 import { LOGIN_ROAD, SessionFlow } from '../../../app/session-flow';
 import { Toasts } from '../../../providers/toasts';
+import { ErrorToast } from '../../../providers/error-interceptor';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {
   if (error instanceof Error) return error.message;
   return isErrorAnswer(error) ? error : '';
+}
+
+/** The server's error record for a request it refused (a 4xx answer), as the request chain hands it on. */
+function isServerRefusal(error: unknown): boolean {
+  return isErrorAnswer(error) && typeof error === 'object' && !(error instanceof Error);
 }
 
 /** Sign-in with e-mail and password, or through the company's single sign-on. */
@@ -67,7 +73,9 @@ export class LoginPage {
   private readonly storage = inject(Storage);
   private readonly flow = inject(SessionFlow);
   private readonly navigation = injectNavStack();
+  private readonly app = inject(Navigation);
   private readonly toasts = inject(Toasts);
+  private readonly errorToast = inject(ErrorToast);
   readonly content = inject(ContentProvider);
   readonly keyboard = inject(KeyboardProvider);
 
@@ -134,8 +142,12 @@ export class LoginPage {
     this.isEmailEmpty.set(false);
   }
 
-  navigateBack(): Promise<boolean> {
-    return this.navigation.push('ValuePropPage');
+  /** The landing comes on the root stack: shown in a modal (e-mail in use), the modal closes. */
+  async navigateBack(): Promise<boolean> {
+    if (!this.navigation.element()?.closest('ion-modal'))
+      return this.navigation.push('ValuePropPage');
+    void this.navigation.dismissModal();
+    return this.app.root.push('ValuePropPage');
   }
 
   goToResetScreen(): Promise<boolean> {
@@ -166,7 +178,7 @@ export class LoginPage {
     try {
       await this.userProvider.getEnvByEmail(email);
     } catch (error) {
-      this.showLoginError();
+      this.showFailure(error);
       void this.analytics.setVarAndTrack(
         'login',
         { status: 'fail', email, error: analyticsError(error) },
@@ -200,7 +212,7 @@ export class LoginPage {
     try {
       await this.auth.setAccessToken(token);
     } catch (error) {
-      this.showLoginError();
+      this.showFailure(error);
       this.recordFailure(email, error, 'kestal_login_attempt');
       return;
     }
@@ -214,7 +226,7 @@ export class LoginPage {
     try {
       result = await this.userProvider.userLogin(email, password);
     } catch (error) {
-      this.showLoginError();
+      this.showFailure(error);
       this.recordFailure(email, error, 'kestal_login_attempt');
       return;
     }
@@ -232,14 +244,14 @@ export class LoginPage {
       return;
     }
     if (!result?.access_token) {
-      this.showLoginError();
+      this.showFailure(new Error('The login answer holds no token'));
       this.recordFailure(email, '', 'kestal_login_attempt');
       return;
     }
     try {
       await this.auth.setAccessToken(result.access_token);
     } catch (error) {
-      this.showLoginError();
+      this.showFailure(error);
       this.recordFailure(email, error, 'kestal_login_attempt');
       return;
     }
@@ -256,8 +268,8 @@ export class LoginPage {
     try {
       fetched = await this.userProvider.getUser();
       if (!isUserRecord(fetched)) throw new Error('The user answer holds no user');
-    } catch {
-      this.showLoginError();
+    } catch (error) {
+      this.showFailure(error);
       return;
     }
     this.applyCompanySettings();
@@ -315,6 +327,20 @@ export class LoginPage {
   private showLoginError(): void {
     this.loginDisabled.set(false);
     this.isLoginError.set(true);
+  }
+
+  /**
+   * A failed step says what happened: the invalid-credentials line for the server's refusal
+   * only. After a server fault the request chain has shown the error toast ("" reaches here);
+   * a fault of the app's own (the store, an answer it cannot use) shows that toast too.
+   */
+  private showFailure(error: unknown): void {
+    if (isServerRefusal(error)) {
+      this.showLoginError();
+      return;
+    }
+    this.loginDisabled.set(false);
+    if (error !== '') this.errorToast.present();
   }
 
   private recordFailure(email: string, error: unknown, action: string): void {

@@ -203,9 +203,9 @@ describe('UserInfo1Page', () => {
 
   it('the close cross signs out locally and pushes the landing without waiting', async () => {
     await create();
-    fakes.auth.clearAccessToken.mockReturnValue(new Promise<undefined>(() => undefined));
+    fakes.auth.clearStorage.mockReturnValue(new Promise<undefined>(() => undefined));
     page.navigateBack();
-    expect(fakes.auth.clearAccessToken).toHaveBeenCalled();
+    expect(fakes.auth.clearStorage).toHaveBeenCalled();
     expect(pushes()).toEqual(['ValuePropPage']);
   });
 });

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { injectNavStack } from '../../../app/navigation';
+import { SessionFlow } from '../../../app/session-flow';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { CompanyProvider } from '../../../providers/company-provider';
@@ -66,6 +67,7 @@ export class UserInfo1Page {
   readonly keyboard = inject(KeyboardProvider);
   private readonly nav = injectNavStack();
   private readonly auth = inject(AuthProvider);
+  private readonly flow = inject(SessionFlow);
   private readonly userProvider = inject(UserProvider);
   private readonly companies = inject(CompanyProvider);
   private readonly signupCompany = inject(SignupCompany);
@@ -163,7 +165,8 @@ export class UserInfo1Page {
   }
 
   navigateBack(): void {
-    void this.auth.clearAccessToken().catch(() => undefined);
+    // The landing follows at once, without waiting for the removals.
+    void this.flow.signOut({ landing: null }).catch(() => false);
     void this.nav.push('ValuePropPage');
   }
 

@@ -25,6 +25,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { injectNavStack } from '../../../app/navigation';
+import { SessionFlow } from '../../../app/session-flow';
 import { WheelPicker } from '../../../components/wheel-picker/wheel-picker';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
@@ -105,6 +106,7 @@ export class UserInfoAboutPage implements OnInit {
   readonly keyboard = inject(KeyboardProvider);
   private readonly nav = injectNavStack();
   private readonly auth = inject(AuthProvider);
+  private readonly flow = inject(SessionFlow);
   private readonly storage = inject(Storage);
   private readonly wheel = inject(WheelPicker);
   private readonly platform = inject(PlatformProvider);
@@ -349,7 +351,8 @@ export class UserInfoAboutPage implements OnInit {
   }
 
   navigateToLogin(): void {
-    void this.auth.clearAccessToken().catch(() => undefined);
+    // The landing follows at once, without waiting for the removals.
+    void this.flow.signOut({ landing: null }).catch(() => false);
     void this.nav.push('ValuePropPage');
   }
 
