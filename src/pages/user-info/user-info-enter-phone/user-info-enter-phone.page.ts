@@ -14,6 +14,7 @@ import { UserProvider } from '../../../providers/user-provider';
 import { failureMessage } from '../../log-in/email-rules';
 import { PhoneIllustrationComponent } from '../shared/phone-illustration.component';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { asciiDigits } from '../shared/typed-input';
 import { isValidNumber } from './phone-check';
 
 /** The phone number for an SMS code instead of the e-mailed one. */
@@ -73,13 +74,14 @@ export class UserInfoEnterPhonePage implements OnInit {
     );
   }
 
+  /** Digits of any script are kept as ASCII digits, as the number check and the service read them. */
   onDialCode(value: string | null | undefined): void {
-    this.record.countryDialCode = value ?? '';
+    this.record.countryDialCode = asciiDigits(value ?? '');
     this.dialCode.set(this.record.countryDialCode);
   }
 
   onPhone(value: string | null | undefined): void {
-    this.record.phone = value ?? '';
+    this.record.phone = asciiDigits(value ?? '');
     this.phone.set(this.record.phone);
   }
 
