@@ -122,3 +122,42 @@ export async function toCongrats(page: Page): Promise<Locator> {
   await typeCode(page, codePage, (await codesTo(email))[0]!);
   return expectPage(page, 'page-congrats');
 }
+
+interface Message {
+  kind: string;
+  to: string;
+  code?: string;
+}
+
+export async function smsCodesTo(phone: string): Promise<string[]> {
+  const messages = (await (
+    await fetch(`${LOCAL_URL}/mail/outbox?to=${encodeURIComponent(phone)}`)
+  ).json()) as Message[];
+  return messages.filter((m) => m.kind === 'sms-code').map((m) => m.code!);
+}
+
+export const nowhere = () => newAddress().replace('@kovalu.example', '@nowhere.example');
+
+/** Landing, Create account and an address of no company: the invite-code step. */
+export async function toInviteCode(page: Page, email = nowhere()): Promise<Locator> {
+  await page.goto('/');
+  await (
+    await expectPage(page, 'page-value-prop')
+  )
+    .getByRole('button', { name: 'Create account' })
+    .click();
+  const step = await expectPage(page, 'page-user-info-1');
+  const input = step.locator('ion-input[name="emailAddress"] input');
+  await input.fill(email);
+  await input.blur();
+  await step.getByRole('button', { name: 'Continue' }).click();
+  return expectPage(page, 'page-user-info-signup-code');
+}
+
+/** Types an invite code key by key. */
+export async function typeInvite(page: Page, step: Locator, code: string): Promise<void> {
+  const field = step.locator('ion-input[name="accessCode"] input');
+  await field.fill('');
+  await field.focus();
+  await page.keyboard.type(code);
+}

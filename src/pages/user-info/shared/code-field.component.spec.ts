@@ -68,11 +68,16 @@ describe('CodeFieldComponent', () => {
     expect(note()).toBe(shown);
   });
 
-  it('the note goes once the text holds digits only again', async () => {
+  it('the note shows from a left-out character on until the field is emptied', async () => {
     await create('digits');
+    await key('1');
+    expect(note()).toBeUndefined();
     await key('12 ');
+    expect(field().value).toBe('12');
     expect(note()).toBe('Digits only');
     await key('123');
+    expect(note()).toBe('Digits only');
+    await key('');
     expect(note()).toBeUndefined();
   });
 

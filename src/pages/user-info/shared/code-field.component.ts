@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { digitCode, inviteCode } from './typed-input';
+import { TextField, digitCode, inviteCode, showInField } from './typed-input';
 
 /** How many characters the field takes, so that a code typed or pasted with blanks still fits. */
 export const FIELD_MAX_LENGTH = 32;
@@ -40,7 +40,7 @@ export class CodeFieldComponent {
   readonly typed = output<string>();
   readonly maxLength = FIELD_MAX_LENGTH;
 
-  /** The last text held something other than digits, which was left out. */
+  /** The text held something other than digits, which was left out. */
   readonly otherCharacters = signal(false);
   private handedOn?: string;
 
@@ -51,11 +51,11 @@ export class CodeFieldComponent {
 
   /** Each change of the text: the field shows the text as it will be sent. */
   onInput(event: Event): void {
-    const field = event.target as { value?: string | number | null } | null;
-    const raw = String(field?.value ?? '');
-    const { code, other } = this.normalise(raw);
-    this.otherCharacters.set(other);
-    if (field && code !== raw) field.value = code;
+    const field = event.target as TextField;
+    const { code, other } = this.normalise(String(field?.value ?? ''));
+    // Said once something was left out, until the field is emptied.
+    this.otherCharacters.set(other || (this.otherCharacters() && code !== ''));
+    showInField(field, code);
   }
 
   onKeyup(event: Event): void {

@@ -1,3 +1,11 @@
+/** A field that shows a text (an `ion-input`, as an input event's target). */
+export type TextField = { value?: string | number | null } | null | undefined;
+
+/** Puts `text` into the field when it shows something else, so it shows what will be sent. */
+export function showInField(field: TextField, text: string): void {
+  if (field && String(field.value ?? '') !== text) field.value = text;
+}
+
 /** The longest code the code fields take. */
 export const CODE_LENGTH = 6;
 

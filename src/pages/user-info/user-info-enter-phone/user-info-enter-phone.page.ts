@@ -14,7 +14,7 @@ import { UserProvider } from '../../../providers/user-provider';
 import { failureMessage } from '../../log-in/email-rules';
 import { PhoneIllustrationComponent } from '../shared/phone-illustration.component';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
-import { asciiDigits } from '../shared/typed-input';
+import { TextField, asciiDigits, showInField } from '../shared/typed-input';
 import { isValidNumber } from './phone-check';
 
 /** The phone number for an SMS code instead of the e-mailed one. */
@@ -75,13 +75,15 @@ export class UserInfoEnterPhonePage implements OnInit {
   }
 
   /** Digits of any script are kept as ASCII digits, as the number check and the service read them. */
-  onDialCode(value: string | null | undefined): void {
+  onDialCode(value: string | null | undefined, field?: TextField): void {
     this.record.countryDialCode = asciiDigits(value ?? '');
+    showInField(field, this.record.countryDialCode);
     this.dialCode.set(this.record.countryDialCode);
   }
 
-  onPhone(value: string | null | undefined): void {
+  onPhone(value: string | null | undefined, field?: TextField): void {
     this.record.phone = asciiDigits(value ?? '');
+    showInField(field, this.record.phone);
     this.phone.set(this.record.phone);
   }
 
