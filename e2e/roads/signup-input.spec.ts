@@ -4,6 +4,7 @@ import {
   newAddress,
   nowhere,
   smsCodesTo,
+  submitAddress,
   toInviteCode,
   toReview,
   typeCode,
@@ -19,12 +20,11 @@ test.beforeEach(async () => {
   await localStandIn.reset();
 });
 
-const FULL_WIDTH = (digits: string) =>
-  [...digits].map((digit) => String.fromCharCode(0xff10 + Number(digit))).join('');
-const ARABIC_INDIC = (digits: string) =>
-  [...digits]
-    .map((digit) => (/\d/.test(digit) ? String.fromCharCode(0x660 + Number(digit)) : digit))
-    .join('');
+/** `text` with its ASCII digits written in the script whose zero is `zero`. */
+const inScript = (zero: number, text: string) =>
+  text.replace(/\d/g, (digit) => String.fromCharCode(zero + Number(digit)));
+const FULL_WIDTH = 0xff10;
+const ARABIC_INDIC = 0x660;
 
 test('an invite code: keys past the sixth check once; a leading blank is dropped', async ({
   page,
@@ -54,17 +54,7 @@ test('an invite code: keys past the sixth check once; a leading blank is dropped
 });
 
 test('the domain is looked up lower-cased', async ({ page }) => {
-  await page.goto('/');
-  await (
-    await expectPage(page, 'page-value-prop')
-  )
-    .getByRole('button', { name: 'Create account' })
-    .click();
-  const step = await expectPage(page, 'page-user-info-1');
-  const input = step.locator('ion-input[name="emailAddress"] input');
-  await input.fill(newAddress().replace('@kovalu.example', '@KOVALU.Example'));
-  await input.blur();
-  await step.getByRole('button', { name: 'Continue' }).click();
+  await submitAddress(page, newAddress().replace('@kovalu.example', '@KOVALU.Example'));
   await expectPage(page, 'page-before-you-start');
   expect((await localStandIn.requests()).map((r) => r.path)).toContain(
     '/api/companies/domain/kovalu.example',
@@ -94,10 +84,10 @@ test('codes and a phone number as typed: one check per complete code, digits of 
   const phonePage = await expectPage(page, 'page-user-info-enter-phone');
   // The phone app's form took the first country's dial code; a browser's is +1 already.
   const dial = phonePage.locator('ion-input[name="dialCode"] input');
-  await dial.fill(ARABIC_INDIC('+1'));
+  await dial.fill(inScript(ARABIC_INDIC, '+1'));
   await expect(dial).toHaveValue('+1');
   const number = phonePage.locator('ion-input[name="phone"] input');
-  await number.fill(ARABIC_INDIC('201 555 0123'));
+  await number.fill(inScript(ARABIC_INDIC, '201 555 0123'));
   await expect(number).toHaveValue('201 555 0123');
   await number.blur();
   await phonePage.getByRole('button', { name: 'Continue' }).click();
@@ -108,7 +98,7 @@ test('codes and a phone number as typed: one check per complete code, digits of 
   expect(otp!.body).toMatchObject({ phone: '+1201 555 0123' });
 
   const code = (await smsCodesTo('+1201 555 0123')).at(-1)!;
-  await typeCode(page, sms, `${FULL_WIDTH(code.slice(0, 3))} ${code.slice(3)}`);
+  await typeCode(page, sms, `${inScript(FULL_WIDTH, code.slice(0, 3))} ${code.slice(3)}`);
   await expect(sms.locator('[data-test="code-digits-only"]')).toHaveText(
     'The code has digits only: other characters were left out.',
   );

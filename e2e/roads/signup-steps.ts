@@ -18,8 +18,8 @@ export async function codesTo(email: string): Promise<string[]> {
 let unique = 0;
 export const newAddress = () => `pat.${Date.now().toString(36)}${unique++}@kovalu.example`;
 
-/** Landing to the profile step, through the e-mail step, before-you-start and the primer. */
-export async function toProfile(page: Page, email: string, optIn = false): Promise<Locator> {
+/** Landing, Create account, and `email` sent from the e-mail step. */
+export async function submitAddress(page: Page, email: string): Promise<void> {
   await page.goto('/');
   await (
     await expectPage(page, 'page-value-prop')
@@ -31,6 +31,11 @@ export async function toProfile(page: Page, email: string, optIn = false): Promi
   await input.fill(email);
   await input.blur();
   await step.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** Landing to the profile step, through the e-mail step, before-you-start and the primer. */
+export async function toProfile(page: Page, email: string, optIn = false): Promise<Locator> {
+  await submitAddress(page, email);
   await (
     await expectPage(page, 'page-before-you-start')
   )
@@ -140,17 +145,7 @@ export const nowhere = () => newAddress().replace('@kovalu.example', '@nowhere.e
 
 /** Landing, Create account and an address of no company: the invite-code step. */
 export async function toInviteCode(page: Page, email = nowhere()): Promise<Locator> {
-  await page.goto('/');
-  await (
-    await expectPage(page, 'page-value-prop')
-  )
-    .getByRole('button', { name: 'Create account' })
-    .click();
-  const step = await expectPage(page, 'page-user-info-1');
-  const input = step.locator('ion-input[name="emailAddress"] input');
-  await input.fill(email);
-  await input.blur();
-  await step.getByRole('button', { name: 'Continue' }).click();
+  await submitAddress(page, email);
   return expectPage(page, 'page-user-info-signup-code');
 }
 
