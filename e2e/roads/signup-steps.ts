@@ -8,11 +8,13 @@ interface CodeMail {
   to: string;
   code?: string;
 }
-export async function codesTo(email: string): Promise<string[]> {
+
+/** The codes the stand-in's outbox holds for an address (mailed) or a phone text (`sms-code`). */
+export async function codesTo(to: string, kind = 'verification-code'): Promise<string[]> {
   const mails = (await (
-    await fetch(`${LOCAL_URL}/mail/outbox?to=${encodeURIComponent(email)}`)
+    await fetch(`${LOCAL_URL}/mail/outbox?to=${encodeURIComponent(to)}`)
   ).json()) as CodeMail[];
-  return mails.filter((mail) => mail.kind === 'verification-code').map((mail) => mail.code!);
+  return mails.filter((mail) => mail.kind === kind).map((mail) => mail.code!);
 }
 
 let unique = 0;
@@ -128,18 +130,7 @@ export async function toCongrats(page: Page): Promise<Locator> {
   return expectPage(page, 'page-congrats');
 }
 
-interface Message {
-  kind: string;
-  to: string;
-  code?: string;
-}
-
-export async function smsCodesTo(phone: string): Promise<string[]> {
-  const messages = (await (
-    await fetch(`${LOCAL_URL}/mail/outbox?to=${encodeURIComponent(phone)}`)
-  ).json()) as Message[];
-  return messages.filter((m) => m.kind === 'sms-code').map((m) => m.code!);
-}
+export const smsCodesTo = (phone: string) => codesTo(phone, 'sms-code');
 
 export const nowhere = () => newAddress().replace('@kovalu.example', '@nowhere.example');
 
