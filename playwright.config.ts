@@ -31,7 +31,7 @@ export default defineConfig<ProjectOptions>({
   },
   projects: [
     // The app in a phone's web browser.
-    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: 'native/**' },
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: ['native/**', 'dev-server/**'] },
     // The phone app: the same web view over an emulated Android Capacitor bridge.
     {
       name: 'native',

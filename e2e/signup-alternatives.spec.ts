@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  LOCAL_URL,
   expect,
   expectAccessible,
   expectPage,
@@ -9,7 +8,15 @@ import {
   shownPage,
   test,
 } from './helpers';
-import { codesTo, fillProfile, newAddress, typeCode } from './roads/signup-steps';
+import {
+  codesTo,
+  fillProfile,
+  nowhere,
+  smsCodesTo,
+  toInviteCode,
+  typeCode,
+  typeInvite,
+} from './roads/signup-steps';
 
 // Each road walks sign-up from the landing: several screens and requests.
 test.describe.configure({ timeout: 60_000 });
@@ -17,45 +24,6 @@ test.describe.configure({ timeout: 60_000 });
 test.beforeEach(async () => {
   await localStandIn.reset();
 });
-
-interface Message {
-  kind: string;
-  to: string;
-  code?: string;
-}
-
-async function smsCodesTo(phone: string): Promise<string[]> {
-  const messages = (await (
-    await fetch(`${LOCAL_URL}/mail/outbox?to=${encodeURIComponent(phone)}`)
-  ).json()) as Message[];
-  return messages.filter((m) => m.kind === 'sms-code').map((m) => m.code!);
-}
-
-const nowhere = () => newAddress().replace('@kovalu.example', '@nowhere.example');
-
-/** Landing, Create account and an address of no company: the invite-code step. */
-async function toInviteCode(page: Page, email = nowhere()): Promise<Locator> {
-  await page.goto('/');
-  await (
-    await expectPage(page, 'page-value-prop')
-  )
-    .getByRole('button', { name: 'Create account' })
-    .click();
-  const step = await expectPage(page, 'page-user-info-1');
-  const input = step.locator('ion-input[name="emailAddress"] input');
-  await input.fill(email);
-  await input.blur();
-  await step.getByRole('button', { name: 'Continue' }).click();
-  return expectPage(page, 'page-user-info-signup-code');
-}
-
-/** Types an invite code key by key. */
-async function typeInvite(page: Page, step: Locator, code: string): Promise<void> {
-  const field = step.locator('ion-input[name="accessCode"] input');
-  await field.fill('');
-  await field.focus();
-  await page.keyboard.type(code);
-}
 
 test('an invite code, then the SMS code instead of the mailed one, and the first login', async ({
   page,

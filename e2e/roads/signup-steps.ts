@@ -8,18 +8,20 @@ interface CodeMail {
   to: string;
   code?: string;
 }
-export async function codesTo(email: string): Promise<string[]> {
+
+/** The codes the stand-in's outbox holds for an address (mailed) or a phone text (`sms-code`). */
+export async function codesTo(to: string, kind = 'verification-code'): Promise<string[]> {
   const mails = (await (
-    await fetch(`${LOCAL_URL}/mail/outbox?to=${encodeURIComponent(email)}`)
+    await fetch(`${LOCAL_URL}/mail/outbox?to=${encodeURIComponent(to)}`)
   ).json()) as CodeMail[];
-  return mails.filter((mail) => mail.kind === 'verification-code').map((mail) => mail.code!);
+  return mails.filter((mail) => mail.kind === kind).map((mail) => mail.code!);
 }
 
 let unique = 0;
 export const newAddress = () => `pat.${Date.now().toString(36)}${unique++}@kovalu.example`;
 
-/** Landing to the profile step, through the e-mail step, before-you-start and the primer. */
-export async function toProfile(page: Page, email: string, optIn = false): Promise<Locator> {
+/** Landing, Create account, and `email` sent from the e-mail step. */
+export async function submitAddress(page: Page, email: string): Promise<void> {
   await page.goto('/');
   await (
     await expectPage(page, 'page-value-prop')
@@ -31,6 +33,11 @@ export async function toProfile(page: Page, email: string, optIn = false): Promi
   await input.fill(email);
   await input.blur();
   await step.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** Landing to the profile step, through the e-mail step, before-you-start and the primer. */
+export async function toProfile(page: Page, email: string, optIn = false): Promise<Locator> {
+  await submitAddress(page, email);
   await (
     await expectPage(page, 'page-before-you-start')
   )
@@ -121,4 +128,22 @@ export async function toCongrats(page: Page): Promise<Locator> {
   const codePage = await expectPage(page, 'page-user-info-validate-email');
   await typeCode(page, codePage, (await codesTo(email))[0]!);
   return expectPage(page, 'page-congrats');
+}
+
+export const smsCodesTo = (phone: string) => codesTo(phone, 'sms-code');
+
+export const nowhere = () => newAddress().replace('@kovalu.example', '@nowhere.example');
+
+/** Landing, Create account and an address of no company: the invite-code step. */
+export async function toInviteCode(page: Page, email = nowhere()): Promise<Locator> {
+  await submitAddress(page, email);
+  return expectPage(page, 'page-user-info-signup-code');
+}
+
+/** Types an invite code key by key. */
+export async function typeInvite(page: Page, step: Locator, code: string): Promise<void> {
+  const field = step.locator('ion-input[name="accessCode"] input');
+  await field.fill('');
+  await field.focus();
+  await page.keyboard.type(code);
 }

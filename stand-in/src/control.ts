@@ -1,20 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FaultSpec, RecordedRequest, RequestFilter } from '../client.ts';
 import { errorBody } from './http.ts';
+import servicePaths from './service-paths.json' with { type: 'json' };
 
 export type { FaultSpec, RecordedRequest, RequestFilter };
 
-/** Paths of the outside services; requests elsewhere are the app's own files and go unrecorded. */
-export const SERVICE_PATHS = [
-  '/api',
-  '/auth',
-  '/lookup',
-  '/fyi',
-  '/clickstream',
-  '/content-cdn',
-  '/mail',
-  '/placeholder',
-] as const;
+/**
+ * Paths of the outside services; requests elsewhere are the app's own files and go unrecorded.
+ * The dev server's proxy (`proxy.conf.mjs`) forwards the same paths.
+ */
+export const SERVICE_PATHS: readonly string[] = servicePaths;
 
 const CONTROL_PATH = '/__control';
 const MAX_RECORDED = 10_000;

@@ -81,12 +81,12 @@ describe('UserInfo1Page', () => {
     expect(Object.keys(page.userInfo)).toHaveLength(13);
   });
 
-  it('looks up the environment and the company (domain as typed), then before-you-start', async () => {
+  it('looks up the environment and the company (domain lower-cased), then before-you-start', async () => {
     await create();
     page.onEmailChange('Pat@Acme.Example');
     await page.goToNextScreen();
     expect(fakes.user.getEnvByEmail).toHaveBeenCalledWith('Pat@Acme.Example');
-    expect(companies.getCompanyByDomain).toHaveBeenCalledWith('Acme.Example');
+    expect(companies.getCompanyByDomain).toHaveBeenCalledWith('acme.example');
     expect(await storage.get(StorageKeys.HelpDesk)).toEqual(companies.company.helpDesk);
     const { name, params, options } = fakes.navigation.pageStack.calls[0]!;
     expect(name).toBe('BeforeYouStartPage');

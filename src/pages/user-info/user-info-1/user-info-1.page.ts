@@ -35,9 +35,9 @@ export function emailStepFlags(
   };
 }
 
-/** The domain part of an address as typed (the whole text when it has no "@"). */
+/** The domain part of an address, lower-cased: domains are case-insensitive (the whole text when it has no "@"). */
 export function domainOf(email: string): string {
-  return email.slice(email.lastIndexOf('@') + 1);
+  return email.slice(email.lastIndexOf('@') + 1).toLowerCase();
 }
 
 /**

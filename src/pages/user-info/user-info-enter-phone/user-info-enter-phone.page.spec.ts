@@ -56,6 +56,21 @@ describe('UserInfoEnterPhonePage', () => {
   });
 
   it.each([
+    ['Arabic-Indic', '+١', '٢٠١ ٥٥٥ ٠١٢٣'],
+    ['Eastern Arabic-Indic', '+۱', '۲۰۱ ۵۵۵ ۰۱۲۳'],
+    ['full-width', '+１', '２０１ ５５５ ０１２３'],
+    ['Devanagari', '+१', '२०१ ५५५ ०१२३'],
+  ])('%s digits are checked and sent as ASCII digits', async (_case, dial, number) => {
+    create();
+    page.onDialCode(dial);
+    page.onPhone(number);
+    expect(page.phone()).toBe('201 555 0123');
+    await page.goToNextScreen();
+    expect(verifyThroughSMS).toHaveBeenCalledWith('+1201 555 0123', 9);
+    expect([draft.countryDialCode, draft.phone]).toEqual(['+1', '201 555 0123']);
+  });
+
+  it.each([
     ['a dial code without "+"', '1', '201 555 0123'],
     ['four digits, sent by Enter', '+1', '2015'],
   ])('%s fails the check and sends nothing', async (_case, dial, number) => {

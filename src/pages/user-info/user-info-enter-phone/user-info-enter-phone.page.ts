@@ -14,6 +14,7 @@ import { UserProvider } from '../../../providers/user-provider';
 import { failureMessage } from '../../log-in/email-rules';
 import { PhoneIllustrationComponent } from '../shared/phone-illustration.component';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { TextField, asciiDigits, showInField } from '../shared/typed-input';
 import { isValidNumber } from './phone-check';
 
 /** The phone number for an SMS code instead of the e-mailed one. */
@@ -73,13 +74,16 @@ export class UserInfoEnterPhonePage implements OnInit {
     );
   }
 
-  onDialCode(value: string | null | undefined): void {
-    this.record.countryDialCode = value ?? '';
+  /** Digits of any script are kept as ASCII digits, as the number check and the service read them. */
+  onDialCode(value: string | null | undefined, field?: TextField): void {
+    this.record.countryDialCode = asciiDigits(value ?? '');
+    showInField(field, this.record.countryDialCode);
     this.dialCode.set(this.record.countryDialCode);
   }
 
-  onPhone(value: string | null | undefined): void {
-    this.record.phone = value ?? '';
+  onPhone(value: string | null | undefined, field?: TextField): void {
+    this.record.phone = asciiDigits(value ?? '');
+    showInField(field, this.record.phone);
     this.phone.set(this.record.phone);
   }
 
