@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { PageRegistry, addressSegment, pageNameOf, segmentByRule } from './page-registry';
+import {
+  PAGE_TABLE,
+  PageClass,
+  PageRegistry,
+  addressSegment,
+  pageNameOf,
+  segmentByRule,
+} from './page-registry';
 import { providePageTable } from './page-table';
 
 describe('PageRegistry', () => {
@@ -94,5 +101,48 @@ describe('PageRegistry', () => {
       'verify-email/7/x%20y',
     );
     expect(registry.addressOf('LoginPage', { email: 'a@b.c', password: 'secret' })).toBe('login');
+  });
+});
+
+describe('PageRegistry, loading ahead', () => {
+  const prepare = vi.fn<(params: Record<string, unknown>) => Promise<unknown>>();
+  const preload = vi.fn<() => Promise<unknown>>();
+  const load = vi.fn<() => Promise<PageClass>>();
+  class PreparedPage {
+    static readonly pageName = 'PreparedPage';
+    static prepare = prepare;
+    static preload = preload;
+  }
+  let registry: PageRegistry;
+
+  beforeEach(() => {
+    prepare.mockReset().mockResolvedValue(undefined);
+    preload.mockReset().mockResolvedValue(undefined);
+    load.mockReset().mockResolvedValue(PreparedPage);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: PAGE_TABLE, useValue: [{ name: 'PreparedPage', group: '', load }] },
+      ],
+    });
+    registry = TestBed.inject(PageRegistry);
+  });
+
+  it('loads a page with what its parameters need; a failed part is left to the page', async () => {
+    await expect(registry.loadFor('PreparedPage', { id: 7 })).resolves.toBe(PreparedPage);
+    expect(prepare).toHaveBeenCalledWith({ id: 7 });
+    prepare.mockRejectedValueOnce(new Error('offline'));
+    await expect(registry.loadFor('PreparedPage', { id: 8 })).resolves.toBe(PreparedPage);
+  });
+
+  it('preloads a page once; after a failure the next preload tries again', async () => {
+    load.mockRejectedValueOnce(new Error('offline'));
+    await expect(registry.preload('PreparedPage')).resolves.toBeUndefined();
+    expect(preload).not.toHaveBeenCalled();
+    await registry.preload('PreparedPage');
+    await registry.preload('PreparedPage');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(preload).toHaveBeenCalledTimes(1);
+    await expect(registry.preload('NoSuchPage')).resolves.toBeUndefined();
   });
 });

@@ -18,6 +18,7 @@ import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { injectNavStack } from '../../app/navigation';
+import { PageRegistry } from '../../app/page-registry';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
@@ -39,6 +40,7 @@ export class ValuePropPage implements AfterViewInit {
 
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
+  private readonly registry = inject(PageRegistry);
   private readonly platform = inject(PlatformProvider);
   private readonly ionicPlatform = inject(Platform);
   private readonly analytics = inject(AnalyticsProvider);
@@ -65,6 +67,11 @@ export class ValuePropPage implements AfterViewInit {
   /** The view has loaded: the carousel may show. */
   ngAfterViewInit(): void {
     this.showSlider.set(true);
+  }
+
+  /** "Log in now" opens the login. */
+  ionViewDidEnter(): void {
+    this.registry.preloadWhenIdle('LoginPage');
   }
 
   ionViewWillEnter(): void {
