@@ -1,6 +1,7 @@
-import { devices } from '@playwright/test';
-import { LOCAL_URL, localStandIn, signInThroughStore, test, expect } from '../e2e/helpers';
-import { median, spread } from './tap-probe';
+import { devices, type Browser } from '@playwright/test';
+import { control } from '../stand-in/client';
+import { LOCAL_URL, seedCloudEnv, signInThroughStore, test, expect } from '../e2e/helpers';
+import { median, spread, startBeforeApp } from './tap-probe';
 
 /*
  * Home with `bench@`, opened signed in: when Home is shown, when its lists are drawn (plan
@@ -35,16 +36,19 @@ interface SliderFigures {
   elements: number;
 }
 
-test('Home: the plan slider beside the lists', async ({ browser }) => {
-  const runs: SliderFigures[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await localStandIn.reset();
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      permissions: ['notifications'],
-    });
+async function openHome(
+  browser: Browser,
+  origin: string,
+  standIn: ReturnType<typeof control>,
+): Promise<SliderFigures> {
+  await standIn.reset();
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    permissions: ['notifications'],
+  });
+  try {
     const page = await context.newPage();
-    await signInThroughStore(page, 'bench', { Language: 'en' });
+    await signInThroughStore(page, 'bench', { Language: 'en', CloudEnv: seedCloudEnv(origin) });
     await page.addInitScript((lists) => {
       const tasks: { start: number; duration: number }[] = [];
       new PerformanceObserver((list) => {
@@ -113,22 +117,44 @@ test('Home: the plan slider beside the lists', async ({ browser }) => {
     }, LISTS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    await page.goto(`${LOCAL_URL}/`);
+    await page.goto(`${origin}/`);
     const handle = await page.waitForFunction(
       () => (window as unknown as { sliderFigures?: SliderFigures }).sliderFigures,
       undefined,
       { timeout: 60_000 },
     );
-    runs.push((await handle.jsonValue()) as SliderFigures);
+    return (await handle.jsonValue()) as SliderFigures;
+  } finally {
     await context.close();
   }
-  expect(runs).toHaveLength(RUNS);
+}
+
+function report(label: string, runs: SliderFigures[]): void {
   const of = (key: keyof SliderFigures) => runs.map((r) => r[key]);
   console.log(
-    `Home slider, ${RUNS} runs at ${CPU_THROTTLE}x CPU, Pixel 7, ms from Home shown, median [range]: ` +
+    `${label}Home slider, ${runs.length} runs at ${CPU_THROTTLE}x CPU, Pixel 7, ms from Home shown, median [range]: ` +
       `lists drawn ${spread(of('listsMs'))}; Swiper defined ${spread(of('swiperDefinedMs'))}; ` +
       `slider visible ${spread(of('sliderMs'))}; frames from lists to slider ${spread(of('framesBetween'))}; ` +
       `longest task ${spread(of('longestTaskMs'))}; pictures fetched ${median(of('pictures'))}; ` +
       `elements in Home ${median(of('elements'))}`,
   );
+}
+
+test('Home: the plan slider beside the lists', async ({ browser }) => {
+  test.setTimeout(0);
+  const before = await startBeforeApp();
+  const variants = [
+    ...(before ? [{ label: 'before: ', ...before }] : []),
+    { label: '', origin: LOCAL_URL, standIn: control(LOCAL_URL) },
+  ];
+  const runs = new Map(variants.map((variant) => [variant.label, [] as SliderFigures[]]));
+  try {
+    for (let run = 0; run < RUNS; run++)
+      for (const { label, origin, standIn } of variants)
+        runs.get(label)!.push(await openHome(browser, origin, standIn));
+  } finally {
+    before?.stop();
+  }
+  for (const [label, figures] of runs) report(label, figures);
+  expect(runs.get('')).toHaveLength(RUNS);
 });

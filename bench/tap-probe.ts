@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { expect, type Page } from '@playwright/test';
+import { control } from '../stand-in/client';
+import { BASE_PORT } from '../e2e/ports';
 
 /** What one tap cost, read in the page (milliseconds from the tap's `touchend`). */
 export interface TapFigures {
@@ -152,4 +155,41 @@ export function median(values: number[]): number {
 export function spread(values: number[]): string {
   const r = Math.round;
   return `${r(median(values))} [${r(Math.min(...values))}-${r(Math.max(...values))}]`;
+}
+
+/** A second Local-mode build under test, on its own stand-in: the "before" of a comparison. */
+export interface BeforeApp {
+  origin: string;
+  standIn: ReturnType<typeof control>;
+  stop(): void;
+}
+
+/**
+ * Serves the build named by BENCH_BEFORE (a `browser` folder, e.g. of the main branch built with
+ * `--output-path`) on its own stand-in; undefined when it is not set.
+ */
+export async function startBeforeApp(): Promise<BeforeApp | undefined> {
+  const dir = process.env['BENCH_BEFORE'];
+  if (!dir) return undefined;
+  const port = BASE_PORT + 91;
+  const origin = `http://localhost:${port}`;
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'stand-in/src/main.ts', '--port', String(port), '--test-control'].concat([
+      '--app',
+      dir,
+    ]),
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  await expect
+    .poll(
+      () =>
+        fetch(`${origin}/health`).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  return { origin, standIn: control(origin), stop: () => child.kill() };
 }

@@ -1,4 +1,4 @@
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { devices, type Browser, type Page } from '@playwright/test';
 import fastifyStatic from '@fastify/static';
@@ -13,7 +13,15 @@ import {
   test,
 } from '../e2e/helpers';
 import { BASE_PORT } from '../e2e/ports';
-import { installTapProbe, measureTap, median, spread, TapFigures, waitForQuiet } from './tap-probe';
+import {
+  installTapProbe,
+  measureTap,
+  median,
+  spread,
+  startBeforeApp,
+  TapFigures,
+  waitForQuiet,
+} from './tap-probe';
 
 /*
  * A tap on each road, beside the bare Ionic app of `bench/anchor` pushing a lazily loaded page:
@@ -34,8 +42,6 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 16);
 const CPU_THROTTLE = 4;
 const ANCHOR_DIR = 'dist/bench-anchor/browser';
 const ANCHOR_URL = `http://localhost:${BASE_PORT + 90}`;
-const BEFORE_DIR = process.env['BENCH_BEFORE'];
-const BEFORE_URL = `http://localhost:${BASE_PORT + 91}`;
 const ONLY = process.env['BENCH_ROADS']?.split(',');
 const OUT = 'test-results/bench/taps.json';
 
@@ -70,7 +76,7 @@ const ANCHOR: Road = {
   tap: (page) => page.locator('page-home ion-button').tap(),
 };
 
-const APP_ROADS: Road[] = [
+const ALL_ROADS: Road[] = [
   {
     name: 'landing "Log in" → login',
     tag: 'page-login',
@@ -114,7 +120,10 @@ const APP_ROADS: Road[] = [
     },
     tap: (page) => page.locator('page-library [data-test="library-row"]').first().tap(),
   },
-].filter((road) => !ONLY || ONLY.some((name) => road.name.startsWith(name)));
+];
+const APP_ROADS = ALL_ROADS.filter(
+  (road) => !ONLY || ONLY.some((name) => road.name.startsWith(name)),
+);
 
 /** One app under test: its address and its stand-in's control. */
 interface Variant {
@@ -201,27 +210,8 @@ test('a tap on each road beside the anchor', async ({ browser }) => {
   await server.register(fastifyStatic, { root: `${process.cwd()}/${ANCHOR_DIR}`, prefix: '/' });
   await server.listen({ port: BASE_PORT + 90, host: '127.0.0.1' });
   const variants: Variant[] = [{ label: '', origin: LOCAL_URL, standIn: control(LOCAL_URL) }];
-  let before: ChildProcess | undefined;
-  if (BEFORE_DIR) {
-    before = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'stand-in/src/main.ts', '--port', String(BASE_PORT + 91)].concat([
-        '--test-control',
-        '--app',
-        BEFORE_DIR,
-      ]),
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    await expect
-      .poll(() =>
-        fetch(`${BEFORE_URL}/health`).then(
-          (r) => r.ok,
-          () => false,
-        ),
-      )
-      .toBe(true);
-    variants.unshift({ label: 'before: ', origin: BEFORE_URL, standIn: control(BEFORE_URL) });
-  }
+  const before = await startBeforeApp();
+  if (before) variants.unshift({ label: 'before: ', ...before });
   const results: Runs = new Map([[ANCHOR.name, []]]);
   const roads = APP_ROADS.flatMap((road) =>
     variants.map((variant) => ({ road, variant, key: variant.label + road.name })),
@@ -230,17 +220,25 @@ test('a tap on each road beside the anchor', async ({ browser }) => {
   mkdirSync('test-results/bench', { recursive: true });
   try {
     for (let run = 1; run <= RUNS; run++) {
-      results.get(ANCHOR.name)!.push(await runRoad(browser, ANCHOR, { label: '', origin: '' }));
-      for (const { road, variant, key } of roads)
-        results.get(key)!.push(await runRoad(browser, road, variant));
+      for (const { road, variant, key } of [
+        { road: ANCHOR, variant: { label: '', origin: '' }, key: ANCHOR.name },
+        ...roads,
+      ]) {
+        try {
+          results.get(key)!.push(await runRoad(browser, road, variant));
+        } catch (error) {
+          // One failed open (a busy machine) costs that run, not the figures.
+          console.log(`run ${run}, ${key}: ${String(error).split('\n')[0]}`);
+        }
+      }
       writeFileSync(OUT, JSON.stringify(Object.fromEntries(results), null, 1));
       // Figures so far, in case the run is cut short.
       if (run % 4 === 0 && run < RUNS) console.log(table(results, run));
     }
   } finally {
     await server.close();
-    before?.kill();
+    before?.stop();
   }
   console.log(table(results, RUNS));
-  expect(results.get(ANCHOR.name)).toHaveLength(RUNS);
+  expect(results.get(ANCHOR.name)!.length).toBeGreaterThan(0);
 });

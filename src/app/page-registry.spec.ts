@@ -129,20 +129,20 @@ describe('PageRegistry, loading ahead', () => {
   });
 
   it('loads a page with what its parameters need; a failed part is left to the page', async () => {
-    await expect(registry.loadFor('PreparedPage', { id: 7 })).resolves.toBe(PreparedPage);
+    await expect(registry.load('PreparedPage', { id: 7 })).resolves.toBe(PreparedPage);
     expect(prepare).toHaveBeenCalledWith({ id: 7 });
     prepare.mockRejectedValueOnce(new Error('offline'));
-    await expect(registry.loadFor('PreparedPage', { id: 8 })).resolves.toBe(PreparedPage);
+    await expect(registry.load('PreparedPage', { id: 8 })).resolves.toBe(PreparedPage);
   });
 
-  it('preloads a page once; after a failure the next preload tries again', async () => {
+  it('preloads a page and its own preload; a failure is left to the tap', async () => {
     load.mockRejectedValueOnce(new Error('offline'));
     await expect(registry.preload('PreparedPage')).resolves.toBeUndefined();
     expect(preload).not.toHaveBeenCalled();
     await registry.preload('PreparedPage');
-    await registry.preload('PreparedPage');
-    expect(load).toHaveBeenCalledTimes(2);
     expect(preload).toHaveBeenCalledTimes(1);
+    preload.mockRejectedValueOnce(new Error('offline'));
+    await expect(registry.preload('PreparedPage')).resolves.toBeUndefined();
     await expect(registry.preload('NoSuchPage')).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { whenIdle } from './after-first-screen';
 
 /**
  * A page class: every page names itself with the name it is registered under. `prepare` loads
@@ -79,50 +78,28 @@ export class PageRegistry {
     };
   });
   private readonly byName = new Map(this.entries.map((entry) => [entry.name, entry]));
-  private readonly preloads = new Map<string, Promise<void>>();
 
   entry(name: string): PageEntry | undefined {
     return this.byName.get(name);
   }
 
-  /** Loads the page class registered under `name`. */
-  async load(name: string): Promise<PageClass> {
+  /**
+   * Loads the page class registered under `name`; with `params`, also what its first draw needs
+   * (a part that fails to load is left to the page, which loads it again when it draws).
+   */
+  async load(name: string, params?: Record<string, unknown>): Promise<PageClass> {
     const entry = this.byName.get(name);
     if (!entry) throw new Error(`No page is registered as "${name}"`);
-    return entry.load();
-  }
-
-  /**
-   * Loads the page class and what its first draw needs with `params`; a part that fails to load
-   * is left to the page, which loads it again when it draws.
-   */
-  async loadFor(name: string, params: Record<string, unknown>): Promise<PageClass> {
-    const page = await this.load(name);
-    await page.prepare?.(params).catch(() => undefined);
+    const page = await entry.load();
+    if (params) await page.prepare?.(params).catch(() => undefined);
     return page;
   }
 
-  /**
-   * Loads a page and its `preload` ahead of its use, once; a failure is left to the tap that
-   * opens it (and the next preload tries again).
-   */
-  preload(name: string): Promise<void> {
-    let preload = this.preloads.get(name);
-    if (!preload) {
-      preload = this.load(name)
-        .then((page) => page.preload?.())
-        .then(
-          () => undefined,
-          () => void this.preloads.delete(name),
-        );
-      this.preloads.set(name, preload);
-    }
-    return preload;
-  }
-
-  /** `preload` once the browser is idle, for a screen that leads to these pages. */
-  preloadWhenIdle(...names: string[]): void {
-    whenIdle(() => names.forEach((name) => void this.preload(name)));
+  /** Loads a page and its `preload` ahead of a tap; a failure is left to the tap. */
+  preload(name: string): Promise<unknown> {
+    return this.load(name)
+      .then((page) => page.preload?.())
+      .catch(() => undefined);
   }
 
   /** The address path (no "#", "/" or query) of a page opened with `params`. */

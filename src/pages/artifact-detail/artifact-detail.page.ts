@@ -53,6 +53,7 @@ const MARKDOWN_FORMATS = new Set(['article', 'podcast', 'listicle', 'infographic
 /** The loaded format components, and the loads under way. */
 const loadedFormats = signal<Readonly<Partial<Record<string, Type<unknown>>>>>({});
 const formatLoads = new Map<string, Promise<unknown>>();
+let preloaded: Promise<unknown> | undefined;
 
 /** Loads a format's component (and the Markdown code its texts need) once. */
 function loadFormat(format: string): Promise<unknown> {
@@ -100,11 +101,12 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
     return format ? loadFormat(format) : Promise.resolve();
   }
 
-  /** Ahead of a tap: the article (the most common format) and a first Markdown parse. */
+  /** Ahead of a tap, once: the article (the most common format) and a first Markdown parse. */
   static preload(): Promise<unknown> {
-    return loadFormat('article').then(
+    preloaded ??= loadFormat('article').then(
       () => new Promise((done) => whenIdle(() => done(warmMarkdown()))),
     );
+    return preloaded;
   }
 
   private readonly storage = inject(Storage);

@@ -24,6 +24,7 @@ import {
 } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
+import { whenIdle } from '../../app/after-first-screen';
 import { PageRegistry } from '../../app/page-registry';
 import { loadSwiper } from '../../components/carousel/carousel.directive';
 import { ArtifactCarouselComponent } from '../../components/artifact-carousel/artifact-carousel.component';
@@ -203,7 +204,7 @@ export class HomePage implements OnDestroy {
 
   ionViewDidEnter(_detail?: TabSwitchDetail): void {
     this.showDrawer.set(false);
-    this.registry.preloadWhenIdle('ArtifactDetailPage');
+    whenIdle(() => void this.registry.preload('ArtifactDetailPage'));
     void this.updateTracking();
     this.registerBackButton();
     if (!this.fyiContentLoaded()) void this.loadCompanyAndNews();

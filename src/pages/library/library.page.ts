@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, optionsOutline } from 'ionicons/icons';
 import { Navigation, injectNavStack } from '../../app/navigation';
+import { whenIdle } from '../../app/after-first-screen';
 import { PageRegistry } from '../../app/page-registry';
 import { GroupedListComponent } from '../../components/grouped-list/grouped-list.component';
 import { greyPicture, showPlaceholder } from '../../components/placeholder-image';
@@ -336,7 +337,7 @@ export class LibraryPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     // A row opens its category.
-    this.registry.preloadWhenIdle('LibraryCategoryPage');
+    whenIdle(() => void this.registry.preload('LibraryCategoryPage'));
     if (!this.listening) {
       this.listening = true;
       this.events.subscribe('language:change', this.onLanguage);

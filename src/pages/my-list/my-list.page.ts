@@ -419,7 +419,7 @@ export class MyListPage implements OnDestroy {
 
   /** A row opens the viewer. */
   ionViewDidEnter(): void {
-    this.registry.preloadWhenIdle('ArtifactDetailPage');
+    whenIdle(() => void this.registry.preload('ArtifactDetailPage'));
   }
 
   ionViewWillEnter(): void {

@@ -18,6 +18,7 @@ import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { injectNavStack } from '../../app/navigation';
+import { whenIdle } from '../../app/after-first-screen';
 import { PageRegistry } from '../../app/page-registry';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
@@ -71,7 +72,7 @@ export class ValuePropPage implements AfterViewInit {
 
   /** "Log in now" opens the login. */
   ionViewDidEnter(): void {
-    this.registry.preloadWhenIdle('LoginPage');
+    whenIdle(() => void this.registry.preload('LoginPage'));
   }
 
   ionViewWillEnter(): void {
