@@ -1,7 +1,7 @@
 import { devices, type Browser } from '@playwright/test';
 import { control } from '../stand-in/client';
 import { LOCAL_URL, seedCloudEnv, signInThroughStore, test, expect } from '../e2e/helpers';
-import { median, spread, startBeforeApp } from './tap-probe';
+import { HOME_LISTS, median, spread, startBeforeApp } from './tap-probe';
 
 /*
  * Home with `bench@`, opened signed in: when Home is shown, when its lists are drawn (plan
@@ -15,14 +15,7 @@ test.use({ trace: 'off' });
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 16);
 const CPU_THROTTLE = 4;
-const LISTS = [
-  '[data-test="plan-card"]',
-  '[data-test="news-carousel"] [data-test="carousel-tile"]',
-  '[data-test="company-carousel"] [data-test="carousel-tile"]',
-  '[data-test="way-tile"]',
-  '[data-test="source-tile"]',
-  '[data-test="recent-row"]',
-];
+const LISTS = HOME_LISTS;
 
 interface SliderFigures {
   /** From Home shown (ms). */

@@ -3,6 +3,16 @@ import { expect, type Page } from '@playwright/test';
 import { control } from '../stand-in/client';
 import { BASE_PORT } from '../e2e/ports';
 
+/** Home's lists: slider cards, news and company tiles, ways to learn, sources, just-added rows. */
+export const HOME_LISTS = [
+  '[data-test="plan-card"]',
+  '[data-test="news-carousel"] [data-test="carousel-tile"]',
+  '[data-test="company-carousel"] [data-test="carousel-tile"]',
+  '[data-test="way-tile"]',
+  '[data-test="source-tile"]',
+  '[data-test="recent-row"]',
+];
+
 /** What one tap cost, read in the page (milliseconds from the tap's `touchend`). */
 export interface TapFigures {
   /** To the first animation frame in which the new page is shown (its transition started). */

@@ -17,7 +17,7 @@ export function afterFirstScreen(
     done = true;
     doc.removeEventListener('ionNavDidChange', run, true);
     clearTimeout(timer);
-    whenIdle(task, doc.defaultView);
+    whenIdle(task);
   };
   // Ionic's nav events do not bubble; the capture phase still sees them.
   doc.addEventListener('ionNavDidChange', run, true);
@@ -25,8 +25,8 @@ export function afterFirstScreen(
 }
 
 /** Runs `task` once the browser is idle (at the latest after a second). */
-export function whenIdle(task: () => void, view: Window | null = window): void {
+export function whenIdle(task: () => void): void {
   // Safari's web views have no requestIdleCallback.
-  if (view && 'requestIdleCallback' in view) view.requestIdleCallback(task, { timeout: 1000 });
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 1000 });
   else setTimeout(task, 0);
 }

@@ -104,20 +104,17 @@ describe('PageRegistry', () => {
   });
 });
 
-describe('PageRegistry, loading ahead', () => {
+describe('PageRegistry, loading what a page draws first', () => {
   const prepare = vi.fn<(params: Record<string, unknown>) => Promise<unknown>>();
-  const preload = vi.fn<() => Promise<unknown>>();
   const load = vi.fn<() => Promise<PageClass>>();
   class PreparedPage {
     static readonly pageName = 'PreparedPage';
     static prepare = prepare;
-    static preload = preload;
   }
   let registry: PageRegistry;
 
   beforeEach(() => {
     prepare.mockReset().mockResolvedValue(undefined);
-    preload.mockReset().mockResolvedValue(undefined);
     load.mockReset().mockResolvedValue(PreparedPage);
     TestBed.configureTestingModule({
       providers: [
@@ -128,21 +125,16 @@ describe('PageRegistry, loading ahead', () => {
     registry = TestBed.inject(PageRegistry);
   });
 
-  it('loads a page with what its parameters need; a failed part is left to the page', async () => {
+  it('prepares a page with the parameters it opens with; a failed part is left to the page', async () => {
     await expect(registry.load('PreparedPage', { id: 7 })).resolves.toBe(PreparedPage);
     expect(prepare).toHaveBeenCalledWith({ id: 7 });
     prepare.mockRejectedValueOnce(new Error('offline'));
     await expect(registry.load('PreparedPage', { id: 8 })).resolves.toBe(PreparedPage);
+    expect(prepare).toHaveBeenCalledTimes(2);
   });
 
-  it('preloads a page and its own preload; a failure is left to the tap', async () => {
-    load.mockRejectedValueOnce(new Error('offline'));
-    await expect(registry.preload('PreparedPage')).resolves.toBeUndefined();
-    expect(preload).not.toHaveBeenCalled();
-    await registry.preload('PreparedPage');
-    expect(preload).toHaveBeenCalledTimes(1);
-    preload.mockRejectedValueOnce(new Error('offline'));
-    await expect(registry.preload('PreparedPage')).resolves.toBeUndefined();
-    await expect(registry.preload('NoSuchPage')).resolves.toBeUndefined();
+  it('loads only the class without parameters', async () => {
+    await expect(registry.load('PreparedPage')).resolves.toBe(PreparedPage);
+    expect(prepare).not.toHaveBeenCalled();
   });
 });

@@ -3,12 +3,11 @@ import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 /**
  * A page class: every page names itself with the name it is registered under. `prepare` loads
  * what the page's first draw needs for the given parameters (it is awaited with the page's own
- * code before the page is shown); `preload` loads, ahead of a tap, what it usually needs.
+ * code before the page is shown; a preload ahead of a tap passes none).
  */
 export type PageClass = Type<unknown> & {
   readonly pageName: string;
   prepare?(params: Record<string, unknown>): Promise<unknown>;
-  preload?(): Promise<unknown>;
 };
 
 /** One page of the app: its registered name, folder group and loader. */
@@ -93,13 +92,6 @@ export class PageRegistry {
     const page = await entry.load();
     if (params) await page.prepare?.(params).catch(() => undefined);
     return page;
-  }
-
-  /** Loads a page and its `preload` ahead of a tap; a failure is left to the tap. */
-  preload(name: string): Promise<unknown> {
-    return this.load(name)
-      .then((page) => page.preload?.())
-      .catch(() => undefined);
   }
 
   /** The address path (no "#", "/" or query) of a page opened with `params`. */

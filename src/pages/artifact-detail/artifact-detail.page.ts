@@ -95,18 +95,19 @@ export function formatOf(artifact: Artifact | undefined): string | undefined {
 export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
   static readonly pageName = 'ArtifactDetailPage';
 
-  /** Loads the component of the artifact's format with the page, so it draws at once. */
+  /**
+   * Loads the component of the artifact's format with the page, so it draws at once. Ahead of a
+   * tap (no artifact yet), once: the article, the most common format, and a first Markdown parse.
+   */
   static prepare(params: Record<string, unknown>): Promise<unknown> {
+    if (!('artifact' in params)) {
+      preloaded ??= loadFormat('article').then(
+        () => new Promise((done) => whenIdle(() => done(warmMarkdown()))),
+      );
+      return preloaded;
+    }
     const format = formatOf(params['artifact'] as Artifact | undefined);
     return format ? loadFormat(format) : Promise.resolve();
-  }
-
-  /** Ahead of a tap, once: the article (the most common format) and a first Markdown parse. */
-  static preload(): Promise<unknown> {
-    preloaded ??= loadFormat('article').then(
-      () => new Promise((done) => whenIdle(() => done(warmMarkdown()))),
-    );
-    return preloaded;
   }
 
   private readonly storage = inject(Storage);

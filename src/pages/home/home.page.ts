@@ -204,7 +204,8 @@ export class HomePage implements OnDestroy {
 
   ionViewDidEnter(_detail?: TabSwitchDetail): void {
     this.showDrawer.set(false);
-    whenIdle(() => void this.registry.preload('ArtifactDetailPage'));
+    // Ahead of the tap; a failed load is left to the tap.
+    whenIdle(() => void this.registry.load('ArtifactDetailPage', {}).catch(() => undefined));
     void this.updateTracking();
     this.registerBackButton();
     if (!this.fyiContentLoaded()) void this.loadCompanyAndNews();

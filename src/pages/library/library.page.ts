@@ -337,7 +337,8 @@ export class LibraryPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     // A row opens its category.
-    whenIdle(() => void this.registry.preload('LibraryCategoryPage'));
+    // Ahead of the tap; a failed load is left to the tap.
+    whenIdle(() => void this.registry.load('LibraryCategoryPage', {}).catch(() => undefined));
     if (!this.listening) {
       this.listening = true;
       this.events.subscribe('language:change', this.onLanguage);

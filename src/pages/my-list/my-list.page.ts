@@ -419,7 +419,8 @@ export class MyListPage implements OnDestroy {
 
   /** A row opens the viewer. */
   ionViewDidEnter(): void {
-    whenIdle(() => void this.registry.preload('ArtifactDetailPage'));
+    // Ahead of the tap; a failed load is left to the tap.
+    whenIdle(() => void this.registry.load('ArtifactDetailPage', {}).catch(() => undefined));
   }
 
   ionViewWillEnter(): void {

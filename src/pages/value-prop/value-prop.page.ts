@@ -72,7 +72,8 @@ export class ValuePropPage implements AfterViewInit {
 
   /** "Log in now" opens the login. */
   ionViewDidEnter(): void {
-    whenIdle(() => void this.registry.preload('LoginPage'));
+    // Ahead of the tap; a failed load is left to the tap.
+    whenIdle(() => void this.registry.load('LoginPage', {}).catch(() => undefined));
   }
 
   ionViewWillEnter(): void {
