@@ -1,4 +1,5 @@
 import { expect, localStandIn, signInThroughStore, test } from '../e2e/helpers';
+import { HOME_LISTS } from './tap-probe';
 
 /*
  * Home with the full seed (`ready@`): from the week's answers (plan status and
@@ -13,14 +14,7 @@ test.use({ trace: 'off' });
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 10);
 const CPU_THROTTLE = 4;
 const WEEK_ANSWERS = ['/api/users/me/plan/status', '/api/users/me/plan/recommended'];
-const LISTS = [
-  '[data-test="plan-card"]',
-  '[data-test="news-carousel"] [data-test="carousel-tile"]',
-  '[data-test="company-carousel"] [data-test="carousel-tile"]',
-  '[data-test="way-tile"]',
-  '[data-test="source-tile"]',
-  '[data-test="recent-row"]',
-];
+const LISTS = HOME_LISTS;
 
 interface TraceEvent {
   name: string;

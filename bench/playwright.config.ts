@@ -11,6 +11,8 @@ export default defineConfig<ProjectOptions>({
   outputDir: '../test-results/bench',
   workers: 1,
   timeout: 15 * 60_000,
+  // A cold start at 4x CPU on a busy machine can take longer than a test's wait.
+  expect: { timeout: 30_000 },
   projects: [
     { name: 'phone', use: { browserName: 'chromium' } },
     // The phone app's own controls (the wheel picker) over the emulated bridge.

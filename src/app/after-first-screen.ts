@@ -15,16 +15,18 @@ export function afterFirstScreen(
   const run = () => {
     if (done) return;
     done = true;
-    doc.removeEventListener('ionNavDidChange', onShown, true);
+    doc.removeEventListener('ionNavDidChange', run, true);
     clearTimeout(timer);
-    const view = doc.defaultView;
-    // Safari's web views have no requestIdleCallback.
-    if (view && 'requestIdleCallback' in view)
-      view.requestIdleCallback(() => task(), { timeout: 1000 });
-    else setTimeout(task, 0);
+    whenIdle(task);
   };
-  const onShown = () => run();
   // Ionic's nav events do not bubble; the capture phase still sees them.
-  doc.addEventListener('ionNavDidChange', onShown, true);
+  doc.addEventListener('ionNavDidChange', run, true);
   const timer = setTimeout(run, maxWaitMs);
+}
+
+/** Runs `task` once the browser is idle (at the latest after a second). */
+export function whenIdle(task: () => void): void {
+  // Safari's web views have no requestIdleCallback.
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
 }

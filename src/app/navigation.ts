@@ -81,7 +81,7 @@ export class NavStack {
     options: NavOptions = {},
   ): Promise<boolean> {
     const nav = this.require();
-    const component = await this.navigation.registry.load(name);
+    const component = await this.navigation.registry.load(name, params);
     if (await this.locked(nav)) return false;
     const done = await nav.setRoot(
       component,
@@ -94,7 +94,7 @@ export class NavStack {
 
   async push(name: PageName, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
     const nav = this.require();
-    const component = await this.navigation.registry.load(name);
+    const component = await this.navigation.registry.load(name, params);
     if (await this.locked(nav)) return false;
     const done = await nav.push(
       component,

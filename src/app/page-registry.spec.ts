@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { PageRegistry, addressSegment, pageNameOf, segmentByRule } from './page-registry';
+import {
+  PAGE_TABLE,
+  PageClass,
+  PageRegistry,
+  addressSegment,
+  pageNameOf,
+  segmentByRule,
+} from './page-registry';
 import { providePageTable } from './page-table';
 
 describe('PageRegistry', () => {
@@ -94,5 +101,40 @@ describe('PageRegistry', () => {
       'verify-email/7/x%20y',
     );
     expect(registry.addressOf('LoginPage', { email: 'a@b.c', password: 'secret' })).toBe('login');
+  });
+});
+
+describe('PageRegistry, loading what a page draws first', () => {
+  const prepare = vi.fn<(params: Record<string, unknown>) => Promise<unknown>>();
+  const load = vi.fn<() => Promise<PageClass>>();
+  class PreparedPage {
+    static readonly pageName = 'PreparedPage';
+    static prepare = prepare;
+  }
+  let registry: PageRegistry;
+
+  beforeEach(() => {
+    prepare.mockReset().mockResolvedValue(undefined);
+    load.mockReset().mockResolvedValue(PreparedPage);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: PAGE_TABLE, useValue: [{ name: 'PreparedPage', group: '', load }] },
+      ],
+    });
+    registry = TestBed.inject(PageRegistry);
+  });
+
+  it('prepares a page with the parameters it opens with; a failed part is left to the page', async () => {
+    await expect(registry.load('PreparedPage', { id: 7 })).resolves.toBe(PreparedPage);
+    expect(prepare).toHaveBeenCalledWith({ id: 7 });
+    prepare.mockRejectedValueOnce(new Error('offline'));
+    await expect(registry.load('PreparedPage', { id: 8 })).resolves.toBe(PreparedPage);
+    expect(prepare).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads only the class without parameters', async () => {
+    await expect(registry.load('PreparedPage')).resolves.toBe(PreparedPage);
+    expect(prepare).not.toHaveBeenCalled();
   });
 });

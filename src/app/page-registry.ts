@@ -1,7 +1,14 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
-/** A page class: every page names itself with the name it is registered under. */
-export type PageClass = Type<unknown> & { readonly pageName: string };
+/**
+ * A page class: every page names itself with the name it is registered under. `prepare` loads
+ * what the page's first draw needs for the given parameters (it is awaited with the page's own
+ * code before the page is shown; a preload ahead of a tap passes none).
+ */
+export type PageClass = Type<unknown> & {
+  readonly pageName: string;
+  prepare?(params: Record<string, unknown>): Promise<unknown>;
+};
 
 /** One page of the app: its registered name, folder group and loader. */
 export interface PageEntryDef {
@@ -75,11 +82,16 @@ export class PageRegistry {
     return this.byName.get(name);
   }
 
-  /** Loads the page class registered under `name`. */
-  async load(name: string): Promise<PageClass> {
+  /**
+   * Loads the page class registered under `name`; with `params`, also what its first draw needs
+   * (a part that fails to load is left to the page, which loads it again when it draws).
+   */
+  async load(name: string, params?: Record<string, unknown>): Promise<PageClass> {
     const entry = this.byName.get(name);
     if (!entry) throw new Error(`No page is registered as "${name}"`);
-    return entry.load();
+    const page = await entry.load();
+    if (params) await page.prepare?.(params).catch(() => undefined);
+    return page;
   }
 
   /** The address path (no "#", "/" or query) of a page opened with `params`. */

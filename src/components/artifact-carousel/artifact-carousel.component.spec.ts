@@ -99,6 +99,49 @@ describe('ArtifactCarouselComponent', () => {
     });
   });
 
+  describe('with many tiles', () => {
+    const items = Array.from({ length: 8 }, (_, i) => ({ id: i + 1, title: `Tile ${i + 1}` }));
+
+    function createMany() {
+      const carousel = create();
+      carousel.host.data.set({ heading: 'News', title: 'News', items });
+      carousel.fixture.detectChanges();
+      const tiles = () =>
+        carousel.root.querySelectorAll<HTMLElement>('[data-test="carousel-tile"]');
+      return { ...carousel, tiles };
+    }
+
+    afterEach(() => vi.useRealTimers());
+
+    it('draws the tiles near the screen first, the rest once idle; a tile drawn later opens its item', async () => {
+      const carousel = createMany();
+      expect(carousel.tiles().length).toBeLessThan(items.length);
+      await vi.waitFor(() => {
+        carousel.fixture.detectChanges();
+        expect(carousel.tiles()).toHaveLength(items.length);
+      });
+      expect(Array.from(carousel.tiles(), (tile) => tile.textContent?.trim())).toEqual(
+        items.map((item) => item.title),
+      );
+      carousel.tiles()[7].click();
+      await flush();
+      expect(carousel.stack.calls).toHaveLength(1);
+      expect(carousel.stack.calls[0]).toMatchObject({
+        name: 'ArtifactDetailPage',
+        params: { artifact: { id: 8, title: 'Tile 8' } },
+      });
+    });
+
+    it('draws the rest at once when the row is scrolled', () => {
+      vi.useFakeTimers();
+      const carousel = createMany();
+      expect(carousel.tiles().length).toBeLessThan(items.length);
+      carousel.root.querySelector('ul')!.dispatchEvent(new Event('scroll'));
+      carousel.fixture.detectChanges();
+      expect(carousel.tiles()).toHaveLength(items.length);
+    });
+  });
+
   it('SEE ALL opens the list page with the heading', async () => {
     const carousel = create();
     carousel.root.querySelector<HTMLElement>('[data-test="carousel-see-all"]')!.click();

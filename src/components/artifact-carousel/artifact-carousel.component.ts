@@ -1,12 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
+import { whenIdle } from '../../app/after-first-screen';
 import { injectNavStack } from '../../app/navigation';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import type { Artifact, ContentList } from '../../providers/records';
 import { iconName, iconSet } from '../icon-names';
 import { placeholderImage, showPlaceholder, thumbnailUri } from '../placeholder-image';
+
+/** Tiles drawn with the row: those on screen and the next one; the rest follow when idle. */
+const NEAR_TILES = 3;
 
 /** True for any value that is set: not absent, not empty, not false. */
 export function isSet(value: unknown): boolean {
@@ -32,6 +44,13 @@ export class ArtifactCarouselComponent {
   readonly streamFilter = input<unknown>();
   readonly isViewOnly = input<unknown>();
 
+  /** Whether every tile is drawn: after the first draw once idle, or on the first scroll. */
+  private readonly allDrawn = signal(false);
+  readonly tiles = computed(() => {
+    const items = this.data()?.items ?? [];
+    return this.allDrawn() ? items : items.slice(0, NEAR_TILES);
+  });
+
   readonly imgCdn = Environment.IMG_CDN;
   readonly thumbnailPlaceholder = placeholderImage(182, 129, 'hidden');
   readonly playIcon = iconName('ios-play');
@@ -42,6 +61,11 @@ export class ArtifactCarouselComponent {
 
   constructor() {
     addIcons(iconSet('ios-play', 'md-headset'));
+    afterNextRender(() => whenIdle(() => this.drawAll()));
+  }
+
+  drawAll(): void {
+    this.allDrawn.set(true);
   }
 
   thumbnail(artifact: Artifact): string {

@@ -15,8 +15,9 @@ export function loadSwiper(): Promise<typeof import('./start-swiper')> {
 /**
  * Starts a `swiper-container` (marked `init="false"`) with only the modules it uses: pagination
  * bullets, clickable or not; "keyboard" makes them named buttons that keyboards reach too.
- * Swiper loads after the page has been painted, so it never holds up the page; the slides stay
- * hidden until the element is defined.
+ * Swiper loads after the page has been painted, so it never holds up the page, unless the screen
+ * asked for it already (`loadSwiper` when it is created), so that the slides show as they are
+ * drawn; until Swiper is there they stay hidden (the element is not defined).
  */
 @Directive({ selector: 'swiper-container[cCarousel]' })
 export class CarouselDirective implements AfterViewInit {
@@ -25,8 +26,9 @@ export class CarouselDirective implements AfterViewInit {
   readonly cCarousel = input<CarouselBullets>('');
 
   ngAfterViewInit(): void {
+    if (swiperCode) void this.start();
     // The frame after the next one: the page has been painted once.
-    requestAnimationFrame(() => setTimeout(() => void this.start()));
+    else requestAnimationFrame(() => setTimeout(() => void this.start()));
   }
 
   private async start(): Promise<void> {

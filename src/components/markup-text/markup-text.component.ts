@@ -13,6 +13,37 @@ import { sanitizeMarkup } from './sanitize-markup';
 
 export type MarkupFormat = 'html' | 'markdown';
 
+type Marked = typeof import('marked').marked;
+
+/** The Markdown converter once loaded, shared by every text. */
+let loadedMarked: Marked | undefined;
+let markedLoad: Promise<Marked> | undefined;
+
+/** Loads the Markdown converter (once; a failed load is tried again on the next call). */
+export function loadMarkdown(): Promise<Marked> {
+  markedLoad ??= import('marked').then(
+    ({ marked }) => (loadedMarked = marked),
+    (error: unknown) => {
+      markedLoad = undefined;
+      throw error;
+    },
+  );
+  return markedLoad;
+}
+
+/**
+ * Loads the converter and runs one parse and one cleaning of each common block, so that the
+ * first text shown does not pay for compiling them (idle work).
+ */
+export async function warmMarkdown(): Promise<void> {
+  const marked = await loadMarkdown();
+  sanitizeMarkup(
+    marked.parse('# A\n\n> b **c** [d](https://e.example)\n\n- f\n\n1. g\n\n`h`', {
+      async: false,
+    }),
+  );
+}
+
 /**
  * Shows a text with markup (help answers, licences, legal documents) as formatted text.
  * Plain texts are not for this component: bind them as text so angle brackets show as written.
@@ -34,7 +65,7 @@ export class MarkupTextComponent {
   readonly format = input<MarkupFormat>('html');
 
   /** The Markdown converter, loaded when the first Markdown text is shown. */
-  private readonly marked = signal<typeof import('marked').marked | undefined>(undefined);
+  private readonly marked = signal<Marked | undefined>(loadedMarked);
   private markedRequested = false;
   private readonly pendingTasks = inject(PendingTasks);
 
@@ -58,7 +89,9 @@ export class MarkupTextComponent {
     this.markedRequested = true;
     // Counted as pending work, so the app is not stable before the text is shown.
     const done = this.pendingTasks.add();
-    void import('marked').then(({ marked }) => this.marked.set(marked)).finally(done);
+    void loadMarkdown()
+      .then((marked) => this.marked.set(marked))
+      .finally(done);
   }
 
   onClick(event: MouseEvent): void {

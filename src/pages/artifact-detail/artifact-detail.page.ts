@@ -9,17 +9,14 @@ import {
   signal,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
+import { whenIdle } from '../../app/after-first-screen';
 import { injectNavStack } from '../../app/navigation';
 import { CLOCK } from '../../providers/clock';
 import { Events } from '../../providers/events';
 import type { Artifact } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
-import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
-import { ArtifactInfographicComponent } from './artifact-infographic/artifact-infographic.component';
-import { ArtifactListicleComponent } from './artifact-listicle/artifact-listicle.component';
-import { ArtifactPodcastComponent } from './artifact-podcast/artifact-podcast.component';
-import { ArtifactVideoComponent } from './artifact-video/artifact-video.component';
+import { loadMarkdown, warmMarkdown } from '../../components/markup-text/markup-text.component';
 import { ARTIFACT_EXIT, ArtifactViewer } from './artifact-viewer';
 
 /** The format component for each `format.rootId` (exact); any other shows an empty page. */
@@ -32,14 +29,49 @@ export const FORMAT_COMPONENTS: Readonly<Record<string, string>> = {
   infographic: 'infographic',
 };
 
-/** The component of each format. */
-const COMPONENTS: Partial<Record<string, Type<unknown>>> = {
-  article: ArtifactArticleComponent,
-  podcast: ArtifactPodcastComponent,
-  video: ArtifactVideoComponent,
-  listicle: ArtifactListicleComponent,
-  infographic: ArtifactInfographicComponent,
+/** Each format's component in its own chunk, so an article does not carry the players. */
+const LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+  article: () =>
+    import('./artifact-article/artifact-article.component').then((m) => m.ArtifactArticleComponent),
+  podcast: () =>
+    import('./artifact-podcast/artifact-podcast.component').then((m) => m.ArtifactPodcastComponent),
+  video: () =>
+    import('./artifact-video/artifact-video.component').then((m) => m.ArtifactVideoComponent),
+  listicle: () =>
+    import('./artifact-listicle/artifact-listicle.component').then(
+      (m) => m.ArtifactListicleComponent,
+    ),
+  infographic: () =>
+    import('./artifact-infographic/artifact-infographic.component').then(
+      (m) => m.ArtifactInfographicComponent,
+    ),
 };
+
+/** Formats whose texts are Markdown. */
+const MARKDOWN_FORMATS = new Set(['article', 'podcast', 'listicle', 'infographic']);
+
+/** The loaded format components, and the loads under way. */
+const loadedFormats = signal<Readonly<Partial<Record<string, Type<unknown>>>>>({});
+const formatLoads = new Map<string, Promise<unknown>>();
+let preloaded: Promise<unknown> | undefined;
+
+/** Loads a format's component (and the Markdown code its texts need) once. */
+function loadFormat(format: string): Promise<unknown> {
+  let load = formatLoads.get(format);
+  if (!load) {
+    load = Promise.all([
+      LOADERS[format]!().then((component) =>
+        loadedFormats.update((formats) => ({ ...formats, [format]: component })),
+      ),
+      MARKDOWN_FORMATS.has(format) ? loadMarkdown() : undefined,
+    ]).catch((error: unknown) => {
+      formatLoads.delete(format);
+      throw error;
+    });
+    formatLoads.set(format, load);
+  }
+  return load;
+}
 
 export function formatOf(artifact: Artifact | undefined): string | undefined {
   const rootId = artifact?.format?.rootId;
@@ -63,6 +95,21 @@ export function formatOf(artifact: Artifact | undefined): string | undefined {
 export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
   static readonly pageName = 'ArtifactDetailPage';
 
+  /**
+   * Loads the component of the artifact's format with the page, so it draws at once. Ahead of a
+   * tap (no artifact yet), once: the article, the most common format, and a first Markdown parse.
+   */
+  static prepare(params: Record<string, unknown>): Promise<unknown> {
+    if (!('artifact' in params)) {
+      preloaded ??= loadFormat('article').then(
+        () => new Promise((done) => whenIdle(() => done(warmMarkdown()))),
+      );
+      return preloaded;
+    }
+    const format = formatOf(params['artifact'] as Artifact | undefined);
+    return format ? loadFormat(format) : Promise.resolve();
+  }
+
   private readonly storage = inject(Storage);
   private readonly events = inject(Events);
   private readonly clock = inject(CLOCK);
@@ -75,7 +122,10 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
 
   readonly component = computed(() => {
     const format = formatOf(this.artifact());
-    return format ? COMPONENTS[format] : undefined;
+    if (!format) return undefined;
+    const component = loadedFormats()[format];
+    if (!component) void loadFormat(format).catch((error: unknown) => console.error(error));
+    return component;
   });
   /** An empty record until the page first loads, then the parameter (absent when none came). */
   private readonly loaded = signal(false);

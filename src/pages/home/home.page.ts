@@ -24,6 +24,9 @@ import {
 } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
+import { whenIdle } from '../../app/after-first-screen';
+import { PageRegistry } from '../../app/page-registry';
+import { loadSwiper } from '../../components/carousel/carousel.directive';
 import { ArtifactCarouselComponent } from '../../components/artifact-carousel/artifact-carousel.component';
 import {
   FitnessPlanComponent,
@@ -128,6 +131,7 @@ export class HomePage implements OnDestroy {
   private readonly storage = inject(Storage);
   private readonly prompts = inject(StreamPrompts);
   private readonly stack = injectNavStack();
+  private readonly registry = inject(PageRegistry);
   private readonly platform = inject(Platform);
   private readonly device = inject(PlatformProvider);
   private readonly alerts = inject(AlertController);
@@ -187,6 +191,8 @@ export class HomePage implements OnDestroy {
 
   constructor() {
     addIcons({ lockClosed, lockOpen, checkmark, play, headset, imageOutline, add, remove });
+    // The plan slider shows with the lists.
+    void loadSwiper().catch(() => undefined);
   }
 
   // A return to the Home tab (detail `{ tabSwitch: true }`) counts as any entry, another tab as a leave.
@@ -198,6 +204,8 @@ export class HomePage implements OnDestroy {
 
   ionViewDidEnter(_detail?: TabSwitchDetail): void {
     this.showDrawer.set(false);
+    // Ahead of the tap; a failed load is left to the tap.
+    whenIdle(() => void this.registry.load('ArtifactDetailPage', {}).catch(() => undefined));
     void this.updateTracking();
     this.registerBackButton();
     if (!this.fyiContentLoaded()) void this.loadCompanyAndNews();

@@ -19,6 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, optionsOutline } from 'ionicons/icons';
 import { Navigation, injectNavStack } from '../../app/navigation';
+import { whenIdle } from '../../app/after-first-screen';
+import { PageRegistry } from '../../app/page-registry';
 import { GroupedListComponent } from '../../components/grouped-list/grouped-list.component';
 import { greyPicture, showPlaceholder } from '../../components/placeholder-image';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -302,6 +304,7 @@ export class LibraryPage implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformProvider);
   private readonly navigation = inject(Navigation);
   private readonly nav = injectNavStack();
+  private readonly registry = inject(PageRegistry);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly imgCdn = Environment.IMG_CDN;
@@ -333,6 +336,9 @@ export class LibraryPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    // A row opens its category.
+    // Ahead of the tap; a failed load is left to the tap.
+    whenIdle(() => void this.registry.load('LibraryCategoryPage', {}).catch(() => undefined));
     if (!this.listening) {
       this.listening = true;
       this.events.subscribe('language:change', this.onLanguage);

@@ -104,7 +104,20 @@ describe('MyListPage', () => {
     };
     const title = () => root.querySelector('[data-test="list-title"]')?.textContent?.trim();
     const rows = () => root.querySelectorAll('[data-test="list-row"]').length;
-    return { page, root, users, calls, navigation, render, show, scroll, scrollEnd, title, rows };
+    return {
+      page,
+      fixture,
+      root,
+      users,
+      calls,
+      navigation,
+      render,
+      show,
+      scroll,
+      scrollEnd,
+      title,
+      rows,
+    };
   }
 
   it('pages 45 bookmarks by skip 0, 1, 2 and then stops', async () => {
@@ -255,6 +268,31 @@ describe('MyListPage', () => {
       'You have no bookmarks!',
     );
     expect(changes).toEqual([]);
+  });
+
+  it('draws the slide-out options once idle, a pressed row at once; an option still removes its row', async () => {
+    const t = create();
+    await t.show();
+    t.calls.plan[0].resolve(planPage(3, 0));
+    await vi.advanceTimersByTimeAsync(0);
+    t.fixture.detectChanges();
+    const options = () => t.root.querySelectorAll('[data-test="row-remove"]');
+    expect(t.rows()).toBe(3);
+    expect(options()).toHaveLength(0);
+    const rows = t.root.querySelectorAll('ion-item-sliding');
+    rows[1].dispatchEvent(new Event('pointerdown'));
+    t.fixture.detectChanges();
+    expect(options()).toHaveLength(1);
+    expect(rows[1].querySelector('[data-test="row-remove"]')).not.toBeNull();
+    await t.render();
+    // The browser turns idle.
+    await vi.advanceTimersByTimeAsync(1000);
+    t.fixture.detectChanges();
+    expect(options()).toHaveLength(3);
+    (rows[2].querySelector('[data-test="row-remove"]') as HTMLElement).click();
+    await t.render();
+    expect(t.title()).toBe('Bookmarks (2)');
+    expect(t.calls.update[0].args).toEqual([1003, { isBookmarked: false }]);
   });
 
   it('restores the count when a removal fails and never counts below 0', async () => {

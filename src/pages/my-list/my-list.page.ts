@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
+  effect,
   inject,
   input,
   signal,
@@ -23,8 +24,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, headset, play, timeOutline, trashOutline } from 'ionicons/icons';
+import { whenIdle } from '../../app/after-first-screen';
 import { injectNavStack } from '../../app/navigation';
+import { PageRegistry } from '../../app/page-registry';
 import { DurationClockPipe } from '../../components/duration/duration-pipes';
+import { iconMask } from '../../components/icon-mask';
 import {
   placeholderImage,
   showPlaceholder,
@@ -112,7 +116,10 @@ export function progressPercent(item: Artifact): number {
       } @else {
         <ion-list lines="full">
           @for (item of listData(); track $index) {
-            <ion-item-sliding [disabled]="mode() !== 'bookmarks'">
+            <ion-item-sliding
+              [disabled]="mode() !== 'bookmarks'"
+              (pointerdown)="drawOptions($index)"
+            >
               <ion-item button detail="false" data-test="list-row" (click)="navigateToDetail(item)">
                 <div class="qor-list__row">
                   <div class="qor-list__line">
@@ -125,19 +132,19 @@ export function progressPercent(item: Artifact): number {
                         (error)="pictureFailed($event)"
                       />
                       @if (item.format?.title === 'Video') {
-                        <ion-icon
-                          class="qor-list__badge"
-                          name="play"
+                        <span
+                          class="qor-icon qor-list__badge"
+                          [style.--qor-icon]="icons.play"
                           data-test="row-video"
                           aria-hidden="true"
-                        ></ion-icon>
+                        ></span>
                       } @else if (item.format?.title === 'Podcast') {
-                        <ion-icon
-                          class="qor-list__badge"
-                          name="headset"
+                        <span
+                          class="qor-icon qor-list__badge"
+                          [style.--qor-icon]="icons.headset"
                           data-test="row-podcast"
                           aria-hidden="true"
-                        ></ion-icon>
+                        ></span>
                       }
                     </span>
                     <span class="qor-list__facts">
@@ -150,7 +157,11 @@ export function progressPercent(item: Artifact): number {
                             [alt]="item.pillar?.title ?? ''"
                           />
                         }
-                        <ion-icon name="time-outline" aria-hidden="true"></ion-icon>
+                        <span
+                          class="qor-icon"
+                          [style.--qor-icon]="icons.time"
+                          aria-hidden="true"
+                        ></span>
                         <span>{{ item.duration | durationClock }}</span>
                       </span>
                       @if (item.sponsor?.logo?.uri) {
@@ -169,21 +180,21 @@ export function progressPercent(item: Artifact): number {
                         </span>
                       }
                       @if (!viewOnly()) {
-                        <ion-icon
-                          name="checkmark-circle"
+                        <span
                           role="img"
                           data-test="row-check"
-                          class="qor-list__check"
+                          class="qor-icon qor-list__check"
+                          [style.--qor-icon]="icons.check"
                           [class.qor-list__check--done]="item.meta?.isCompleted"
                           [attr.aria-label]="line(item) ? 'In Progress' : 'Complete'"
-                        ></ion-icon>
+                        ></span>
                       }
                     </span>
                   </div>
                   <span class="qor-list__title">{{ item.title }}</span>
                 </div>
               </ion-item>
-              @if (mode() === 'bookmarks') {
+              @if (mode() === 'bookmarks' && hasOptions($index)) {
                 <ion-item-options side="end">
                   <ion-item-option
                     color="danger"
@@ -227,6 +238,16 @@ export function progressPercent(item: Artifact): number {
         height: 56px;
         object-fit: cover;
       }
+    }
+    .qor-icon {
+      display: inline-block;
+      flex: none;
+      box-sizing: content-box;
+      width: 1em;
+      height: 1em;
+      background: currentColor;
+      -webkit-mask: var(--qor-icon) center / 1em 1em no-repeat content-box;
+      mask: var(--qor-icon) center / 1em 1em no-repeat content-box;
     }
     .qor-list__badge {
       position: absolute;
@@ -306,6 +327,14 @@ export class MyListPage implements OnDestroy {
   private readonly users = inject(UserProvider);
   private readonly storage = inject(Storage);
   private readonly nav = injectNavStack();
+  private readonly registry = inject(PageRegistry);
+  /** A row's icons, drawn without a component each. */
+  readonly icons = {
+    play: iconMask(play),
+    headset: iconMask(headset),
+    time: iconMask(timeOutline),
+    check: iconMask(checkmarkCircle),
+  };
   private readonly content = viewChild(IonContent);
 
   readonly imgCdn = Environment.IMG_CDN;
@@ -316,6 +345,12 @@ export class MyListPage implements OnDestroy {
   };
 
   readonly listData = signal<Artifact[]>([]);
+  /**
+   * The rows whose slide-out options are drawn: the first `optionRows` (all of them once the
+   * browser is idle after a draw) and any row pressed before that.
+   */
+  private readonly optionRows = signal(0);
+  private readonly pressedRows = signal<ReadonlySet<number>>(new Set());
   readonly listTotal = signal<number | undefined>(undefined);
   readonly header = signal<string | undefined>(undefined);
   readonly isBookmarkEmpty = signal(false);
@@ -332,7 +367,12 @@ export class MyListPage implements OnDestroy {
   private nextTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ close, play, headset, timeOutline, checkmarkCircle, trashOutline });
+    addIcons({ close, trashOutline });
+    // The rows draw first; their options follow once idle, out of the task that draws them.
+    effect(() => {
+      const rows = this.listData().length;
+      whenIdle(() => this.optionRows.set(rows));
+    });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'bookmarks', 'page_load');
     void this.storage
       .get<User>(StorageKeys.User)
@@ -365,6 +405,22 @@ export class MyListPage implements OnDestroy {
 
   pictureFailed(event: Event): void {
     showPlaceholder(event, this.placeholder);
+  }
+
+  hasOptions(index: number): boolean {
+    return index < this.optionRows() || this.pressedRows().has(index);
+  }
+
+  /** A row about to be slid gets its options at once. */
+  drawOptions(index: number): void {
+    if (this.hasOptions(index)) return;
+    this.pressedRows.update((rows) => new Set(rows).add(index));
+  }
+
+  /** A row opens the viewer. */
+  ionViewDidEnter(): void {
+    // Ahead of the tap; a failed load is left to the tap.
+    whenIdle(() => void this.registry.load('ArtifactDetailPage', {}).catch(() => undefined));
   }
 
   ionViewWillEnter(): void {

@@ -18,6 +18,8 @@ import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { injectNavStack } from '../../app/navigation';
+import { whenIdle } from '../../app/after-first-screen';
+import { PageRegistry } from '../../app/page-registry';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
@@ -39,6 +41,7 @@ export class ValuePropPage implements AfterViewInit {
 
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
+  private readonly registry = inject(PageRegistry);
   private readonly platform = inject(PlatformProvider);
   private readonly ionicPlatform = inject(Platform);
   private readonly analytics = inject(AnalyticsProvider);
@@ -65,6 +68,12 @@ export class ValuePropPage implements AfterViewInit {
   /** The view has loaded: the carousel may show. */
   ngAfterViewInit(): void {
     this.showSlider.set(true);
+  }
+
+  /** "Log in now" opens the login. */
+  ionViewDidEnter(): void {
+    // Ahead of the tap; a failed load is left to the tap.
+    whenIdle(() => void this.registry.load('LoginPage', {}).catch(() => undefined));
   }
 
   ionViewWillEnter(): void {

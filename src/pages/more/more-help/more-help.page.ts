@@ -5,9 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -21,19 +18,7 @@ import { UserProvider } from '../../../providers/user-provider';
 /** The help questions: the log-in topics, then (unless the company shortens it) the general ones. */
 @Component({
   selector: 'page-more-help',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonFooter,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -47,20 +32,35 @@ import { UserProvider } from '../../../providers/user-provider';
     </ion-header>
     <ion-content>
       <h2 class="qor-help__heading">{{ texts.text('More', 'chooseTopic') }}</h2>
-      <ion-list lines="full">
+      <!-- Plain buttons in an item's look: eleven items are one long task to create. -->
+      <ul class="qor-help__topics">
         @for (question of questionsShort; track $index) {
-          <ion-item button data-test="help-login" (click)="goToTopic($index, true)">
-            <ion-label class="ion-text-wrap">{{ question }}</ion-label>
-          </ion-item>
+          <li>
+            <button
+              type="button"
+              class="qor-help__topic"
+              data-test="help-login"
+              (click)="goToTopic($index, true)"
+            >
+              {{ question }}
+            </button>
+          </li>
         }
         @if (!onlyShortFaq()) {
           @for (question of questions; track $index) {
-            <ion-item button data-test="help-faq" (click)="goToTopic($index, false)">
-              <ion-label class="ion-text-wrap">{{ question }}</ion-label>
-            </ion-item>
+            <li>
+              <button
+                type="button"
+                class="qor-help__topic"
+                data-test="help-faq"
+                (click)="goToTopic($index, false)"
+              >
+                {{ question }}
+              </button>
+            </li>
           }
         }
-      </ion-list>
+      </ul>
     </ion-content>
     <ion-footer class="qor-help__footer ion-padding">
       <p>{{ texts.text('More', 'stillHelp') }}</p>
@@ -76,6 +76,36 @@ import { UserProvider } from '../../../providers/user-provider';
       margin: 0;
       padding: 16px 16px 8px;
       border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
+    .qor-help__topics {
+      list-style: none;
+      margin: 0;
+      padding: 8px 0;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+    }
+    .qor-help__topic {
+      display: block;
+      width: 100%;
+      min-height: 48px;
+      margin: 0;
+      padding: 11px 16px 10px;
+      border: 0;
+      border-bottom: 1px solid
+        var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-150, #00000021)));
+      background: transparent;
+      color: var(--ion-item-color, var(--ion-text-color, #000));
+      font: inherit;
+      font-size: 16px;
+      line-height: 1.5;
+      text-align: start;
+      cursor: pointer;
+    }
+    .qor-help__topic:active {
+      background: rgb(0 0 0 / 0.1);
+    }
+    .qor-help__topic:focus-visible {
+      outline: none;
+      background: rgb(0 0 0 / 0.12);
     }
     .qor-help__footer {
       text-align: center;
