@@ -20,6 +20,8 @@ const LOOKUP: Record<FaultKind, Reaction> = {
   'malformed JSON': 'login error, toast',
   'empty 200': 'tabs',
   'non-JSON 4xx': 'login error, toast',
+  '200 {}': 'tabs',
+  '200 {"data": null}': 'tabs',
 };
 
 const LOGIN: Record<FaultKind, Reaction> = {
@@ -29,8 +31,10 @@ const LOGIN: Record<FaultKind, Reaction> = {
   'no answer': 'login error, toast',
   delay: 'tabs',
   'malformed JSON': 'login error, toast',
-  'empty 200': 'login error',
+  'empty 200': 'login error, toast',
   'non-JSON 4xx': 'login error, toast',
+  '200 {}': 'login error, toast',
+  '200 {"data": null}': 'login error, toast',
 };
 
 /** The completion's user fetch carries no bypass header: a 401 signs the new token out again. */
@@ -41,8 +45,10 @@ const COMPLETION_USER: Record<FaultKind, Reaction> = {
   'no answer': 'login error, toast',
   delay: 'tabs',
   'malformed JSON': 'login error, toast',
-  'empty 200': 'login error',
+  'empty 200': 'login error, toast',
   'non-JSON 4xx': 'login error, toast',
+  '200 {}': 'login error, toast',
+  '200 {"data": null}': 'login error, toast',
 };
 
 // Each cell stands alone (own page, stand-in reset): cells run on every worker.

@@ -11,6 +11,7 @@ import { MemoryStorageBackend } from './storage';
 import { StorageKeys } from './storage-keys';
 import { SponsorProvider } from './sponsor-provider';
 import { UserProvider } from './user-provider';
+import { ErrorToast } from './error-toast';
 
 const API = TEST_BASES.API_BASE_URI;
 const FYI = TEST_BASES.API_FYI_BASE_URI;
@@ -41,6 +42,16 @@ interface OperationCase {
   result?: unknown;
 }
 
+const WEEK = {
+  behaviorTargetMinutes: 10,
+  behaviorActualMinutes: 4,
+  mindsetTargetMinutes: 15,
+  mindsetActualMinutes: 15,
+  relationshipsTargetMinutes: 15,
+  relationshipsActualMinutes: 10,
+  skillsTargetMinutes: 20,
+  skillsActualMinutes: 12,
+};
 const wrapped = (data: unknown, beside: Record<string, unknown> = {}) => ({ data, ...beside });
 const user = { id: 'u 1', email: 'ada@acme.example', firstName: 'Ada', countryId: 7 };
 const company = { id: 3, name: 'Acme', options: { showNewsContent: true } };
@@ -307,14 +318,14 @@ const cases: OperationCase[] = [
     call: (s) => s.user.getPlanStatus(),
     method: 'GET',
     url: `${API}users/me/plan/status`,
-    answer: wrapped({ week: {} }),
+    answer: wrapped({ week: WEEK }),
   },
   {
     name: 'getProgress',
     call: (s) => s.user.getProgress(),
     method: 'GET',
     url: `${API}users/me/plan/status`,
-    answer: wrapped({ week: {} }),
+    answer: wrapped({ week: WEEK }),
   },
   {
     name: 'getPlan',
@@ -532,6 +543,40 @@ describe('REST operations', () => {
     expect(await pending).toEqual(result ?? answer);
   });
 
+  /** Calls whose answer nothing reads beyond its success: any answer passes. */
+  const UNREAD =
+    /^(logout|changePassword|resetPassword|updatePassword|verifyThroughSMS|resendVerificationCode|verifyAccount|userExists|contactSupport|updateAssessmentResponse|getPlan\b|updateArtifact|updateCustomArtifact|updateFitnessPlanLanguage)/;
+
+  describe.each<[string, unknown]>([
+    ['the empty record', {}],
+    ['data null', { data: null }],
+  ])('answered with %s', (_answer, unfit) => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(cases)('$name', async ({ name, call, url }) => {
+      const toast = vi.spyOn(TestBed.inject(ErrorToast), 'present').mockImplementation(() => {});
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await settle();
+      const pending = call(services);
+      pending.catch(() => undefined);
+      await settle();
+      http.expectOne((r) => r.urlWithParams === url, url).flush(unfit as object);
+      if (name.startsWith('getEnvBy')) {
+        // A lookup answer without addresses changes nothing.
+        await expect(pending).resolves.toMatchObject({ API_BASE_URI: API });
+        expect(toast).not.toHaveBeenCalled();
+      } else if (UNREAD.test(name)) {
+        await expect(pending).resolves.toEqual(unfit);
+        expect(toast).not.toHaveBeenCalled();
+      } else {
+        // The failure of a 500: the one error toast and the empty failure, never the answer.
+        await expect(pending).rejects.toBe('');
+        expect(toast).toHaveBeenCalledTimes(1);
+        expect(warn).toHaveBeenCalledTimes(1);
+      }
+    });
+  });
+
   it('createUser sends the draft members in their order and no absent ones', async () => {
     await settle();
     void services.user.createUser({
@@ -603,7 +648,7 @@ describe('UserProvider state', () => {
       password: 'pw',
       additionalInformation: { currentPlatform: 'android' },
     });
-    request.flush({});
+    request.flush({ access_token: 'tok' });
   });
 
   it('a version stored after creation is not used in this run', async () => {
@@ -624,7 +669,7 @@ describe('UserProvider state', () => {
     user.refreshScore = true;
     const kept = user.getAssessmentScore();
     expect(user.shouldRefreshScore()).toBe(true);
-    http.expectOne(`${API}users/me/assessment/scores`).flush({ data: {} });
+    http.expectOne(`${API}users/me/assessment/scores`).flush({ data: { overall: 1 } });
     await kept;
     const cleared = user.getAssessmentScore(true);
     expect(user.shouldRefreshScore()).toBe(false);
@@ -727,11 +772,11 @@ describe('CompanyProvider documents', () => {
     const company = TestBed.inject(CompanyProvider);
     void company.getTerms('t.json');
     await settle();
-    http.expectOne(`${DOCS}terms/en/t.json`).flush({});
+    http.expectOne(`${DOCS}terms/en/t.json`).flush({ content: '<p>T</p>' });
     await backend.set(StorageKeys.Language, JSON.stringify('de'));
     void company.getPrivacyPolicy('p.json');
     await settle();
-    http.expectOne(`${DOCS}privacy_policy/de/p.json`).flush({});
+    http.expectOne(`${DOCS}privacy_policy/de/p.json`).flush({ content: '# P' });
     http.verify();
   });
 });

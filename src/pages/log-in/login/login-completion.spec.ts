@@ -38,10 +38,11 @@ describe('LoginPage completion', () => {
     expect(fakes.navigation.roots()).toEqual([]);
   });
 
-  it.each([null, {}, { firstName: 'Robin' }])(
-    'a user answer %j without an id counts as a failed fetch',
-    async (answer) => {
-      await create((f) => f.user.getUser.mockResolvedValue(answer as Record<string, unknown>));
+  // The client fails an answer without an id with the empty failure, after its error toast.
+  it.each(['', {}])(
+    'the failure %j of a user answer without an id is a failed fetch',
+    async (failure) => {
+      await create((f) => f.user.getUser.mockRejectedValue(failure));
       page.loginDisabled.set(true);
       await page.completeLogin();
       expect(page.loginDisabled()).toBe(false);

@@ -21,7 +21,6 @@ import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import {
-  isUserRecord,
   type Company,
   type LoginResult,
   USER_NOT_ENABLED,
@@ -255,7 +254,6 @@ export class LoginPage {
     let fetched: User;
     try {
       fetched = await this.userProvider.getUser();
-      if (!isUserRecord(fetched)) throw new Error('The user answer holds no user');
     } catch {
       this.showLoginError();
       return;
