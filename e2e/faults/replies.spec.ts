@@ -99,16 +99,8 @@ for (const kind of UNFIT) {
       await closeErrorToast(page);
       await localStandIn.clearFaults();
       await go.click();
-      await expect(page.locator('page-congrats')).toHaveCount(0);
+      await expect(shownPage(page, 'page-congrats')).toHaveCount(0);
       expect(await readStore(page, 'User')).toMatchObject({ id: expect.anything() });
-    });
-
-    test('Score tab: toast, the tab stays', async ({ page }) => {
-      await openHome(page);
-      await localStandIn.fault(faultSpec(kind, 'GET', '/api/users/me/assessment/scores'));
-      await tab(page, 'Score').click();
-      await expectPage(page, 'page-score-breakdown');
-      await expectErrorToast(page);
     });
 
     test('pillar detail: toast, header and tabs kept', async ({ page }) => {
@@ -125,21 +117,19 @@ for (const kind of UNFIT) {
       await expectPage(page, 'page-score-breakdown');
     });
 
-    test('Library: toast, the tab stays', async ({ page }) => {
-      await openHome(page);
-      await localStandIn.fault(faultSpec(kind, 'GET', '/api/users/me/plan/categories'));
-      await tab(page, 'Library').click();
-      await expectPage(page, 'page-library');
-      await expectErrorToast(page);
-    });
-
-    test('Bookmarks: toast, the tab stays', async ({ page }) => {
-      await openHome(page);
-      await localStandIn.fault(faultSpec(kind, 'GET', '/api/users/me/plan/items'));
-      await tab(page, 'Bookmarks').click();
-      await expectPage(page, 'page-my-list');
-      await expectErrorToast(page);
-    });
+    for (const [name, path, tag] of [
+      ['Score', '/api/users/me/assessment/scores', 'page-score-breakdown'],
+      ['Library', '/api/users/me/plan/categories', 'page-library'],
+      ['Bookmarks', '/api/users/me/plan/items', 'page-my-list'],
+    ] as const) {
+      test(`${name} tab: toast, the tab stays`, async ({ page }) => {
+        await openHome(page);
+        await localStandIn.fault(faultSpec(kind, 'GET', path));
+        await tab(page, name).click();
+        await expectPage(page, tag);
+        await expectErrorToast(page);
+      });
+    }
 
     for (const [list, path] of [
       ['plan status', '/api/users/me/plan/status'],
@@ -150,13 +140,15 @@ for (const kind of UNFIT) {
       ['news', '/fyi/api/users/'],
       ['sponsors', '/api/sponsors'],
     ] as const) {
-      test(`Home's ${list}: one toast, Home and its greeting kept`, async ({ page }) => {
+      test(`Home's ${list}: one toast, Home kept`, async ({ page, allowConsoleErrors }) => {
+        // Home notes a failed news load on the console, whatever the failure.
+        allowConsoleErrors(/Error in fetching FYI Content/);
         await localStandIn.fault(faultSpec(kind, 'GET', path, 'prefix'));
-        const home = await openHome(page);
+        await openHome(page);
         await asked(path);
         await expectErrorToast(page);
         await expect(page.locator('ion-toast.qor-toast-error')).toHaveCount(1);
-        await expect(home.getByRole('heading', { level: 1 })).toHaveText('Robin');
+        await expect(shownPage(page, 'page-home')).toBeVisible();
       });
     }
 

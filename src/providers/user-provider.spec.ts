@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
+import { PLAN_WEEK } from '../testing/score-fixtures';
 import { ArtifactProvider } from './artifact-provider';
 import { AuthProvider } from './auth-provider';
 import { CompanyProvider } from './company-provider';
@@ -42,16 +43,6 @@ interface OperationCase {
   result?: unknown;
 }
 
-const WEEK = {
-  behaviorTargetMinutes: 10,
-  behaviorActualMinutes: 4,
-  mindsetTargetMinutes: 15,
-  mindsetActualMinutes: 15,
-  relationshipsTargetMinutes: 15,
-  relationshipsActualMinutes: 10,
-  skillsTargetMinutes: 20,
-  skillsActualMinutes: 12,
-};
 const wrapped = (data: unknown, beside: Record<string, unknown> = {}) => ({ data, ...beside });
 const user = { id: 'u 1', email: 'ada@acme.example', firstName: 'Ada', countryId: 7 };
 const company = { id: 3, name: 'Acme', options: { showNewsContent: true } };
@@ -318,14 +309,14 @@ const cases: OperationCase[] = [
     call: (s) => s.user.getPlanStatus(),
     method: 'GET',
     url: `${API}users/me/plan/status`,
-    answer: wrapped({ week: WEEK }),
+    answer: wrapped({ week: PLAN_WEEK }),
   },
   {
     name: 'getProgress',
     call: (s) => s.user.getProgress(),
     method: 'GET',
     url: `${API}users/me/plan/status`,
-    answer: wrapped({ week: WEEK }),
+    answer: wrapped({ week: PLAN_WEEK }),
   },
   {
     name: 'getPlan',

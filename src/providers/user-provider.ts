@@ -2,11 +2,7 @@ import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import type * as v from 'valibot';
-import {
-  applyLookupAnswer,
-  restoreEnvironment,
-  StoredEnvironment,
-} from './env-lookup';
+import { applyLookupAnswer, restoreEnvironment, StoredEnvironment } from './env-lookup';
 import { Environment } from './environment';
 import { PlatformProvider } from './platform';
 import type {
@@ -172,7 +168,12 @@ export class UserProvider {
       currentVersion: this.currentAppVersion,
       currentPlatform: this.currentOS,
     });
-    return this.post('users/login', { email, password, additionalInformation }, true, LoginAnswerShape);
+    return this.post(
+      'users/login',
+      { email, password, additionalInformation },
+      true,
+      LoginAnswerShape,
+    );
   }
 
   logout(): Promise<unknown> {

@@ -463,15 +463,14 @@ export class HomePage implements OnDestroy {
       return;
     }
     const [planStatus, user, upNext] = answers;
-    const status = planStatus?.data;
-    if (!status || typeof status !== 'object' || !status.week) return;
+    const status = planStatus.data;
     this.userPlanStatus.set(status);
     this.selectedStatus.set(status.week);
     this.uScore.set(status.meta?.score);
     this.setPersona(this.uScore());
     this.userFirstName.set(user?.firstName ?? '');
     this.userUpNext.set({
-      ...(upNext?.data ?? {}),
+      ...upNext.data,
       planTitle: status.meta?.planTitle,
       planSlug: status.meta?.planSlug,
     });

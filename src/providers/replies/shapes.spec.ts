@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { PLAN_WEEK } from '../../testing/score-fixtures';
 import {
   AcceptedTermsShape,
   CompanyAnswerShape,
@@ -51,16 +52,6 @@ const pillar = {
   title: 'Behavior',
   slug: 'behavior',
   subpillars: [{ rootId: 'digital-habits', title: 'Digital habits', slug: 'digital-habits' }],
-};
-const week = {
-  behaviorTargetMinutes: 10,
-  behaviorActualMinutes: 4,
-  mindsetTargetMinutes: 15,
-  mindsetActualMinutes: 15,
-  relationshipsTargetMinutes: 15,
-  relationshipsActualMinutes: 10,
-  skillsTargetMinutes: 20,
-  skillsActualMinutes: 12,
 };
 const artifact = { id: 7, slug: 'focus', title: 'Focus', meta: { id: 70, isBookmarked: true } };
 
@@ -121,8 +112,8 @@ const SHAPES: [string, v.GenericSchema, unknown, unknown][] = [
   [
     'plan status',
     PlanStatusAnswerShape,
-    { data: { week, meta: { planTitle: 'Athletic', pulseComplete: false } } },
-    { data: { week: { ...week, skillsActualMinutes: '12' } } },
+    { data: { week: PLAN_WEEK, meta: { planTitle: 'Athletic', pulseComplete: false } } },
+    { data: { week: { ...PLAN_WEEK, skillsActualMinutes: '12' } } },
   ],
   [
     'plan items page',
