@@ -508,7 +508,7 @@ export class HomePage implements OnDestroy {
       'waysToLearn',
       again,
       () => this.artifacts.getWaysToLearn(),
-      (answer) => this.waysToLearn.set(listOf(answer?.data)),
+      (answer) => this.waysToLearn.set(answer.data),
     );
   }
 
@@ -518,7 +518,7 @@ export class HomePage implements OnDestroy {
       'sponsors',
       again,
       () => this.sponsorProvider.getSponsors(),
-      (answer) => this.sponsors.set(listOf(answer)),
+      (answer) => this.sponsors.set(answer),
     );
   }
 
@@ -528,7 +528,7 @@ export class HomePage implements OnDestroy {
       'recentlyAdded',
       again,
       () => this.artifacts.getRecentlyAdded(),
-      (answer) => this.recentlyAdded.set(listOf(answer?.data)),
+      (answer) => this.recentlyAdded.set(answer.data),
     );
   }
 
@@ -552,8 +552,4 @@ export class HomePage implements OnDestroy {
       () => this.loading.delete(name),
     );
   }
-}
-
-function listOf<T>(value: T[] | undefined | null): T[] {
-  return Array.isArray(value) ? value : [];
 }
