@@ -12,6 +12,8 @@ export const FAULT_KINDS = [
   'malformed JSON',
   'empty 200',
   'non-JSON 4xx',
+  '200 {}',
+  '200 {"data": null}',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -46,6 +48,10 @@ export function faultSpec(
       return { ...call, status: 200, malformed: true };
     case 'empty 200':
       return { ...call, status: 200, body: '' };
+    case '200 {}':
+      return { ...call, status: 200, body: {} };
+    case '200 {"data": null}':
+      return { ...call, status: 200, body: { data: null } };
     case 'non-JSON 4xx':
       return {
         ...call,

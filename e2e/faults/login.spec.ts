@@ -23,6 +23,8 @@ const LOOKUP: Record<FaultKind, Reaction> = {
   'malformed JSON': 'toast',
   'empty 200': 'tabs',
   'non-JSON 4xx': 'toast',
+  '200 {}': 'tabs',
+  '200 {"data": null}': 'tabs',
 };
 
 const LOGIN: Record<FaultKind, Reaction> = {
@@ -34,6 +36,8 @@ const LOGIN: Record<FaultKind, Reaction> = {
   'malformed JSON': 'toast',
   'empty 200': 'toast',
   'non-JSON 4xx': 'toast',
+  '200 {}': 'toast',
+  '200 {"data": null}': 'toast',
 };
 
 /** The completion's user fetch carries no bypass header: a 401 signs the new token out again. */
@@ -46,6 +50,8 @@ const COMPLETION_USER: Record<FaultKind, Reaction> = {
   'malformed JSON': 'toast',
   'empty 200': 'toast',
   'non-JSON 4xx': 'toast',
+  '200 {}': 'toast',
+  '200 {"data": null}': 'toast',
 };
 
 // Each cell stands alone (own page, stand-in reset): cells run on every worker.

@@ -45,6 +45,8 @@ test.describe('password change', () => {
     'malformed JSON': 'toast, form kept',
     'empty 200': 'changed',
     'non-JSON 4xx': 'toast, form kept',
+    '200 {}': 'changed',
+    '200 {"data": null}': 'changed',
   };
 
   /** The sign-out after the change carries no flag: a 401 signs out, other failures keep the user. */
@@ -57,6 +59,8 @@ test.describe('password change', () => {
     'malformed JSON': 'toast, stays signed in',
     'empty 200': 'changed',
     'non-JSON 4xx': 'toast, stays signed in',
+    '200 {}': 'changed',
+    '200 {"data": null}': 'changed',
   };
 
   async function openChangePassword(page: Page): Promise<Locator> {

@@ -24,8 +24,10 @@ const QUESTIONS_FETCH: Record<FaultKind, Reaction> = {
   'no answer': 'kept, toast',
   delay: 'late',
   'malformed JSON': 'kept, toast',
-  'empty 200': 'kept',
+  'empty 200': 'kept, toast',
   'non-JSON 4xx': 'kept, toast',
+  '200 {}': 'kept, toast',
+  '200 {"data": null}': 'kept, toast',
 };
 
 const SUBMISSION: Record<FaultKind, Reaction> = { ...QUESTIONS_FETCH };

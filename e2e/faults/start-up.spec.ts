@@ -22,8 +22,10 @@ const USER_FETCH: Record<FaultKind, Reaction> = {
   'no answer': 'landing, toast',
   delay: 'tabs',
   'malformed JSON': 'landing, toast',
-  'empty 200': 'landing',
+  'empty 200': 'landing, toast',
   'non-JSON 4xx': 'landing, toast',
+  '200 {}': 'landing, toast',
+  '200 {"data": null}': 'landing, toast',
 };
 
 const ASSESSMENT_FETCH: Record<FaultKind, Reaction> = {
@@ -33,8 +35,10 @@ const ASSESSMENT_FETCH: Record<FaultKind, Reaction> = {
   'no answer': 'toast only',
   delay: 'tabs',
   'malformed JSON': 'toast only',
-  'empty 200': 'no page',
+  'empty 200': 'toast only',
   'non-JSON 4xx': 'toast only',
+  '200 {}': 'toast only',
+  '200 {"data": null}': 'toast only',
 };
 
 // Each cell stands alone (own page, stand-in reset): cells run on every worker.

@@ -25,8 +25,10 @@ const ACCEPTANCE: Record<FaultKind, Reaction> = {
   'no answer': 'asked again, toast',
   delay: 'tabs',
   'malformed JSON': 'asked again, toast',
-  'empty 200': 'asked again',
+  'empty 200': 'asked again, toast',
   'non-JSON 4xx': 'asked again, toast',
+  '200 {}': 'asked again, toast',
+  '200 {"data": null}': 'asked again, toast',
 };
 
 // Each cell stands alone (own page, stand-in reset): cells run on every worker.

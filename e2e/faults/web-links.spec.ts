@@ -61,6 +61,8 @@ test.describe('update-password link: the new password', () => {
     'malformed JSON': 'toast, form kept',
     'empty 200': 'updated',
     'non-JSON 4xx': 'toast, form kept',
+    '200 {}': 'updated',
+    '200 {"data": null}': 'updated',
   };
 
   for (const [kind, reaction] of Object.entries(UPDATE) as [FaultKind, Reaction][]) {
@@ -111,6 +113,8 @@ test.describe('verify-email link: the confirmation', () => {
     'malformed JSON': 'error page, toast',
     'empty 200': 'activated',
     'non-JSON 4xx': 'error page, toast',
+    '200 {}': 'activated',
+    '200 {"data": null}': 'activated',
   };
 
   for (const [kind, reaction] of Object.entries(CONFIRM) as [FaultKind, Reaction][]) {

@@ -94,12 +94,6 @@ describe('RootComponent start-up in the app', () => {
     ['no stored token', 'ValuePropPage', { token: false }, undefined],
     ['the user fetch fails', 'ValuePropPage', { token: true, me: new Error('offline') }, undefined],
     [
-      'the user answer holds no id',
-      'ValuePropPage',
-      { token: true, me: { firstName: 'R' } },
-      undefined,
-    ],
-    [
       'a stored user without a role',
       'UserInfo1Page',
       { token: true, stored: { id: 1, roleId: 0 } },

@@ -19,7 +19,7 @@ import { Storage } from '../providers/storage';
 import { Navigation, NavParams, PageName } from './navigation';
 import { ContentProvider } from '../providers/content-provider';
 import { AuthProvider } from '../providers/auth-provider';
-import { isUserRecord, type User } from '../providers/records';
+import type { User } from '../providers/records';
 import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
 import { SPLASH_DELAY_MS, SessionFlow } from './session-flow';
@@ -146,8 +146,6 @@ export class RootComponent implements AfterViewInit {
     let user: User;
     try {
       user = await this.users.getUser();
-      // An answer that is no user record counts as a failed fetch.
-      if (!isUserRecord(user)) throw new Error('The user answer holds no user');
     } catch {
       await this.setRoot('ValuePropPage');
       return;
@@ -166,7 +164,6 @@ export class RootComponent implements AfterViewInit {
     if (!(await this.auth.isAuthenticated())) return;
     try {
       const user = await this.users.getUser();
-      if (!isUserRecord(user)) return;
       this.auth.setUser(user);
       if (user?.terms?.mustAccept === true) void this.presentTermsModal();
     } catch {

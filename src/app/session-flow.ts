@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthProvider } from '../providers/auth-provider';
 import { ContentProvider } from '../providers/content-provider';
-import { isUserRecord, type Assessment, type User } from '../providers/records';
+import type { Assessment, User } from '../providers/records';
 import { SplashScreenService } from '../providers/splash-screen';
 import { UserProvider } from '../providers/user-provider';
 import { ModalHandle, Navigation } from './navigation';
@@ -141,9 +141,7 @@ export class SessionFlow {
       const dismissal = await this.presentTermsModal();
       if (dismissal?.termsAgreed !== true) return null;
       try {
-        const accepted: unknown = (await this.users.acceptTerms())?.data;
-        // An answer that is no user record is a failed acceptance.
-        if (!isUserRecord(accepted)) throw new Error('The acceptance answer holds no user');
+        const accepted = (await this.users.acceptTerms()).data;
         this.auth.setUser(accepted);
         return accepted;
       } catch {

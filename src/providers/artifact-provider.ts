@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { Environment } from './environment';
+import { Replies } from './replies/check';
+import { ContentPageShape, RecentAnswerShape, WaysToLearnAnswerShape } from './replies/learning';
 import type { Artifact, ContentList, DataAnswer, Id, WayToLearn } from './records';
 import { Storage } from './storage';
 import { StorageKeys } from './storage-keys';
@@ -12,16 +13,21 @@ import { queryValue } from './user-provider';
 export class ArtifactProvider {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(Storage);
+  private readonly replies = inject(Replies);
 
   getWaysToLearn(): Promise<DataAnswer<WayToLearn[]>> {
-    return firstValueFrom(
-      this.http.get<DataAnswer<WayToLearn[]>>(`${Environment.API_BASE_URI}artifacts/ways-to-learn`),
+    return this.replies.read(
+      this.http.get(`${Environment.API_BASE_URI}artifacts/ways-to-learn`),
+      WaysToLearnAnswerShape,
+      'GET artifacts/ways-to-learn',
     );
   }
 
   getRecentlyAdded(): Promise<DataAnswer<Artifact[]>> {
-    return firstValueFrom(
-      this.http.get<DataAnswer<Artifact[]>>(`${Environment.API_BASE_URI}artifacts/recent`),
+    return this.replies.read(
+      this.http.get(`${Environment.API_BASE_URI}artifacts/recent`),
+      RecentAnswerShape,
+      'GET artifacts/recent',
     );
   }
 
@@ -35,6 +41,6 @@ export class ArtifactProvider {
     const url =
       `${Environment.API_FYI_BASE_URI}users/me/company/fyi` +
       `?q=${queryValue(version)}&pageNo=${queryValue(page)}&pageSize=${queryValue(size)}&countryId=${queryValue(countryId)}`;
-    return firstValueFrom(this.http.get<ContentList>(url));
+    return this.replies.read(this.http.get(url), ContentPageShape, 'GET users/me/company/fyi');
   }
 }

@@ -45,8 +45,9 @@ describe('CompanyProvider documents', () => {
 
     const terms = companies.getTerms('terms.json');
     await flush();
-    http.expectOne(`${Environment.DOCUMENT_CDN}terms/de/terms.json`).flush({ title: 'AGB' });
-    await expect(terms).resolves.toEqual({ title: 'AGB' });
+    const document = { title: 'AGB', content: '<p>AGB</p>' };
+    http.expectOne(`${Environment.DOCUMENT_CDN}terms/de/terms.json`).flush(document);
+    await expect(terms).resolves.toEqual(document);
     http.verify();
   });
 });

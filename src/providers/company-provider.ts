@@ -1,8 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import type * as v from 'valibot';
 import { Environment } from './environment';
 import type { Company, DataAnswer, PrivacyDocument, TermsDocument } from './records';
+import { CompanyAnswerShape, PrivacyDocumentShape, TermsDocumentShape } from './replies/account';
+import { Replies } from './replies/check';
 import { pathSegment } from './user-provider';
 import { UtilsProvider } from './utils-provider';
 
@@ -30,31 +32,38 @@ function decodedSegment(segment: string): string {
 export class CompanyProvider {
   private readonly http = inject(HttpClient);
   private readonly utils = inject(UtilsProvider);
+  private readonly replies = inject(Replies);
 
   getCompanyByDomain(domain: string): Promise<DataAnswer<Company, { userLimitReached?: boolean }>> {
-    return firstValueFrom(
-      this.http.get<DataAnswer<Company>>(
-        `${Environment.API_BASE_URI}companies/domain/${pathSegment(domain)}`,
-      ),
+    return this.replies.read(
+      this.http.get(`${Environment.API_BASE_URI}companies/domain/${pathSegment(domain)}`),
+      CompanyAnswerShape,
+      'GET companies/domain',
     );
   }
 
   /** The company's terms in the stored language's folder. */
   async getTerms(name: string): Promise<TermsDocument> {
-    return this.document<TermsDocument>('terms/', name);
+    return this.document('terms/', name, TermsDocumentShape);
   }
 
   /** The company's privacy policy (Markdown `content`) in the stored language's folder. */
   async getPrivacyPolicy(name: string): Promise<PrivacyDocument> {
-    return this.document<PrivacyDocument>('privacy_policy/', name);
+    return this.document('privacy_policy/', name, PrivacyDocumentShape);
   }
 
-  private async document<T>(folder: string, name: string): Promise<T> {
+  private async document<S extends v.GenericSchema>(
+    folder: string,
+    name: string,
+    shape: S,
+  ): Promise<v.InferOutput<S>> {
     // A name from the server is a file inside the language folder, never a way out of it.
     if (!isDocumentName(name)) throw new Error('The document name leaves its folder');
     const language = (await this.utils.getCurrentLanguage()) ?? '';
-    return firstValueFrom(
-      this.http.get<T>(`${Environment.DOCUMENT_CDN}${folder}${language}/${name}`),
+    return this.replies.read(
+      this.http.get(`${Environment.DOCUMENT_CDN}${folder}${language}/${name}`),
+      shape,
+      `GET ${folder}`,
     );
   }
 }

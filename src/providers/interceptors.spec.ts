@@ -10,12 +10,8 @@ import { AuthProvider } from './auth-provider';
 import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
 import { Environment, resetEnvironment } from './environment';
 import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
-import {
-  apiErrorOf,
-  BUILT_IN_ERROR_TEXT,
-  errorInterceptor,
-  isUnreadableAnswer,
-} from './error-interceptor';
+import { apiErrorOf, errorInterceptor, isUnreadableAnswer } from './error-interceptor';
+import { BUILT_IN_ERROR_TEXT } from './error-toast';
 import { headerInterceptor } from './header-interceptor';
 import { CLICKSTREAM_HEADER_FLAGS } from './request-flags';
 import { MemoryStorageBackend } from './storage';

@@ -3,6 +3,25 @@
  * as the server sends them; members not named here are passed on untouched.
  */
 
+import type * as v from 'valibot';
+import type {
+  CompanyShape,
+  CountriesShape,
+  CreatedAccountShape,
+  LoginAnswerShape,
+  UserShape,
+} from './replies/account';
+import {
+  PILLAR_KEYS,
+  type AssessmentShape,
+  type PillarShape,
+  type QuestionShape,
+  type PulseResultShape,
+  type ScoreChangeShape,
+  type SubPillarShape,
+} from './replies/assessment';
+import type { PlanStatusShape } from './replies/learning';
+
 export type { EnvExtras, EnvLookupResult, StoredEnvironment } from './env-lookup';
 
 /** A server id: numbers and texts both occur. */
@@ -53,108 +72,28 @@ export interface ApiError {
 // ---------------------------------------------------------------------------------------------
 // Account and company
 
-export interface UserPreferences {
-  marketingOptIn?: boolean;
-  [member: string]: unknown;
-}
-
-export interface UserTerms {
-  mustAccept?: boolean;
-  [member: string]: unknown;
-}
-
 /** The signed-in user, bare from GET/PATCH "users/me", stored under `User`. */
-export interface User {
-  id: Id;
-  email?: string;
-  firstName?: string;
-  phone?: string;
-  companyId?: Id;
-  countryId?: Id;
-  roleId?: Id | null;
-  roleName?: string;
-  departmentId?: Id | null;
-  departmentName?: string;
-  planTypeId?: Id | null;
-  preferences?: UserPreferences;
-  terms?: UserTerms;
-  meta?: { verificationTokenTtl?: number; [member: string]: unknown };
-  [member: string]: unknown;
-}
+export type User = v.InferOutput<typeof UserShape>;
+export type UserPreferences = NonNullable<User['preferences']>;
+export type UserTerms = NonNullable<User['terms']>;
 
 /** The fields `updateUser` may send. */
 export type UserUpdate = Partial<Omit<User, 'id'>> & { id?: Id };
 
-/** `meta` of a login for an address not yet confirmed. */
-export interface LoginMeta {
-  code?: string;
-  uid?: Id;
-  [member: string]: unknown;
-}
-
 /** The bare answer of POST "users/login". */
-export interface LoginResult {
-  access_token?: string;
-  meta?: LoginMeta;
-  [member: string]: unknown;
-}
+export type LoginResult = v.InferOutput<typeof LoginAnswerShape>;
+/** `meta` of a login for an address not yet confirmed. */
+export type LoginMeta = NonNullable<LoginResult['meta']>;
 
 export const USER_NOT_ENABLED = 'USER_NOT_ENABLED';
 
-export interface HelpDesk {
-  email?: string;
-  phone?: string;
-  [member: string]: unknown;
-}
-
-export interface Role {
-  id: Id;
-  name: string;
-  [member: string]: unknown;
-}
-
-export interface Department {
-  id: Id;
-  name: string;
-  [member: string]: unknown;
-}
-
-export interface CompanyOptions {
-  marketingOptInDisplayed?: boolean;
-  promotionalOfferDisplayed?: boolean;
-  showNewsContent?: boolean;
-  [member: string]: unknown;
-}
-
-export interface CompanyWelcome {
-  title?: string;
-  /** Markdown. */
-  message?: string;
-  image?: ImageRef;
-  /** Path under `VIDEO_CDN`. */
-  videoUri?: string;
-  [member: string]: unknown;
-}
-
 /** The user's company (GET "users/me/company", the domain lookup, the invite-code check). */
-export interface Company {
-  id: Id;
-  name?: string;
-  regions?: string;
-  helpDesk?: HelpDesk;
-  languageSettings?: string | null;
-  privacyPolicy?: string;
-  term?: UriRef;
-  logo?: UriRef;
-  welcome?: CompanyWelcome;
-  roles?: Role[];
-  departments?: Department[];
-  roleCaption?: string;
-  departmentCaption?: string;
-  options?: CompanyOptions;
-  meta?: { userLimitReached?: boolean; [member: string]: unknown };
-  [member: string]: unknown;
-}
+export type Company = v.InferOutput<typeof CompanyShape>;
+export type HelpDesk = NonNullable<Company['helpDesk']>;
+export type Role = NonNullable<Company['roles']>[number];
+export type Department = NonNullable<Company['departments']>[number];
+export type CompanyOptions = NonNullable<Company['options']>;
+export type CompanyWelcome = NonNullable<Company['welcome']>;
 
 /** A terms document of the document folder. */
 export interface TermsDocument {
@@ -175,12 +114,7 @@ export interface PrivacyDocument {
 
 export type LegalDocument = TermsDocument | PrivacyDocument;
 
-export interface Country {
-  id: Id;
-  name: string;
-  dialCode?: string;
-  [member: string]: unknown;
-}
+export type Country = v.InferOutput<typeof CountriesShape>[number];
 
 /** A fitness plan type. */
 export interface Plan {
@@ -267,46 +201,22 @@ export function draftCompany(draft: SignupDraft | undefined): Company | undefine
 }
 
 /** The bare answer of the account creation. */
-export interface CreatedAccount {
-  id: Id;
-  meta?: { verificationTokenTtl?: number; [member: string]: unknown };
-  [member: string]: unknown;
-}
+export type CreatedAccount = v.InferOutput<typeof CreatedAccountShape>;
 
 // ---------------------------------------------------------------------------------------------
 // Assessment, pulse and score
 
-export interface AssessmentOption {
-  order: number;
-  text: string;
-  isSelected?: boolean;
-  [member: string]: unknown;
-}
-
 export const QuestionType = { Single: 0, Multiple: 1 } as const;
 
-export interface AssessmentQuestion {
-  id: Id;
-  rootId?: string;
-  order: number;
-  /** 0 single choice, 1 multiple choice. */
-  type: number;
-  text: string;
-  options: AssessmentOption[];
-  [member: string]: unknown;
-}
+/** A question of the assessment; `type` 0 is single choice, 1 multiple choice. */
+export type AssessmentQuestion = v.InferOutput<typeof QuestionShape>;
+export type AssessmentOption = AssessmentQuestion['options'][number];
 
 /** The weekly pulse uses the assessment's question shape. */
 export type PulseQuestion = AssessmentQuestion;
 
-export interface Assessment {
-  isStarted: boolean;
-  isCompleted: boolean;
-  /** 1-based. */
-  nextQuestion: number;
-  questions: AssessmentQuestion[];
-  [member: string]: unknown;
-}
+/** The assessment; `nextQuestion` counts from 1. */
+export type Assessment = v.InferOutput<typeof AssessmentShape>;
 
 /** One answer of the assessment form. */
 export interface AssessmentResponse {
@@ -316,8 +226,8 @@ export interface AssessmentResponse {
   [member: string]: unknown;
 }
 
-export type PillarKey = 'behavior' | 'mindset' | 'relationships' | 'skills';
-export const PILLAR_KEYS: readonly PillarKey[] = ['behavior', 'mindset', 'relationships', 'skills'];
+export type PillarKey = (typeof PILLAR_KEYS)[number];
+export { PILLAR_KEYS };
 
 /**
  * A pillar's score: `overall`, `overallMax`, `overallDescription`, and per sub-pillar k (its
@@ -354,62 +264,21 @@ export interface ScoreSet {
 }
 
 /** The score before and after a pulse. */
-export interface ScoreChange {
-  previous: number;
-  new: number;
-  [member: string]: unknown;
-}
+export type ScoreChange = v.InferOutput<typeof ScoreChangeShape>;
 
-export interface PulseResult {
-  score: ScoreChange;
-  [member: string]: unknown;
-}
+export type PulseResult = v.InferOutput<typeof PulseResultShape>;
 
-export interface SubPillar {
-  rootId: string;
-  title: string;
-  slug: string;
-  language?: string;
-  [member: string]: unknown;
-}
+export type SubPillar = v.InferOutput<typeof SubPillarShape>;
 
 /** A pillar of the pillars list. */
-export interface PillarDefinition {
-  rootId: PillarKey;
-  title: string;
-  slug: string;
-  subpillars: SubPillar[];
-  [member: string]: unknown;
-}
+export type PillarDefinition = v.InferOutput<typeof PillarShape>;
 
 // ---------------------------------------------------------------------------------------------
 // Weekly plan
 
-export interface PlanWeek {
-  behaviorTargetMinutes: number;
-  behaviorActualMinutes: number;
-  mindsetTargetMinutes: number;
-  mindsetActualMinutes: number;
-  relationshipsTargetMinutes: number;
-  relationshipsActualMinutes: number;
-  skillsTargetMinutes: number;
-  skillsActualMinutes: number;
-  [member: string]: unknown;
-}
-
-export interface PlanStatusMeta {
-  planTitle?: string;
-  planSlug?: string;
-  score?: number;
-  pulseComplete?: boolean;
-  [member: string]: unknown;
-}
-
-export interface PlanStatus {
-  week: PlanWeek;
-  meta?: PlanStatusMeta;
-  [member: string]: unknown;
-}
+export type PlanStatus = v.InferOutput<typeof PlanStatusShape>;
+export type PlanWeek = PlanStatus['week'];
+export type PlanStatusMeta = NonNullable<PlanStatus['meta']>;
 
 export interface UpNext {
   heading?: string;
@@ -585,11 +454,4 @@ export interface ClickstreamEvent {
   va: string;
   u?: Id;
   ENV?: unknown;
-}
-
-/** Whether an answer is a user record: an object with an `id`. */
-export function isUserRecord(value: unknown): value is User {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }

@@ -14,6 +14,7 @@ import { StorageKeys } from './storage-keys';
 import { UserProvider } from './user-provider';
 import { PlatformProvider } from './platform';
 import { FakePlatformProvider } from '../testing/fake-platform';
+import { ErrorToast } from './error-toast';
 
 const API = 'https://api.example.com/api/';
 const API2 = 'https://api2.example.com/api/';
@@ -207,6 +208,50 @@ describe('UserProvider environment lookups', () => {
     await expect(result).rejects.toBeTruthy();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(await result.catch((e) => e)).toBe(onError.mock.calls[0][0]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no answer body', null, false],
+    ['the empty record', {}, false],
+    ['an address', { apiBaseUri: 'http://localhost:9/api/' }, true],
+    ['only extras', { extras: { clickstreamEnabled: true } }, true],
+  ])(
+    'stores the environment after %s only when the answer holds something',
+    async (_name, answer, stores) => {
+      const { user, http, storage } = create();
+      const result = user.getEnvByEmail('x@y.z');
+      http.expectOne(() => true).flush(answer as object | null);
+      const env = await result;
+      await storage.get(StorageKeys.CloudEnv);
+      expect(backend.data.has(StorageKeys.CloudEnv)).toBe(stores);
+      if (stores) expect(await user.getEnv()).toEqual(env);
+    },
+  );
+
+  it('resolves with the environment without waiting for the store, even when its write fails', async () => {
+    let failWrite!: (error: Error) => void;
+    backend.set = () => new Promise<void>((_resolve, reject) => (failWrite = reject));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user, http } = create();
+    const result = user.getEnvByEmailAndInvitationCode('x@y.z', 'KOV123');
+    http.expectOne(() => true).flush({ apiBaseUri: 'http://localhost:9/api/' });
+    await expect(result).resolves.toMatchObject({ API_BASE_URI: 'http://localhost:9/api/' });
+    await vi.waitFor(() => expect(failWrite).toBeTypeOf('function'));
+    failWrite(new Error('disk full'));
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+  });
+
+  it('fails a lookup answer whose address is no text, with the error toast, changing nothing', async () => {
+    const { user, http } = create();
+    const toast = vi.spyOn(TestBed.inject(ErrorToast), 'present').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const before = Environment.API_BASE_URI;
+    const result = user.getEnvByEmail('x@y.z');
+    http.expectOne(() => true).flush({ apiBaseUri: 5, imgCdn: 'http://localhost:9/images/' });
+    await expect(result).rejects.toBe('');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(Environment.API_BASE_URI).toBe(before);
+    expect(backend.data.has(StorageKeys.CloudEnv)).toBe(false);
   });
 
   it('restores the stored environment at creation, leaving the lookup base alone', async () => {

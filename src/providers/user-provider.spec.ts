@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
+import { PLAN_WEEK } from '../testing/score-fixtures';
 import { ArtifactProvider } from './artifact-provider';
 import { AuthProvider } from './auth-provider';
 import { CompanyProvider } from './company-provider';
@@ -11,6 +12,7 @@ import { MemoryStorageBackend } from './storage';
 import { StorageKeys } from './storage-keys';
 import { SponsorProvider } from './sponsor-provider';
 import { UserProvider } from './user-provider';
+import { ErrorToast } from './error-toast';
 
 const API = TEST_BASES.API_BASE_URI;
 const FYI = TEST_BASES.API_FYI_BASE_URI;
@@ -307,14 +309,14 @@ const cases: OperationCase[] = [
     call: (s) => s.user.getPlanStatus(),
     method: 'GET',
     url: `${API}users/me/plan/status`,
-    answer: wrapped({ week: {} }),
+    answer: wrapped({ week: PLAN_WEEK }),
   },
   {
     name: 'getProgress',
     call: (s) => s.user.getProgress(),
     method: 'GET',
     url: `${API}users/me/plan/status`,
-    answer: wrapped({ week: {} }),
+    answer: wrapped({ week: PLAN_WEEK }),
   },
   {
     name: 'getPlan',
@@ -532,6 +534,40 @@ describe('REST operations', () => {
     expect(await pending).toEqual(result ?? answer);
   });
 
+  /** Calls whose answer nothing reads beyond its success: any answer passes. */
+  const UNREAD =
+    /^(logout|changePassword|resetPassword|updatePassword|verifyThroughSMS|resendVerificationCode|verifyAccount|userExists|contactSupport|updateAssessmentResponse|getPlan\b|updateArtifact|updateCustomArtifact|updateFitnessPlanLanguage)/;
+
+  describe.each<[string, unknown]>([
+    ['the empty record', {}],
+    ['data null', { data: null }],
+  ])('answered with %s', (_answer, unfit) => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(cases)('$name', async ({ name, call, url }) => {
+      const toast = vi.spyOn(TestBed.inject(ErrorToast), 'present').mockImplementation(() => {});
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await settle();
+      const pending = call(services);
+      pending.catch(() => undefined);
+      await settle();
+      http.expectOne((r) => r.urlWithParams === url, url).flush(unfit as object);
+      if (name.startsWith('getEnvBy')) {
+        // A lookup answer without addresses changes nothing.
+        await expect(pending).resolves.toMatchObject({ API_BASE_URI: API });
+        expect(toast).not.toHaveBeenCalled();
+      } else if (UNREAD.test(name)) {
+        await expect(pending).resolves.toEqual(unfit);
+        expect(toast).not.toHaveBeenCalled();
+      } else {
+        // The failure of a 500: the one error toast and the empty failure, never the answer.
+        await expect(pending).rejects.toBe('');
+        expect(toast).toHaveBeenCalledTimes(1);
+        expect(warn).toHaveBeenCalledTimes(1);
+      }
+    });
+  });
+
   it('createUser sends the draft members in their order and no absent ones', async () => {
     await settle();
     void services.user.createUser({
@@ -603,7 +639,7 @@ describe('UserProvider state', () => {
       password: 'pw',
       additionalInformation: { currentPlatform: 'android' },
     });
-    request.flush({});
+    request.flush({ access_token: 'tok' });
   });
 
   it('a version stored after creation is not used in this run', async () => {
@@ -624,7 +660,7 @@ describe('UserProvider state', () => {
     user.refreshScore = true;
     const kept = user.getAssessmentScore();
     expect(user.shouldRefreshScore()).toBe(true);
-    http.expectOne(`${API}users/me/assessment/scores`).flush({ data: {} });
+    http.expectOne(`${API}users/me/assessment/scores`).flush({ data: { overall: 1 } });
     await kept;
     const cleared = user.getAssessmentScore(true);
     expect(user.shouldRefreshScore()).toBe(false);
@@ -727,11 +763,11 @@ describe('CompanyProvider documents', () => {
     const company = TestBed.inject(CompanyProvider);
     void company.getTerms('t.json');
     await settle();
-    http.expectOne(`${DOCS}terms/en/t.json`).flush({});
+    http.expectOne(`${DOCS}terms/en/t.json`).flush({ content: '<p>T</p>' });
     await backend.set(StorageKeys.Language, JSON.stringify('de'));
     void company.getPrivacyPolicy('p.json');
     await settle();
-    http.expectOne(`${DOCS}privacy_policy/de/p.json`).flush({});
+    http.expectOne(`${DOCS}privacy_policy/de/p.json`).flush({ content: '# P' });
     http.verify();
   });
 });

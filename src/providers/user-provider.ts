@@ -1,12 +1,8 @@
 import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import {
-  applyLookupAnswer,
-  EnvLookupResult,
-  restoreEnvironment,
-  StoredEnvironment,
-} from './env-lookup';
+import type * as v from 'valibot';
+import { applyLookupAnswer, restoreEnvironment, StoredEnvironment } from './env-lookup';
 import { Environment } from './environment';
 import { PlatformProvider } from './platform';
 import type {
@@ -37,6 +33,30 @@ import type {
 import { BYPASS_ERROR_INTERCEPTOR, REQUEST_ACCESS_TOKEN } from './request-flags';
 import { Storage } from './storage';
 import { StorageKeys } from './storage-keys';
+import {
+  AcceptedTermsShape,
+  CompanyAnswerShape,
+  CreatedAccountShape,
+  LoginAnswerShape,
+  LookupAnswerShape,
+  UserShape,
+} from './replies/account';
+import {
+  AssessmentAnswerShape,
+  PillarsAnswerShape,
+  PulseAnswerShape,
+  PulseResultAnswerShape,
+  ScoresAnswerShape,
+} from './replies/assessment';
+import { Replies } from './replies/check';
+import {
+  CategoriesAnswerShape,
+  CategoryAnswerShape,
+  ContentPageShape,
+  PlanItemsPageShape,
+  PlanStatusAnswerShape,
+  UpNextAnswerShape,
+} from './replies/learning';
 
 /** Percent-encodes a value placed in a request path as one segment. */
 export function pathSegment(value: string | number): string {
@@ -69,12 +89,16 @@ const SIGNUP_MEMBERS = [
   'id',
 ] as const;
 
-/** The client of the service's REST API. Answers are handed on as parsed, wrapped or bare. */
+/**
+ * The client of the service's REST API. Answers are handed on as parsed, wrapped or bare; an
+ * answer the app reads is checked against its shape first, and one that does not fit fails.
+ */
 @Injectable({ providedIn: 'root' })
 export class UserProvider {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(Storage);
   private readonly platform = inject(PlatformProvider);
+  private readonly replies = inject(Replies);
 
   refreshLibrary = false;
   refreshScore = false;
@@ -144,7 +168,12 @@ export class UserProvider {
       currentVersion: this.currentAppVersion,
       currentPlatform: this.currentOS,
     });
-    return this.post<LoginResult>('users/login', { email, password, additionalInformation }, true);
+    return this.post(
+      'users/login',
+      { email, password, additionalInformation },
+      true,
+      LoginAnswerShape,
+    );
   }
 
   logout(): Promise<unknown> {
@@ -152,19 +181,23 @@ export class UserProvider {
   }
 
   getUser(): Promise<User> {
-    return this.get<User>('users/me');
+    return this.get('users/me', UserShape);
   }
 
-  updateUser(fields?: UserUpdate): Promise<User> {
-    return this.send(this.http.patch<User>(this.api('users/me'), compact(fields ?? {})));
+  /** Updates the user; the answer is checked unless the caller leaves it unread (`read` false). */
+  updateUser(fields?: UserUpdate): Promise<User>;
+  updateUser(fields: UserUpdate, read: false): Promise<unknown>;
+  updateUser(fields?: UserUpdate, read = true): Promise<unknown> {
+    const request = this.http.patch(this.api('users/me'), compact(fields ?? {}));
+    return read ? this.replies.read(request, UserShape, 'PATCH users/me') : this.send(request);
   }
 
   acceptTerms(): Promise<DataAnswer<User>> {
-    return this.post('users/me/terms/accept', {});
+    return this.post('users/me/terms/accept', {}, false, AcceptedTermsShape);
   }
 
   getCompany(): Promise<DataAnswer<Company>> {
-    return this.get('users/me/company');
+    return this.get('users/me/company', CompanyAnswerShape);
   }
 
   changePassword(oldPassword: string, newPassword: string): Promise<unknown> {
@@ -202,7 +235,7 @@ export class UserProvider {
     });
     if (userInfo.preferences !== undefined && userInfo.preferences !== null)
       body['preferences'] = userInfo.preferences;
-    return this.post('users?v=2', body, true);
+    return this.post('users?v=2', body, true, CreatedAccountShape);
   }
 
   verifyThroughSMS(phone: string, userId: Id): Promise<DataAnswer<{ ttl?: number }>> {
@@ -230,7 +263,7 @@ export class UserProvider {
   }
 
   checkCompanyCode(code: string): Promise<DataAnswer<Company>> {
-    return this.get(`invitationCodes/verify/?code=${queryValue(code)}`);
+    return this.get(`invitationCodes/verify/?code=${queryValue(code)}`, CompanyAnswerShape);
   }
 
   userExists(email: string): Promise<unknown> {
@@ -244,31 +277,35 @@ export class UserProvider {
   // ----- assessment, pulse and score
 
   getAssessment(): Promise<DataAnswer<Assessment>> {
-    return this.get('users/me/assessment');
+    return this.get('users/me/assessment', AssessmentAnswerShape);
   }
 
   updateAssessmentResponse(response: AssessmentResponse): Promise<unknown> {
     return this.send(this.http.patch(this.api('users/me/assessment/responses'), response));
   }
 
-  completeAssessment(): Promise<DataAnswer<ScoreSet>> {
-    return this.post('users/me/assessment/complete', {});
+  /** Completes the assessment; the scores are checked unless the caller leaves them unread. */
+  completeAssessment(): Promise<DataAnswer<ScoreSet>>;
+  completeAssessment(read: false): Promise<unknown>;
+  completeAssessment(read = true): Promise<unknown> {
+    const path = 'users/me/assessment/complete';
+    return read ? this.post(path, {}, false, ScoresAnswerShape) : this.post(path, {});
   }
 
   /** The scores; with `reset` the score-refresh flag is cleared first, whatever the answer. */
   getAssessmentScore(reset = false): Promise<DataAnswer<ScoreSet>> {
     if (reset) this.refreshScore = false;
-    return this.get('users/me/assessment/scores');
+    return this.get('users/me/assessment/scores', ScoresAnswerShape);
   }
 
   getPulseQuestion(): Promise<DataAnswer<PulseQuestion[]>> {
-    return this.get('users/me/pulse');
+    return this.get('users/me/pulse', PulseAnswerShape);
   }
 
   /** Sends the answered pulse; the scores are marked for reloading first, whatever the answer. */
   completePulse(answers: PulseQuestion[]): Promise<DataAnswer<PulseResult>> {
     this.refreshScore = true;
-    return this.post('users/me/pulse/complete', { data: answers });
+    return this.post('users/me/pulse/complete', { data: answers }, false, PulseResultAnswerShape);
   }
 
   shouldRefreshScore(): boolean {
@@ -278,11 +315,11 @@ export class UserProvider {
   // ----- weekly plan and learning content
 
   getPlanStatus(): Promise<DataAnswer<PlanStatus>> {
-    return this.get('users/me/plan/status');
+    return this.get('users/me/plan/status', PlanStatusAnswerShape);
   }
 
   getProgress(): Promise<DataAnswer<PlanStatus>> {
-    return this.get('users/me/plan/status');
+    return this.get('users/me/plan/status', PlanStatusAnswerShape);
   }
 
   getPlan(): Promise<unknown> {
@@ -290,7 +327,7 @@ export class UserProvider {
   }
 
   getUpNext(): Promise<DataAnswer<UpNext>> {
-    return this.get('users/me/plan/recommended?v=2');
+    return this.get('users/me/plan/recommended?v=2', UpNextAnswerShape);
   }
 
   /**
@@ -304,11 +341,14 @@ export class UserProvider {
     limit: number | string = 20,
   ): Promise<PlanItemList> {
     const query = { ...filter, order, skip, limit };
-    return this.get(`users/me/plan/items?filter=${queryValue(JSON.stringify(query))}`);
+    return this.get(
+      `users/me/plan/items?filter=${queryValue(JSON.stringify(query))}`,
+      PlanItemsPageShape,
+    );
   }
 
   getPillars(): Promise<DataAnswer<PillarDefinition[]>> {
-    return this.get('pillars/subpillars');
+    return this.get('pillars/subpillars', PillarsAnswerShape);
   }
 
   /**
@@ -321,7 +361,10 @@ export class UserProvider {
   ): Promise<DataAnswer<Category[]> | undefined> {
     if (!force && !this.refreshLibrary) return Promise.resolve(undefined);
     this.refreshLibrary = false;
-    return this.get(`users/me/plan/categories?q=${queryValue(JSON.stringify(q))}`);
+    return this.get(
+      `users/me/plan/categories?q=${queryValue(JSON.stringify(q))}`,
+      CategoriesAnswerShape,
+    );
   }
 
   /** One category with its items, less the excluded pillars and formats. */
@@ -331,6 +374,7 @@ export class UserProvider {
     if (filters && 'type' in filters) where['type.slug'] = { nin: filters.type };
     return this.get(
       `users/me/plan/categories/${pathSegment(slug)}?filter=${queryValue(JSON.stringify(where))}`,
+      CategoryAnswerShape,
     );
   }
 
@@ -365,7 +409,10 @@ export class UserProvider {
   }
 
   getCompanyContent(page: number = 1, limit: number = 10): Promise<ContentList> {
-    return this.get(`users/me/company/content?page=${queryValue(page)}&limit=${queryValue(limit)}`);
+    return this.get(
+      `users/me/company/content?page=${queryValue(page)}&limit=${queryValue(limit)}`,
+      ContentPageShape,
+    );
   }
 
   /** A page of the news feed for the stored user; fails without a request when none is stored. */
@@ -380,7 +427,7 @@ export class UserProvider {
     const url =
       `${Environment.API_FYI_BASE_URI}users/${pathSegment(user.id)}/company/fyi` +
       `?q=${queryValue(version)}&pageNo=${queryValue(page)}&pageSize=${queryValue(size)}&countryId=${queryValue(countryId)}`;
-    return this.send(this.http.get<ContentList>(url));
+    return this.replies.read(this.http.get(url), ContentPageShape, 'GET users/{id}/company/fyi');
   }
 
   // ----- device store reads for the header interceptor
@@ -403,12 +450,30 @@ export class UserProvider {
     return Environment.API_BASE_URI + path;
   }
 
-  private get<T>(path: string): Promise<T> {
-    return this.send(this.http.get<T>(this.api(path)));
+  /** GET of a path; with a shape the answer is checked against it. */
+  private get<S extends v.GenericSchema>(path: string, shape: S): Promise<v.InferOutput<S>>;
+  private get<T>(path: string): Promise<T>;
+  private get(path: string, shape?: v.GenericSchema): Promise<unknown> {
+    const request = this.http.get(this.api(path));
+    return shape ? this.replies.read(request, shape, `GET ${path}`) : this.send(request);
   }
 
-  private post<T>(path: string, body: unknown, bypass = false): Promise<T> {
-    return this.send(this.http.post<T>(this.api(path), body, bypass ? this.bypassErrorHeader : {}));
+  /** POST of a body; with a shape the answer is checked against it. */
+  private post<S extends v.GenericSchema>(
+    path: string,
+    body: unknown,
+    bypass: boolean,
+    shape: S,
+  ): Promise<v.InferOutput<S>>;
+  private post<T>(path: string, body: unknown, bypass?: boolean): Promise<T>;
+  private post(
+    path: string,
+    body: unknown,
+    bypass = false,
+    shape?: v.GenericSchema,
+  ): Promise<unknown> {
+    const request = this.http.post(this.api(path), body, bypass ? this.bypassErrorHeader : {});
+    return shape ? this.replies.read(request, shape, `POST ${path}`) : this.send(request);
   }
 
   private send<T>(request: Observable<T>): Promise<T> {
@@ -416,14 +481,20 @@ export class UserProvider {
   }
 
   private async lookup(path: string): Promise<StoredEnvironment> {
-    const answer = await firstValueFrom(
-      this.http.get<EnvLookupResult | null>(this.lookupBase + path, this.bypassErrorHeader),
+    const answer = await this.replies.read(
+      this.http.get(this.lookupBase + path, this.bypassErrorHeader),
+      LookupAnswerShape,
+      'the environment lookup',
     );
     applyLookupAnswer(Environment, answer);
     const stored: StoredEnvironment = { ...Environment };
-    // Stored here, so every road that looks up an environment keeps it the same way.
     this.lastEnvironment = stored;
-    await this.storage.set(StorageKeys.CloudEnv, stored);
+    // Stored here, so every road keeps it the same way; an empty answer changes nothing. The
+    // store runs its operations in order, so a later read sees the write without waiting.
+    if (answer && Object.keys(answer).length > 0)
+      void this.storage.set(StorageKeys.CloudEnv, stored).catch((error: unknown) => {
+        console.error('The looked-up environment could not be stored:', error);
+      });
     return stored;
   }
 }

@@ -90,7 +90,10 @@ export function configureAssessmentTest(extra: (Provider | EnvironmentProviders)
 }
 
 /** An assessment of `types.length` questions (0 single, 1 multiple), four options each. */
-export function makeAssessment(types: number[], nextQuestion?: number): Assessment {
+export function makeAssessment(
+  types: number[],
+  nextQuestion?: number,
+): Assessment & { questions: AssessmentQuestion[] } {
   const questions: AssessmentQuestion[] = types.map((type, order) => ({
     id: 100 + order,
     rootId: `root-${order}`,
@@ -99,7 +102,11 @@ export function makeAssessment(types: number[], nextQuestion?: number): Assessme
     text: `Question ${order + 1}`,
     options: [1, 2, 3, 4].map((n) => ({ order: n, text: `Option ${n}`, isSelected: false })),
   }));
-  const assessment = { isStarted: false, isCompleted: false, questions } as unknown as Assessment;
+  const assessment: Assessment & { questions: AssessmentQuestion[] } = {
+    isStarted: false,
+    isCompleted: false,
+    questions,
+  };
   if (nextQuestion !== undefined) assessment.nextQuestion = nextQuestion;
   return assessment;
 }

@@ -1,5 +1,5 @@
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import type { ScoreSet } from '../providers/records';
+import type { PlanWeek, ScoreSet } from '../providers/records';
 import { AnalyticsProvider } from '../providers/analytics-provider';
 import { Environment } from '../providers/environment';
 import { FakeAnalytics } from './account-fakes';
@@ -47,3 +47,15 @@ export function configureScorePageTest() {
   ]);
   return bed;
 }
+
+/** A week of 41 of 60 minutes. */
+export const PLAN_WEEK: PlanWeek = {
+  behaviorTargetMinutes: 10,
+  behaviorActualMinutes: 4,
+  mindsetTargetMinutes: 15,
+  mindsetActualMinutes: 15,
+  relationshipsTargetMinutes: 15,
+  relationshipsActualMinutes: 10,
+  skillsTargetMinutes: 20,
+  skillsActualMinutes: 12,
+};

@@ -203,7 +203,7 @@ export class ContinousAssessmentPage implements OnInit {
     this.isFetching.set(true);
     try {
       const answer = await this.user.getPulseQuestion();
-      this.questions.set(Array.isArray(answer?.data) ? answer.data : []);
+      this.questions.set(answer.data);
       this.currentQuestionIdx.set(0);
     } catch {
       // The error toast or the sign-out is the app core's; the close control still leads out.

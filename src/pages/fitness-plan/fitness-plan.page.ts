@@ -95,7 +95,7 @@ export class FitnessPlanPage implements OnInit {
   ngOnInit(): void {
     void this.readStoredUser();
     this.planProvider.getPlans().then(
-      (plans) => this.plans.set(Array.isArray(plans) ? plans : []),
+      (plans) => this.plans.set(plans),
       () => undefined,
     );
   }

@@ -15,20 +15,12 @@ import { flush } from '../../testing/account-fakes';
 import { FakeDeviceNotifications } from '../../testing/fake-device-notifications';
 import { configurePageTest } from '../../testing/page-test-bed';
 import { UNTRACKED_COUNTRY_ID } from './home-progress';
+import { PLAN_WEEK } from '../../testing/score-fixtures';
 import { HomePage } from './home.page';
 
 /** 41 of 60 minutes: locked with 19 to go. */
 const LOCKED: PlanStatus = {
-  week: {
-    behaviorTargetMinutes: 10,
-    behaviorActualMinutes: 4,
-    mindsetTargetMinutes: 15,
-    mindsetActualMinutes: 15,
-    relationshipsTargetMinutes: 15,
-    relationshipsActualMinutes: 10,
-    skillsTargetMinutes: 20,
-    skillsActualMinutes: 12,
-  },
+  week: PLAN_WEEK,
   meta: { planTitle: 'Athletic', planSlug: 'Athletic', score: 236, pulseComplete: false },
 };
 

@@ -471,15 +471,14 @@ export class HomePage implements OnDestroy {
       return;
     }
     const [planStatus, user, upNext] = answers;
-    const status = planStatus?.data;
-    if (!status || typeof status !== 'object' || !status.week) return;
+    const status = planStatus.data;
     this.userPlanStatus.set(status);
     this.selectedStatus.set(status.week);
     this.uScore.set(status.meta?.score);
     this.setPersona(this.uScore());
     this.userFirstName.set(user?.firstName ?? '');
     this.userUpNext.set({
-      ...(upNext?.data ?? {}),
+      ...upNext.data,
       planTitle: status.meta?.planTitle,
       planSlug: status.meta?.planSlug,
     });
@@ -517,7 +516,7 @@ export class HomePage implements OnDestroy {
       'waysToLearn',
       again,
       () => this.artifacts.getWaysToLearn(),
-      (answer) => this.waysToLearn.set(listOf(answer?.data)),
+      (answer) => this.waysToLearn.set(answer.data),
     );
   }
 
@@ -527,7 +526,7 @@ export class HomePage implements OnDestroy {
       'sponsors',
       again,
       () => this.sponsorProvider.getSponsors(),
-      (answer) => this.sponsors.set(listOf(answer)),
+      (answer) => this.sponsors.set(answer),
     );
   }
 
@@ -537,7 +536,7 @@ export class HomePage implements OnDestroy {
       'recentlyAdded',
       again,
       () => this.artifacts.getRecentlyAdded(),
-      (answer) => this.recentlyAdded.set(listOf(answer?.data)),
+      (answer) => this.recentlyAdded.set(answer.data),
     );
   }
 
@@ -561,8 +560,4 @@ export class HomePage implements OnDestroy {
       () => this.loading.delete(name),
     );
   }
-}
-
-function listOf<T>(value: T[] | undefined | null): T[] {
-  return Array.isArray(value) ? value : [];
 }

@@ -444,10 +444,10 @@ export class LibraryCategoryPage implements OnInit, OnDestroy {
     } catch {
       return;
     }
-    if (request !== this.request || !answer?.data) return;
+    if (request !== this.request) return;
     const category = answer.data;
     this.userCategoryDetail.set(category);
-    this.items.set(Array.isArray(category.items?.data) ? category.items.data : []);
+    this.items.set(category.items?.data ?? []);
     void this.analytics.setVarAndTrack('category_name', category.title ?? '', 'category_view');
     clearTimeout(this.fitTimer);
     this.fitTimer = setTimeout(() => this.checkLineHeight(), FIT_CHECK_MS);

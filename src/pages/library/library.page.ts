@@ -412,7 +412,7 @@ export class LibraryPage implements OnInit, OnDestroy {
     try {
       const answer = await this.users.getCategories(filters, force);
       if (!answer || request !== this.categoriesRequest) return;
-      const list = markNumberTitles(Array.isArray(answer.data) ? answer.data : []);
+      const list = markNumberTitles(answer.data);
       this.userCategories.set(list);
       this.groupedCategory(list);
     } catch {
@@ -430,10 +430,10 @@ export class LibraryPage implements OnInit, OnDestroy {
       this.users.getPillars(),
       this.artifacts.getWaysToLearn(),
     ]);
-    if (pillars.status === 'fulfilled' && Array.isArray(pillars.value?.data)) {
+    if (pillars.status === 'fulfilled') {
       this.filter_pillars = pillars.value.data;
     }
-    if (formats.status === 'fulfilled' && Array.isArray(formats.value?.data)) {
+    if (formats.status === 'fulfilled') {
       this.filter_formats = formats.value.data
         .slice(0, -1)
         .map((entry) => Object.assign(entry, { isActive: false, isUpdated: false }));

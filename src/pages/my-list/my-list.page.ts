@@ -522,10 +522,10 @@ export class MyListPage implements OnDestroy {
         PAGE_SIZE,
       );
       return {
-        rows: Array.isArray(answer?.data) ? answer.data : [],
-        page: Number(answer?.page) || 0,
-        pages: Number(answer?.pages) || 0,
-        total: Number(answer?.total) || 0,
+        rows: answer.data,
+        page: answer.page,
+        pages: answer.pages,
+        total: answer.total,
         header: 'Bookmarks',
       };
     }
@@ -535,7 +535,7 @@ export class MyListPage implements OnDestroy {
         ? await this.users.getFyiContent(pageNo, PAGE_SIZE, this.countryId as never)
         : await this.users.getCompanyContent(pageNo, PAGE_SIZE);
     return {
-      rows: Array.isArray(answer?.data?.items) ? answer.data.items : [],
+      rows: answer.data.items,
       page: Number(answer?.paging?.currentPage) || 0,
       pages: Number(answer?.paging?.totalPages) || 0,
       total: Number(answer?.paging?.totalItems) || 0,

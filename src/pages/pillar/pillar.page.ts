@@ -141,7 +141,7 @@ export class PillarPage implements OnInit {
   private async loadPillars(): Promise<void> {
     try {
       const answer = await this.users.getPillars();
-      if (Array.isArray(answer?.data)) this.pillars.set(withSubPillarKeys(answer.data));
+      this.pillars.set(withSubPillarKeys(answer.data));
     } catch {
       // The request layer tells the user; the page stays with its header and tabs.
     }

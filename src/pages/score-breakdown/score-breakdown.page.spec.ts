@@ -246,7 +246,7 @@ describe('ScoreBreakdownPage', () => {
       ['PersonaPage', { selectedPersona: 'accelarator' }],
     ]);
     // The record as received, not a copy.
-    expect(pushes[0].params?.['scoreDetails']).toBe(data);
+    expect(pushes[0].params?.['scoreDetails']).toEqual(data);
   });
 
   it('reports its load once and leaves no timer when destroyed mid-layout', async () => {

@@ -38,19 +38,21 @@ describe('LoginPage completion', () => {
     expect(fakes.navigation.roots()).toEqual([]);
   });
 
-  it.each([null, {}, { firstName: 'Robin' }])(
-    'a user answer %j without an id counts as a failed fetch, shown as the error toast',
-    async (answer) => {
-      await create((f) => f.user.getUser.mockResolvedValue(answer as Record<string, unknown>));
-      page.loginDisabled.set(true);
-      await page.completeLogin();
-      expect(page.loginDisabled()).toBe(false);
-      expect(page.isLoginError()).toBe(false);
-      expect(fakes.toasts.shown.map((toast) => toast['cssClass'])).toEqual(['qor-toast-error']);
-      expect(fakes.auth.setUser).not.toHaveBeenCalled();
-      expect(fakes.navigation.roots()).toEqual([]);
-    },
-  );
+  // The client fails an answer without an id with the empty failure after its own error toast;
+  // the page adds no second toast and no credentials line.
+  it.each([
+    { failure: '', toasts: [] },
+    { failure: new Error('unreadable'), toasts: ['qor-toast-error'] },
+  ])('the user fetch failing with $failure is a failed fetch', async ({ failure, toasts }) => {
+    await create((f) => f.user.getUser.mockRejectedValue(failure));
+    page.loginDisabled.set(true);
+    await page.completeLogin();
+    expect(page.loginDisabled()).toBe(false);
+    expect(page.isLoginError()).toBe(false);
+    expect(fakes.toasts.shown.map((toast) => toast['cssClass'])).toEqual(toasts);
+    expect(fakes.auth.setUser).not.toHaveBeenCalled();
+    expect(fakes.navigation.roots()).toEqual([]);
+  });
 
   it('stores the user with the typed address before the route runs', async () => {
     await create();

@@ -21,7 +21,6 @@ import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import {
-  isUserRecord,
   type Company,
   type LoginResult,
   USER_NOT_ENABLED,
@@ -32,7 +31,7 @@ import { UtilsProvider } from '../../../providers/utils-provider';
 import { companyLanguageChanges } from './login-route';
 import { LOGIN_ROAD, SessionFlow } from '../../../app/session-flow';
 import { Toasts } from '../../../providers/toasts';
-import { ErrorToast } from '../../../providers/error-interceptor';
+import { ErrorToast } from '../../../providers/error-toast';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {
@@ -267,7 +266,6 @@ export class LoginPage {
     let fetched: User;
     try {
       fetched = await this.userProvider.getUser();
-      if (!isUserRecord(fetched)) throw new Error('The user answer holds no user');
     } catch (error) {
       this.showFailure(error);
       return;

@@ -125,7 +125,7 @@ export class MoreChangeLanguagePage {
     this.app_lang.set(code.slice(0, 2));
     void this.texts.setLocalContent();
     try {
-      await this.users.completeAssessment();
+      await this.users.completeAssessment(false);
     } catch {
       // The language stays changed; the request chain shows its error, no page is told.
       return;

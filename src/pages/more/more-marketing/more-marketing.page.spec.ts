@@ -80,7 +80,7 @@ describe('MoreMarketingPage', () => {
     expect(box().checked).toBe(false);
     await tick(true);
     back();
-    expect(users.updateUser).toHaveBeenCalledWith({ preferences: { marketingOptIn: true } });
+    expect(users.updateUser).toHaveBeenCalledWith({ preferences: { marketingOptIn: true } }, false);
   });
 
   it('leaving in another way sends nothing', async () => {

@@ -97,7 +97,7 @@ export class MoreMarketingPage {
 
   updateMarketing(): void {
     this.users
-      .updateUser({ preferences: { marketingOptIn: this.isInformUpdates() } })
+      .updateUser({ preferences: { marketingOptIn: this.isInformUpdates() } }, false)
       .catch(() => undefined);
   }
 }

@@ -153,7 +153,7 @@ export class UserInfoAboutPage implements OnInit {
     inject(CountryProvider)
       .getCountries()
       .then(
-        (countries) => this.countries.set(Array.isArray(countries) ? countries : []),
+        (countries) => this.countries.set(countries),
         // The request chain shows its toast; the lists stay in their loading state.
         () => undefined,
       );

@@ -141,7 +141,7 @@ export class UserInfoReviewPage implements OnInit {
     if (!draft || this.isUpdating()) return;
     this.isUpdating.set(true);
     try {
-      await this.users.updateUser(profileUpdate(draft));
+      await this.users.updateUser(profileUpdate(draft), false);
     } catch {
       // The request chain shows what went wrong; the user may try again.
       return;
