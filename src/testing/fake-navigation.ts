@@ -183,6 +183,10 @@ export class FakeNavigation extends Navigation {
     return this.pageStack;
   }
 
+  override pageStackOf(): FakeNavStack {
+    return this.pageStack;
+  }
+
   /** Another stack (a modal's, a tab's) holding `pages`. */
   newStack(pages: string[] = []): FakeNavStack {
     const stack = new FakeNavStack(this);

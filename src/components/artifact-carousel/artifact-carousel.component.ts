@@ -7,6 +7,7 @@ import { Environment } from '../../providers/environment';
 import type { Artifact, ContentList } from '../../providers/records';
 import { iconName, iconSet } from '../icon-names';
 import { placeholderImage, showPlaceholder, thumbnailUri } from '../placeholder-image';
+import { TapGuard } from '../tap-guard/tap-guard';
 
 /** True for any value that is set: not absent, not empty, not false. */
 export function isSet(value: unknown): boolean {
@@ -38,7 +39,8 @@ export class ArtifactCarouselComponent {
   readonly headsetIcon = iconName('md-headset');
   readonly isSet = isSet;
   readonly showPlaceholder = showPlaceholder;
-  private opening = false;
+  /** One page per burst of taps: further taps are ignored while a push runs. */
+  private readonly opening = new TapGuard();
 
   constructor() {
     addIcons(iconSet('ios-play', 'md-headset'));
@@ -54,7 +56,7 @@ export class ArtifactCarouselComponent {
       artifact.category = { title: this.data()?.title };
       artifact.isCustomContent = true;
     }
-    return this.once(() =>
+    return this.opening.run(() =>
       this.stack.push(
         'ArtifactDetailPage',
         { artifact, streamFilter: this.streamFilter(), isViewOnly: this.isViewOnly() },
@@ -64,7 +66,7 @@ export class ArtifactCarouselComponent {
   }
 
   recentlyAddedSeeAll(): Promise<void> {
-    return this.once(() =>
+    return this.opening.run(() =>
       this.stack.push('MyListPage', {
         isCustomContent: true,
         isViewOnly: this.isViewOnly(),
@@ -72,16 +74,5 @@ export class ArtifactCarouselComponent {
         heading: this.data()?.heading,
       }),
     );
-  }
-
-  /** One page per burst of taps: further taps are ignored while a push runs. */
-  private async once(push: () => Promise<unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await push();
-    } finally {
-      this.opening = false;
-    }
   }
 }
