@@ -56,23 +56,23 @@ export class ArtifactCarouselComponent {
       artifact.category = { title: this.data()?.title };
       artifact.isCustomContent = true;
     }
-    return this.opening.run(() =>
-      this.stack.push(
+    return this.opening.run(async () => {
+      await this.stack.push(
         'ArtifactDetailPage',
         { artifact, streamFilter: this.streamFilter(), isViewOnly: this.isViewOnly() },
         { transition: 'artifact-in-transition' },
-      ),
-    );
+      );
+    });
   }
 
   recentlyAddedSeeAll(): Promise<void> {
-    return this.opening.run(() =>
-      this.stack.push('MyListPage', {
+    return this.opening.run(async () => {
+      await this.stack.push('MyListPage', {
         isCustomContent: true,
         isViewOnly: this.isViewOnly(),
         streamFilter: this.streamFilter(),
         heading: this.data()?.heading,
-      }),
-    );
+      });
+    });
   }
 }

@@ -13,14 +13,18 @@ export class TapGuard {
   /** True while an action runs: for controls that show themselves disabled meanwhile. */
   readonly busy = this.held.asReadonly();
 
-  /** Runs `action` unless another one runs; resolves when it settles. */
-  async run(action: () => Promise<unknown>): Promise<void> {
-    if (this.held()) return;
+  /**
+   * Runs `action` unless another one runs; resolves when it settles, with its result (undefined
+   * when refused or failed).
+   */
+  async run<T>(action: () => Promise<T>): Promise<T | undefined> {
+    if (this.held()) return undefined;
     this.held.set(true);
     try {
-      await action();
+      return await action();
     } catch (error) {
       console.error('The action failed:', error);
+      return undefined;
     } finally {
       this.held.set(false);
     }

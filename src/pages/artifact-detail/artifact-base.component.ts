@@ -1,6 +1,6 @@
 import { Directive, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { differenceInSeconds } from 'date-fns';
-import { Navigation, NavParams, NavStack } from '../../app/navigation';
+import { NavParams, NavStack } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { CLOCK } from '../../providers/clock';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
@@ -43,7 +43,6 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
   protected readonly userProvider = inject(UserProvider);
   protected readonly storage = inject(Storage);
   protected readonly events = inject(Events);
-  protected readonly navigation = inject(Navigation);
   protected readonly analytics = inject(AnalyticsProvider);
   readonly texts = inject(ContentProvider);
   protected readonly clock = inject(CLOCK);
@@ -241,7 +240,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
   /** The full-report modal. */
   async viewFullReport(): Promise<false> {
     const { PdfViewerComponent } = await import('../../components/pdf-viewer/pdf-viewer.component');
-    await this.navigation.openModal(PdfViewerComponent, { artifact: this.artifact() });
+    await this.nav().openModal(PdfViewerComponent, { artifact: this.artifact() });
     return false;
   }
 

@@ -142,8 +142,9 @@ export class MoreHelpContactPage {
         // The modal stays with the text; the request chain shows its error.
         return;
       }
+      const closing = this.closeModal();
       void this.presentToast();
-      await this.closeModal();
+      await closing;
     });
   }
 

@@ -232,7 +232,7 @@ export class MoreMenuPage {
   }
 
   /** Signs out on the server; a refusal leaves the user signed in here (the request chain tells). */
-  logout(): Promise<void> {
+  logout(): Promise<boolean | undefined> {
     return this.signOutGuard.run(() =>
       this.flow.signOut({
         server: true,

@@ -1,0 +1,233 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  expectPage,
+  localStandIn,
+  seedCloudEnv,
+  seedToken,
+  seedUser,
+  settle,
+  shownPage,
+  test,
+  type AppStore,
+} from '../helpers';
+
+// One tap, one move: a control pressed twice with no gap acts once, and an answer that arrives
+// after its page was left moves nothing. Runs in the phone's browser and in the phone app.
+
+const READY = 'ready@kovalu.example';
+
+test.beforeEach(async () => {
+  await localStandIn.reset();
+});
+
+const tab = (page: Page, name: string) =>
+  page.locator('ion-tab-bar ion-tab-button', { hasText: name });
+
+async function signIn(page: Page, store: AppStore): Promise<void> {
+  await store.seed({
+    AccessToken: seedToken(READY),
+    User: seedUser(READY),
+    CloudEnv: seedCloudEnv(),
+    Language: 'en',
+  });
+  await page.goto('/');
+  await expectPage(page, 'page-home');
+}
+
+async function openTab(page: Page, name: string, tag: string): Promise<Locator> {
+  await tab(page, name).click();
+  return expectPage(page, tag);
+}
+
+async function openMoreEntry(page: Page, entry: string, tag: string): Promise<Locator> {
+  const menu = await openTab(page, 'More', 'page-more-menu');
+  await menu.locator(`[data-test="${entry}"]`).click();
+  return expectPage(page, tag);
+}
+
+/** What one double activation must leave: one page of a kind, one modal, or one request. */
+type Outcome =
+  { pages: string } | { modals: number } | { request: { method: string; path: string } };
+
+const DOUBLE_TAPS: {
+  control: string;
+  reach: (page: Page) => Promise<Locator>;
+  press: (screen: Locator) => Locator;
+  outcome: Outcome;
+}[] = [
+  {
+    control: 'a Library category row',
+    reach: (page) => openTab(page, 'Library', 'page-library'),
+    press: (library) => library.locator('[data-test="library-row"]').first(),
+    outcome: { pages: 'page-library-category' },
+  },
+  {
+    control: 'a Bookmarks row',
+    reach: (page) => openTab(page, 'Bookmarks', 'page-my-list'),
+    press: (list) => list.locator('[data-test="list-row"]').first(),
+    outcome: { pages: 'page-artifact-detail' },
+  },
+  {
+    control: 'a Home ways-to-learn tile',
+    reach: (page) => expectPage(page, 'page-home'),
+    press: (home) => home.locator('[data-test="way-tile"]').first(),
+    outcome: { pages: 'page-content-stream' },
+  },
+  {
+    control: 'More: Get help',
+    reach: (page) => openTab(page, 'More', 'page-more-menu'),
+    press: (menu) => menu.locator('[data-test="more-help"]'),
+    outcome: { pages: 'page-more-help' },
+  },
+  {
+    control: 'More: Change Fitness Plan',
+    reach: (page) => openTab(page, 'More', 'page-more-menu'),
+    press: (menu) => menu.locator('[data-test="more-fitness"]'),
+    outcome: { pages: 'page-fitness-plan' },
+  },
+  {
+    control: 'a help topic',
+    reach: (page) => openMoreEntry(page, 'more-help', 'page-more-help'),
+    press: (help) => help.locator('[data-test="help-faq"]').first(),
+    outcome: { modals: 1 },
+  },
+  {
+    control: 'Contact us',
+    reach: (page) => openMoreEntry(page, 'more-help', 'page-more-help'),
+    press: (help) => help.locator('[data-test="help-contact"]'),
+    outcome: { modals: 1 },
+  },
+  {
+    control: "Contact us' Send",
+    reach: async (page) => {
+      const help = await openMoreEntry(page, 'more-help', 'page-more-help');
+      await help.locator('[data-test="help-contact"]').click();
+      const contact = await expectPage(page, 'page-more-help-contact');
+      await contact.locator('ion-textarea textarea').fill('Hello');
+      return contact;
+    },
+    press: (contact) => contact.locator('[data-test="contact-send"]'),
+    outcome: { request: { method: 'POST', path: '/api/users/me/contact-support' } },
+  },
+  {
+    control: 'Sign out',
+    reach: (page) => openTab(page, 'More', 'page-more-menu'),
+    press: (menu) => menu.locator('[data-test="more-signout"]'),
+    outcome: { request: { method: 'POST', path: '/api/users/logout' } },
+  },
+  {
+    control: 'a language row',
+    reach: (page) => openMoreEntry(page, 'more-language', 'page-more-change-language'),
+    press: (languages) => languages.getByText('Deutsch'),
+    outcome: { request: { method: 'POST', path: '/api/users/me/assessment/complete' } },
+  },
+  {
+    control: "Preferences' back arrow",
+    reach: async (page) => {
+      const prefs = await openMoreEntry(page, 'more-preferences', 'page-more-marketing');
+      await prefs.locator('ion-checkbox').click();
+      await expect(prefs.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+      return prefs;
+    },
+    press: (prefs) => prefs.getByRole('button', { name: 'Close' }),
+    outcome: { request: { method: 'PATCH', path: '/api/users/me' } },
+  },
+];
+
+for (const { control, reach, press, outcome } of DOUBLE_TAPS) {
+  test(`a double tap on ${control} acts once`, async ({ page, store }) => {
+    await signIn(page, store);
+    const screen = await reach(page);
+    await localStandIn.clearRequests();
+    await press(screen).dblclick();
+    if ('pages' in outcome) {
+      await expectPage(page, outcome.pages);
+      await settle(page);
+      await expect(page.locator(outcome.pages)).toHaveCount(1);
+    } else if ('modals' in outcome) {
+      await expect(page.locator('ion-modal')).toHaveCount(outcome.modals);
+      await settle(page);
+      await expect(page.locator('ion-modal')).toHaveCount(outcome.modals);
+    } else {
+      const sent = () => localStandIn.requests(outcome.request);
+      await expect.poll(async () => (await sent()).length).toBeGreaterThan(0);
+      await settle(page);
+      expect(await sent()).toHaveLength(1);
+    }
+  });
+}
+
+test('a double tap on a pushed page’s back arrow goes back one page', async ({ page, store }) => {
+  await signIn(page, store);
+  const help = await openMoreEntry(page, 'more-help', 'page-more-help');
+  await help.getByRole('button', { name: 'Back' }).dblclick();
+  await expectPage(page, 'page-more-menu');
+  await settle(page);
+  await expect(shownPage(page, 'page-more-menu')).toBeVisible();
+  await expect(page.locator('page-more-help')).toHaveCount(0);
+});
+
+test('the viewer closed while its completion answers late opens no stream', async ({
+  page,
+  store,
+}) => {
+  await signIn(page, store);
+  const list = await openTab(page, 'Bookmarks', 'page-my-list');
+  await list.locator('[data-test="list-row"]').first().click();
+  const viewer = await expectPage(page, 'page-artifact-detail');
+  await localStandIn.fault({
+    method: 'PATCH',
+    path: '/api/users/me/plan/update/',
+    match: 'prefix',
+    delayMs: 1500,
+    times: 1,
+  });
+  const answered = page.waitForResponse((response) =>
+    response.url().includes('/api/users/me/plan/update/'),
+  );
+  await viewer.getByRole('button', { name: 'Next' }).click();
+  await viewer.getByRole('button', { name: 'close' }).click();
+  await expectPage(page, 'page-my-list');
+  await answered;
+  await settle(page);
+  await expect(page.locator('page-content-stream')).toHaveCount(0);
+  await expect(shownPage(page, 'page-my-list')).toBeVisible();
+});
+
+test('the e-mail step closed while the company lookup answers late moves nothing', async ({
+  page,
+  store,
+}) => {
+  await page.goto('/');
+  await (
+    await expectPage(page, 'page-value-prop')
+  )
+    .getByRole('button', { name: 'Create account' })
+    .click();
+  const step = await expectPage(page, 'page-user-info-1');
+  const input = step.locator('ion-input[name="emailAddress"] input');
+  await input.fill(`late.${Date.now().toString(36)}@kovalu.example`);
+  await input.blur();
+  await localStandIn.fault({
+    method: 'GET',
+    path: '/api/companies/domain/',
+    match: 'prefix',
+    delayMs: 1500,
+    times: 1,
+  });
+  const answered = page.waitForResponse((response) =>
+    response.url().includes('/api/companies/domain/'),
+  );
+  await step.getByRole('button', { name: 'Continue' }).click();
+  await expect
+    .poll(async () => (await localStandIn.requests({ path: '/api/companies/domain/' })).length)
+    .toBe(1);
+  await step.getByRole('button', { name: 'Close' }).click();
+  await expectPage(page, 'page-value-prop');
+  await answered;
+  await settle(page);
+  await expect(page.locator('page-before-you-start')).toHaveCount(0);
+  await expect(shownPage(page, 'page-value-prop')).toBeVisible();
+  expect(await store.read('HelpDesk')).toBeNull();
+});
