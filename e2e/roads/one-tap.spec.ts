@@ -174,7 +174,7 @@ test('the viewer closed while its completion answers late opens no stream', asyn
 }) => {
   await signIn(page, store);
   const list = await openTab(page, 'Bookmarks', 'page-my-list');
-  await list.locator('[data-test="list-row"]').first().click();
+  await list.locator('[data-test="list-row"]', { hasText: 'Five habits' }).click();
   const viewer = await expectPage(page, 'page-artifact-detail');
   await localStandIn.fault({
     method: 'PATCH',

@@ -18,6 +18,7 @@ import { UserProvider } from '../../providers/user-provider';
 import { ARTIFACT_EXIT, ArtifactViewer } from './artifact-viewer';
 import { countCompletion, freshRecord, isCompleteRecord, readTime } from './consumption-record';
 import { streamTitleKey } from './stream-title';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 
 /** Seconds on an article after which leaving it completes it. */
 export const ARTICLE_READ_SECONDS = 30;
@@ -77,7 +78,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
   readonly backButtonText = signal<TextKey<'CArtifact'>>('back');
   readonly nextButtonText = signal<TextKey<'CArtifact'>>('next');
   entryTime?: Date;
-  private moving = false;
+  private readonly moving = new TapGuard();
 
   private readonly onScreenExit = (leftAt: unknown): void => {
     // Another viewer's leaving (in another tab) is not this one's.
@@ -112,9 +113,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
 
   /** Next, Browse and More. */
   async navigateToContent(): Promise<void> {
-    if (this.moving) return;
-    this.moving = true;
-    try {
+    await this.moving.run(async () => {
       this.isMarkedComplete = true;
       if (this.viewOnly()) {
         await this.pushStream(
@@ -129,9 +128,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
         return;
       }
       await this.markArtifactComplete(true);
-    } finally {
-      this.moving = false;
-    }
+    });
   }
 
   async navigateToPrevious(): Promise<void> {
