@@ -3,12 +3,15 @@ import {
   expect,
   expectPage,
   localStandIn,
+  loginButton,
+  openLogin,
   seedCloudEnv,
   seedToken,
   seedUser,
   settle,
   shownPage,
   test,
+  typeLogin,
   type AppStore,
 } from '../helpers';
 
@@ -24,15 +27,36 @@ test.beforeEach(async () => {
 const tab = (page: Page, name: string) =>
   page.locator('ion-tab-bar ion-tab-button', { hasText: name });
 
-async function signIn(page: Page, store: AppStore): Promise<void> {
+async function signIn(
+  page: Page,
+  store: AppStore,
+  account = READY,
+  screen = 'page-home',
+): Promise<void> {
   await store.seed({
-    AccessToken: seedToken(READY),
-    User: seedUser(READY),
+    AccessToken: seedToken(account),
+    User: seedUser(account),
     CloudEnv: seedCloudEnv(),
     Language: 'en',
   });
   await page.goto('/');
-  await expectPage(page, 'page-home');
+  await expectPage(page, screen);
+}
+
+/** The sign-up's before-you-start, reached from the landing with a new address. */
+async function toBeforeYouStart(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await (
+    await expectPage(page, 'page-value-prop')
+  )
+    .getByRole('button', { name: 'Create account' })
+    .click();
+  const step = await expectPage(page, 'page-user-info-1');
+  const input = step.locator('ion-input[name="emailAddress"] input');
+  await input.fill(`twice.${Date.now().toString(36)}@kovalu.example`);
+  await input.blur();
+  await step.getByRole('button', { name: 'Continue' }).click();
+  return expectPage(page, 'page-before-you-start');
 }
 
 async function openTab(page: Page, name: string, tag: string): Promise<Locator> {
@@ -48,10 +72,14 @@ async function openMoreEntry(page: Page, entry: string, tag: string): Promise<Lo
 
 /** What one double activation must leave: one page of a kind, one modal, or one request. */
 type Outcome =
-  { pages: string } | { modals: number } | { request: { method: string; path: string } };
+  | { pages: string }
+  | { overlays: 'ion-modal' | 'ion-action-sheet' }
+  | { request: { method: string; path: string } };
 
 const DOUBLE_TAPS: {
   control: string;
+  /** Signed in as this account on this screen first; null: signed out. */
+  start?: [string, string] | null;
   reach: (page: Page) => Promise<Locator>;
   press: (screen: Locator) => Locator;
   outcome: Outcome;
@@ -90,13 +118,13 @@ const DOUBLE_TAPS: {
     control: 'a help topic',
     reach: (page) => openMoreEntry(page, 'more-help', 'page-more-help'),
     press: (help) => help.locator('[data-test="help-faq"]').first(),
-    outcome: { modals: 1 },
+    outcome: { overlays: 'ion-modal' },
   },
   {
     control: 'Contact us',
     reach: (page) => openMoreEntry(page, 'more-help', 'page-more-help'),
     press: (help) => help.locator('[data-test="help-contact"]'),
-    outcome: { modals: 1 },
+    outcome: { overlays: 'ion-modal' },
   },
   {
     control: "Contact us' Send",
@@ -133,11 +161,43 @@ const DOUBLE_TAPS: {
     press: (prefs) => prefs.getByRole('button', { name: 'Close' }),
     outcome: { request: { method: 'PATCH', path: '/api/users/me' } },
   },
+  {
+    control: 'Log in',
+    start: null,
+    reach: async (page) => {
+      const login = await openLogin(page);
+      await typeLogin(login, READY, 'Kovalu#2026');
+      return login;
+    },
+    press: (login) => loginButton(login),
+    outcome: { request: { method: 'POST', path: '/api/users/login' } },
+  },
+  {
+    control: "the assessment welcome's Continue",
+    start: ['fresh@kovalu.example', 'page-assessment-welcome'],
+    reach: (page) => expectPage(page, 'page-assessment-welcome'),
+    press: (welcome) => welcome.locator('[data-test="continue"]'),
+    outcome: { pages: 'page-assessment-about' },
+  },
+  {
+    control: "the resume's Continue Assessment",
+    start: ['halfway@kovalu.example', 'page-assessment-resume'],
+    reach: (page) => expectPage(page, 'page-assessment-resume'),
+    press: (resume) => resume.getByRole('button', { name: 'Continue Assessment' }),
+    outcome: { pages: 'page-assessment-form' },
+  },
+  {
+    control: "before-you-start's Continue",
+    start: null,
+    reach: toBeforeYouStart,
+    press: (before) => before.getByRole('button', { name: 'Continue' }),
+    outcome: { overlays: 'ion-action-sheet' },
+  },
 ];
 
-for (const { control, reach, press, outcome } of DOUBLE_TAPS) {
+for (const { control, start, reach, press, outcome } of DOUBLE_TAPS) {
   test(`a double tap on ${control} acts once`, async ({ page, store }) => {
-    await signIn(page, store);
+    if (start !== null) await signIn(page, store, ...(start ?? [READY, 'page-home']));
     const screen = await reach(page);
     await localStandIn.clearRequests();
     await press(screen).dblclick();
@@ -145,10 +205,10 @@ for (const { control, reach, press, outcome } of DOUBLE_TAPS) {
       await expectPage(page, outcome.pages);
       await settle(page);
       await expect(page.locator(outcome.pages)).toHaveCount(1);
-    } else if ('modals' in outcome) {
-      await expect(page.locator('ion-modal')).toHaveCount(outcome.modals);
+    } else if ('overlays' in outcome) {
+      await expect(page.locator(outcome.overlays)).toHaveCount(1);
       await settle(page);
-      await expect(page.locator('ion-modal')).toHaveCount(outcome.modals);
+      await expect(page.locator(outcome.overlays)).toHaveCount(1);
     } else {
       const sent = () => localStandIn.requests(outcome.request);
       await expect.poll(async () => (await sent()).length).toBeGreaterThan(0);
