@@ -5,15 +5,15 @@ import {
   localStandIn,
   loginButton,
   openLogin,
-  seedCloudEnv,
   seedToken,
-  seedUser,
   settle,
   shownPage,
   test,
   typeLogin,
   type AppStore,
 } from '../helpers';
+import { newAddress, toBeforeYouStart, toEmailStep } from './signup-steps';
+import { startSignedIn } from './steps';
 
 // One tap, one move: a control pressed twice with no gap acts once, and an answer that arrives
 // after its page was left moves nothing. Runs in the phone's browser and in the phone app.
@@ -33,30 +33,7 @@ async function signIn(
   account = READY,
   screen = 'page-home',
 ): Promise<void> {
-  await store.seed({
-    AccessToken: seedToken(account),
-    User: seedUser(account),
-    CloudEnv: seedCloudEnv(),
-    Language: 'en',
-  });
-  await page.goto('/');
-  await expectPage(page, screen);
-}
-
-/** The sign-up's before-you-start, reached from the landing with a new address. */
-async function toBeforeYouStart(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await (
-    await expectPage(page, 'page-value-prop')
-  )
-    .getByRole('button', { name: 'Create account' })
-    .click();
-  const step = await expectPage(page, 'page-user-info-1');
-  const input = step.locator('ion-input[name="emailAddress"] input');
-  await input.fill(`twice.${Date.now().toString(36)}@kovalu.example`);
-  await input.blur();
-  await step.getByRole('button', { name: 'Continue' }).click();
-  return expectPage(page, 'page-before-you-start');
+  await startSignedIn(page, store, seedToken(account), screen);
 }
 
 async function openTab(page: Page, name: string, tag: string): Promise<Locator> {
@@ -189,7 +166,7 @@ const DOUBLE_TAPS: {
   {
     control: "before-you-start's Continue",
     start: null,
-    reach: toBeforeYouStart,
+    reach: (page) => toBeforeYouStart(page, newAddress()),
     press: (before) => before.getByRole('button', { name: 'Continue' }),
     outcome: { overlays: 'ion-action-sheet' },
   },
@@ -259,16 +236,7 @@ test('the e-mail step closed while the company lookup answers late moves nothing
   page,
   store,
 }) => {
-  await page.goto('/');
-  await (
-    await expectPage(page, 'page-value-prop')
-  )
-    .getByRole('button', { name: 'Create account' })
-    .click();
-  const step = await expectPage(page, 'page-user-info-1');
-  const input = step.locator('ion-input[name="emailAddress"] input');
-  await input.fill(`late.${Date.now().toString(36)}@kovalu.example`);
-  await input.blur();
+  const step = await toEmailStep(page, newAddress());
   await localStandIn.fault({
     method: 'GET',
     path: '/api/companies/domain/',
