@@ -160,7 +160,7 @@ const DOUBLE_TAPS: {
     control: "the resume's Continue Assessment",
     start: ['halfway@kovalu.example', 'page-assessment-resume'],
     reach: (page) => expectPage(page, 'page-assessment-resume'),
-    press: (resume) => resume.getByRole('button', { name: 'Continue Assessment' }),
+    press: (resume) => resume.locator('[data-test="continue-assessment"]'),
     outcome: { pages: 'page-assessment-form' },
   },
   {
