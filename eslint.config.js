@@ -4,6 +4,38 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const noPluginProxyPromise = require('./eslint-rules/no-plugin-proxy-promise');
 
+const ENTRY_POINT_PATHS = [
+  {
+    name: '@ionic/angular',
+    message: "Import from the component's own entry point, e.g. '@ionic/angular/ion-button'.",
+  },
+  {
+    name: 'swiper/element/bundle',
+    message: "Register 'swiper/element' with the modules the carousel uses.",
+  },
+];
+
+const BARREL_IMPORT_EXPRESSION = {
+  selector: 'ImportExpression[source.value=/^(@ionic\\/angular|swiper\\/element\\/bundle)$/]',
+  message: 'Load Ionic and Swiper through their own entry points, never the barrels.',
+};
+
+const MOVE_MESSAGE =
+  'Move pages and present modals through the navigation service (`injectNavStack()` or ' +
+  '`Navigation`), which refuses a second move of a stack while one runs.';
+
+const MOVE_PATHS = [
+  { name: '@ionic/angular/modal-controller', message: MOVE_MESSAGE },
+  { name: '@ionic/angular/nav-controller', message: MOVE_MESSAGE },
+];
+
+const MOVE_SYNTAX = [
+  {
+    selector: 'ImportExpression[source.value=/^@ionic\\/angular\\/(modal|nav)-controller$/]',
+    message: MOVE_MESSAGE,
+  },
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -43,32 +75,26 @@ module.exports = tseslint.config(
     // Ionic is imported one entry point at a time: the '@ionic/angular' barrel pulls every component
     // that any page uses into one chunk that each importing page loads. Swiper's element bundle
     // registers every Swiper module; carousels take only the modules they use.
+    // Page moves and modals go through the navigation service only (`Navigation`, `NavStack`): it
+    // lets one move of a stack run at a time and drops moves of pages that were left.
     files: ['src/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import from the component's own entry point, e.g. '@ionic/angular/ion-button'.",
-            },
-            {
-              name: 'swiper/element/bundle',
-              message: "Register 'swiper/element' with the modules the carousel uses.",
-            },
-          ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'ImportExpression[source.value=/^(@ionic\\/angular|swiper\\/element\\/bundle)$/]',
-          message: 'Load Ionic and Swiper through their own entry points, never the barrels.',
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...ENTRY_POINT_PATHS, ...MOVE_PATHS] }],
+      'no-restricted-syntax': ['error', BARREL_IMPORT_EXPRESSION, ...MOVE_SYNTAX],
+    },
+  },
+  {
+    // The navigation service itself, the own-modal dismissal and the test fakes may reach Ionic's
+    // controllers.
+    files: [
+      'src/app/navigation.ts',
+      'src/components/modal-dismiss.ts',
+      'src/testing/**/*.ts',
+      'src/environments/debug-hooks.local.ts',
+    ],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ENTRY_POINT_PATHS }],
+      'no-restricted-syntax': ['error', BARREL_IMPORT_EXPRESSION],
     },
   },
   {

@@ -20,8 +20,8 @@ export async function codesTo(to: string, kind = 'verification-code'): Promise<s
 let unique = 0;
 export const newAddress = () => `pat.${Date.now().toString(36)}${unique++}@kovalu.example`;
 
-/** Landing, Create account, and `email` sent from the e-mail step. */
-export async function submitAddress(page: Page, email: string): Promise<void> {
+/** Landing to the e-mail step, with `email` typed and the field left. */
+export async function toEmailStep(page: Page, email: string): Promise<Locator> {
   await page.goto('/');
   await (
     await expectPage(page, 'page-value-prop')
@@ -32,17 +32,24 @@ export async function submitAddress(page: Page, email: string): Promise<void> {
   const input = step.locator('ion-input[name="emailAddress"] input');
   await input.fill(email);
   await input.blur();
+  return step;
+}
+
+/** Landing, Create account, and `email` sent from the e-mail step. */
+export async function submitAddress(page: Page, email: string): Promise<void> {
+  const step = await toEmailStep(page, email);
   await step.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** Landing to before-you-start through the e-mail step. */
+export async function toBeforeYouStart(page: Page, email: string): Promise<Locator> {
+  await submitAddress(page, email);
+  return expectPage(page, 'page-before-you-start');
 }
 
 /** Landing to the profile step, through the e-mail step, before-you-start and the primer. */
 export async function toProfile(page: Page, email: string, optIn = false): Promise<Locator> {
-  await submitAddress(page, email);
-  await (
-    await expectPage(page, 'page-before-you-start')
-  )
-    .getByRole('button', { name: 'Continue' })
-    .click();
+  await (await toBeforeYouStart(page, email)).getByRole('button', { name: 'Continue' }).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'I agree' }).click();
   const primer = await expectPage(page, 'page-notifications-primer');
   if (optIn) await primer.locator('ion-checkbox').click();

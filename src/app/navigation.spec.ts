@@ -144,7 +144,7 @@ describe('Navigation', () => {
       WAIT,
     );
     const homeStack = navigation.stackOf(rootEl.querySelector('page-home')!);
-    await homeStack.push('ArtifactDetailPage');
+    expect(await homeStack.push('ArtifactDetailPage')).toBe(true);
     (Array.from(rootEl.querySelectorAll('ion-tab-button')) as HTMLIonTabButtonElement[])
       .find((button) => button.tab === 'library')!
       .click();
@@ -153,7 +153,11 @@ describe('Navigation', () => {
       WAIT,
     );
     const tabStack = navigation.stackOf(rootEl.querySelector('page-library')!);
-    await tabStack.push('LibraryCategoryPage');
+    // The tab's root is still being set when its page shows: a push is refused until it is.
+    await vi.waitFor(
+      async () => expect(await tabStack.push('LibraryCategoryPage')).toBe(true),
+      WAIT,
+    );
     expect(await navigation.popVisible()).toBe(true);
     expect(await tabStack.activePageName()).toBe('LibraryPage');
     expect(await homeStack.activePageName()).toBe('ArtifactDetailPage');
@@ -163,6 +167,120 @@ describe('Navigation', () => {
     await navigation.root.push('LoginPage');
     expect(await navigation.popVisible()).toBe(true);
     expect(await navigation.root.activePageName()).toBe('QorPage');
+  });
+
+  /** The names of the root stack's pages, bottom first. */
+  async function pageNames(): Promise<(string | undefined)[]> {
+    const names: (string | undefined)[] = [];
+    for (let depth = (await navigation.root.length()) - 1; depth >= 0; depth--)
+      names.push(await navigation.root.pageNameAtDepth(depth));
+    return names;
+  }
+
+  /** The own stack handle of the root stack's top page, as `injectNavStack()` gives it. */
+  async function topPageHandle() {
+    const view = (await rootEl.getActive()) as unknown as { element: HTMLElement };
+    return navigation.pageStackOf(view.element);
+  }
+
+  // The moves of one stack, each case from [ValuePropPage, LoginPage]: what each asked move
+  // resolves to and the pages the stack then holds.
+  it.each<{
+    rule: string;
+    moves: () => Promise<boolean>[] | Promise<Promise<boolean>[]>;
+    results: (boolean | 'either')[];
+    pages: string[];
+  }>([
+    {
+      rule: 'a push asked while a push runs is refused',
+      moves: () => [navigation.root.push('LoginHelpPage'), navigation.root.push('ErrorPage')],
+      results: [true, false],
+      pages: ['ValuePropPage', 'LoginPage', 'LoginHelpPage'],
+    },
+    {
+      rule: 'a push asked while a pop runs is refused',
+      moves: () => [navigation.root.pop(), navigation.root.push('LoginHelpPage')],
+      results: [true, false],
+      pages: ['ValuePropPage'],
+    },
+    {
+      rule: 'a pop asked while a pop runs is refused',
+      moves: async () => {
+        await navigation.root.push('LoginHelpPage');
+        return [navigation.root.pop(), navigation.root.pop()];
+      },
+      results: [true, false],
+      pages: ['ValuePropPage', 'LoginPage'],
+    },
+    {
+      rule: 'a modal asked through the stack while a push runs is refused',
+      moves: () => [
+        navigation.root.push('LoginHelpPage'),
+        navigation.root.presentModal('TermsModalPage').then((handle) => handle !== undefined),
+      ],
+      results: [true, false],
+      pages: ['ValuePropPage', 'LoginPage', 'LoginHelpPage'],
+    },
+    {
+      rule: 'a root set while a push runs wins',
+      moves: () => [navigation.root.push('LoginHelpPage'), navigation.root.setRoot('ErrorPage')],
+      results: ['either', true],
+      pages: ['ErrorPage'],
+    },
+    {
+      rule: 'a push asked by a page that was popped is dropped',
+      moves: async () => {
+        const login = await topPageHandle();
+        await navigation.root.pop();
+        return [login.push('LoginHelpPage')];
+      },
+      results: [false],
+      pages: ['ValuePropPage'],
+    },
+    {
+      rule: 'a push asked by a page that was covered is dropped',
+      moves: async () => {
+        const login = await topPageHandle();
+        await navigation.root.push('LoginHelpPage');
+        return [login.push('ErrorPage'), login.pop()];
+      },
+      results: [false, false],
+      pages: ['ValuePropPage', 'LoginPage', 'LoginHelpPage'],
+    },
+    {
+      rule: 'a move asked by a page whose root was replaced is dropped',
+      moves: async () => {
+        const login = await topPageHandle();
+        await navigation.root.setRoot('ErrorPage');
+        return [login.push('LoginHelpPage'), login.setRoot('LoginPage')];
+      },
+      results: [false, false],
+      pages: ['ErrorPage'],
+    },
+    {
+      rule: 'a pop and then a push, each awaited, both run',
+      moves: async () => {
+        const popped = await navigation.root.pop();
+        return [Promise.resolve(popped), navigation.root.push('LoginHelpPage')];
+      },
+      results: [true, true],
+      pages: ['ValuePropPage', 'LoginHelpPage'],
+    },
+    {
+      rule: 'the top page moves through its own handle',
+      moves: async () => [(await topPageHandle()).push('LoginHelpPage')],
+      results: [true],
+      pages: ['ValuePropPage', 'LoginPage', 'LoginHelpPage'],
+    },
+  ])('$rule', async ({ moves, results, pages }) => {
+    await navigation.root.setRoot('ValuePropPage');
+    await navigation.root.push('LoginPage');
+    const answers = await Promise.all(await moves());
+    results.forEach((expected, at) => {
+      if (expected !== 'either') expect(answers[at], `move ${at}`).toBe(expected);
+    });
+    expect(await pageNames()).toEqual(pages);
+    expect(document.querySelectorAll('ion-modal').length).toBe(0);
   });
 
   it('presents a modal on its own stack and hands back the dismissal record', async () => {

@@ -60,18 +60,37 @@ function refusesLeave(component: unknown): boolean {
   return (component as { canLeave?: boolean } | undefined)?.canLeave === false;
 }
 
+/** A move of one stack under way: a later root change makes it stale. */
+interface MoveTicket {
+  forward: boolean;
+  stale(): boolean;
+}
+
+/** What runs on one stack: moves, forward moves among them, root changes asked so far. */
+interface MoveState {
+  running: number;
+  forward: number;
+  roots: number;
+}
+
 /**
  * One navigation stack (an `ion-nav`): the root stack, a tab's stack or a modal's stack. The
  * stack is found when an operation runs, so a page may hold one before it is attached.
+ *
+ * One move at a time: a push, a modal through the stack or a pop asked while another move of the
+ * stack runs is refused (resolves false). A root change is never refused and wins over what runs.
+ * A page's own handle (`injectNavStack()`, `page` set) drops every move once that page has left
+ * the top of its stack (popped, covered, or its root replaced).
  */
 export class NavStack {
   constructor(
-    private readonly navigation: Navigation,
+    protected readonly navigation: Navigation,
     private readonly find: () => HTMLIonNavElement | null,
+    private readonly page?: Element,
   ) {}
 
   element(): HTMLIonNavElement | null {
-    return this.find();
+    return this.page && !this.page.isConnected ? null : this.find();
   }
 
   /** Replaces the whole stack by the named page. Resolves false when the change was refused. */
@@ -80,50 +99,87 @@ export class NavStack {
     params: NavParams = {},
     options: NavOptions = {},
   ): Promise<boolean> {
-    const nav = this.require();
-    const component = await this.navigation.registry.load(name, params);
-    if (await this.locked(nav)) return false;
-    const done = await nav.setRoot(
-      component,
-      acceptedParams(component, params),
-      this.navigation.navOptions(options),
-    );
-    await this.navigation.changed(nav);
-    return done;
+    const nav = this.attached();
+    if (!nav || !(await this.holdsTop(nav, true))) return false;
+    const ticket = this.navigation.beginRoot(nav);
+    try {
+      const component = await this.navigation.registry.load(name, params);
+      if (ticket.stale() || (await this.locked(nav))) return false;
+      const done = await nav.setRoot(
+        component,
+        acceptedParams(component, params),
+        this.navigation.navOptions(options),
+      );
+      await this.navigation.changed(nav);
+      return done;
+    } finally {
+      this.navigation.endMove(nav, ticket);
+    }
   }
 
   async push(name: PageName, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
-    const nav = this.require();
-    const component = await this.navigation.registry.load(name, params);
-    if (await this.locked(nav)) return false;
-    const done = await nav.push(
-      component,
-      acceptedParams(component, params),
-      this.navigation.navOptions(options),
-    );
-    await this.navigation.changed(nav);
-    return done;
+    return this.move(true, async (nav, ticket) => {
+      const component = await this.navigation.registry.load(name, params);
+      if (ticket.stale() || (await this.locked(nav))) return false;
+      const done = await nav.push(
+        component,
+        acceptedParams(component, params),
+        this.navigation.navOptions(options),
+      );
+      await this.navigation.changed(nav);
+      return done;
+    });
+  }
+
+  /**
+   * Presents a modal from this stack (see `Navigation.presentModal`); resolves undefined when the
+   * move was refused. The stack counts as moving until the modal is on screen.
+   */
+  async presentModal<T = Record<string, unknown>>(
+    page: Type<unknown> | PageName,
+    params: NavParams = {},
+    settings: ModalSettings = {},
+  ): Promise<ModalHandle<T> | undefined> {
+    let handle: ModalHandle<T> | undefined;
+    await this.move(true, async (nav, ticket) => {
+      if (typeof page === 'string') await this.navigation.registry.load(page);
+      if (ticket.stale() || (await this.locked(nav))) return false;
+      handle = await this.navigation.presentModal<T>(page, params, settings);
+      return true;
+    });
+    return handle;
+  }
+
+  /** Presents a modal from this stack and resolves with its dismissal; undefined when refused. */
+  async openModal<T = Record<string, unknown>>(
+    page: Type<unknown> | PageName,
+    params: NavParams = {},
+    settings: ModalSettings = {},
+  ): Promise<ModalResult<T> | undefined> {
+    return (await this.presentModal<T>(page, params, settings))?.dismissed;
   }
 
   /** Goes back one page; on a modal's own stack at its root, closes the modal with no data. */
   async pop(options: NavOptions = {}): Promise<boolean> {
-    const nav = this.require();
-    if (await this.locked(nav)) return false;
-    if (!(await nav.canGoBack())) {
-      const modal = nav.closest('ion-modal');
-      return modal ? modal.dismiss() : false;
-    }
-    const done = await nav.pop(this.navigation.navOptions(options));
-    await this.navigation.changed(nav);
-    return done;
+    return this.move(false, async (nav) => {
+      if (await this.locked(nav)) return false;
+      if (!(await nav.canGoBack())) {
+        const modal = nav.closest('ion-modal');
+        return modal ? modal.dismiss() : false;
+      }
+      const done = await nav.pop(this.navigation.navOptions(options));
+      await this.navigation.changed(nav);
+      return done;
+    });
   }
 
   async popToRoot(options: NavOptions = {}): Promise<boolean> {
-    const nav = this.require();
-    if (await this.locked(nav)) return false;
-    const done = await nav.popToRoot(this.navigation.navOptions(options));
-    await this.navigation.changed(nav);
-    return done;
+    return this.move(false, async (nav) => {
+      if (await this.locked(nav)) return false;
+      const done = await nav.popToRoot(this.navigation.navOptions(options));
+      await this.navigation.changed(nav);
+      return done;
+    });
   }
 
   /**
@@ -131,25 +187,37 @@ export class NavStack {
    * nearest page below the top of that name). Resolves false when no such page stands below.
    */
   async popTo(target: number | PageName, options: NavOptions = {}): Promise<boolean> {
-    const nav = this.require();
-    if (await this.locked(nav)) return false;
-    const length = await nav.getLength();
-    let index = -1;
-    if (typeof target === 'number') index = target;
-    else {
-      for (let at = length - 2; at >= 0; at--) {
-        if (pageNameOf(((await nav.getByIndex(at)) as NavView | undefined)?.component) === target) {
-          index = at;
-          break;
+    return this.move(false, async (nav) => {
+      if (await this.locked(nav)) return false;
+      const length = await nav.getLength();
+      let index = -1;
+      if (typeof target === 'number') index = target;
+      else {
+        for (let at = length - 2; at >= 0; at--) {
+          if (
+            pageNameOf(((await nav.getByIndex(at)) as NavView | undefined)?.component) === target
+          ) {
+            index = at;
+            break;
+          }
         }
       }
-    }
-    if (!Number.isInteger(index) || index < 0 || index >= length - 1) return false;
-    const view = await nav.getByIndex(index);
-    if (!view) return false;
-    const done = await nav.popTo(view, this.navigation.navOptions(options));
-    await this.navigation.changed(nav);
-    return done;
+      if (!Number.isInteger(index) || index < 0 || index >= length - 1) return false;
+      const view = await nav.getByIndex(index);
+      if (!view) return false;
+      const done = await nav.popTo(view, this.navigation.navOptions(options));
+      await this.navigation.changed(nav);
+      return done;
+    });
+  }
+
+  /**
+   * True while the page that holds this handle is the top of its stack (or is being pushed onto
+   * it); always true for a handle of a whole stack. Pages test it before acting on a late answer.
+   */
+  async isCurrent(): Promise<boolean> {
+    const nav = this.attached();
+    return nav ? this.holdsTop(nav, true) : false;
   }
 
   /** The registered name of the page `depth` places below the top one (0: the top). */
@@ -205,14 +273,55 @@ export class NavStack {
 
   /** Closes the modal this stack stands in, handing back `data`. */
   async dismissModal(data?: unknown, role?: string): Promise<boolean> {
-    const modal = this.find()?.closest('ion-modal');
+    const modal = this.element()?.closest('ion-modal');
     return modal ? modal.dismiss(data, role) : false;
   }
 
-  private require(): HTMLIonNavElement {
+  /** The stack; null for the handle of a page that is gone. Throws when no stack is attached. */
+  private attached(): HTMLIonNavElement | null {
+    if (this.page && !this.page.isConnected) return null;
     const nav = this.find();
     if (!nav) throw new Error('The navigation stack is not attached');
     return nav;
+  }
+
+  /** Runs a forward move or a pop, unless another move of the stack runs or the page left. */
+  private async move(
+    forward: boolean,
+    run: (nav: HTMLIonNavElement, ticket: MoveTicket) => Promise<boolean>,
+  ): Promise<boolean> {
+    const nav = this.attached();
+    if (!nav) return false;
+    const ticket = this.navigation.beginMove(nav, forward);
+    if (!ticket) return false;
+    try {
+      if (!(await this.holdsTop(nav, false))) return false;
+      return await run(nav, ticket);
+    } finally {
+      this.navigation.endMove(nav, ticket);
+    }
+  }
+
+  /**
+   * Whether this handle may act on its stack: a whole stack's handle always may; a page's while
+   * it is the top page, or (`entering`) while it is being put on the stack: shown above every
+   * listed page, not yet listed, with a forward move under way.
+   */
+  private async holdsTop(nav: HTMLIonNavElement, entering: boolean): Promise<boolean> {
+    if (!this.page) return true;
+    if (!this.page.isConnected) return false;
+    let own: Element | null = this.page;
+    while (own && own.parentElement !== nav) own = own.parentElement;
+    if (!own) return false;
+    const length = await nav.getLength();
+    const views: (Element | undefined)[] = [];
+    for (let index = 0; index < length; index++)
+      views.push(((await nav.getByIndex(index)) as { element?: Element } | undefined)?.element);
+    const at = views.indexOf(own);
+    if (at !== -1) return at === length - 1;
+    const top = views.at(-1);
+    const above = !top || !!(top.compareDocumentPosition(own) & Node.DOCUMENT_POSITION_FOLLOWING);
+    return entering && above && this.navigation.forwardRunning(nav);
   }
 
   private async locked(nav: HTMLIonNavElement): Promise<boolean> {
@@ -234,6 +343,8 @@ export class Navigation {
   private readonly rootActive = signal<string | undefined>(undefined);
   /** The address last written by the app, to tell the user's own address changes apart. */
   private writtenAddress = '';
+  /** Per stack: how many moves run, and how many root changes were asked (staling moves). */
+  private readonly moves = new WeakMap<HTMLIonNavElement, MoveState>();
 
   /** The root navigation stack. */
   readonly root = new NavStack(this, () => this.rootEl);
@@ -273,6 +384,47 @@ export class Navigation {
   /** The stack that shows `el` (its nearest `ion-nav`), or the root stack when there is none. */
   stackOf(el: Element): NavStack {
     return new NavStack(this, () => el.closest('ion-nav') ?? this.rootEl);
+  }
+
+  /** The stack that shows the page holding `el`, as that page's own handle. */
+  pageStackOf(el: Element): NavStack {
+    return new NavStack(this, () => el.closest('ion-nav') ?? this.rootEl, el);
+  }
+
+  /** Starts a forward move or a pop of `nav`; undefined (refused) while another move runs. */
+  beginMove(nav: HTMLIonNavElement, forward: boolean): MoveTicket | undefined {
+    const state = this.movesOf(nav);
+    if (state.running > 0) return undefined;
+    return this.begin(state, forward, state.roots);
+  }
+
+  /** Starts a root change of `nav`: never refused; moves already under way become stale. */
+  beginRoot(nav: HTMLIonNavElement): MoveTicket {
+    const state = this.movesOf(nav);
+    return this.begin(state, true, ++state.roots);
+  }
+
+  endMove(nav: HTMLIonNavElement, ticket: MoveTicket): void {
+    const state = this.movesOf(nav);
+    state.running--;
+    if (ticket.forward) state.forward--;
+  }
+
+  /** True while a push, a modal or a root change of `nav` runs. */
+  forwardRunning(nav: HTMLIonNavElement): boolean {
+    return this.movesOf(nav).forward > 0;
+  }
+
+  private begin(state: MoveState, forward: boolean, roots: number): MoveTicket {
+    state.running++;
+    if (forward) state.forward++;
+    return { forward, stale: () => state.roots !== roots };
+  }
+
+  private movesOf(nav: HTMLIonNavElement): MoveState {
+    let state = this.moves.get(nav);
+    if (!state) this.moves.set(nav, (state = { running: 0, forward: 0, roots: 0 }));
+    return state;
   }
 
   /** Presents a modal with its own navigation stack whose root is `page` (class or name). */
@@ -368,5 +520,5 @@ export class Navigation {
 /** The navigation stack that shows the calling page (its nearest `ion-nav`), for use in a page. */
 export function injectNavStack(): NavStack {
   const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-  return inject(Navigation).stackOf(host);
+  return inject(Navigation).pageStackOf(host);
 }

@@ -36,6 +36,8 @@ export function navCall(
 export class FakeNavStack extends NavStack {
   readonly calls: NavCall[] = [];
   pages: string[] = [];
+  /** What `isCurrent` answers: a test sets it false to play a page that was left. */
+  current = true;
 
   constructor(navigation: Navigation) {
     super(navigation, () => null);
@@ -79,6 +81,27 @@ export class FakeNavStack extends NavStack {
     this.calls.push({ op: 'popTo', index, name: this.pages[index], options });
     this.pages = this.pages.slice(0, index + 1);
     return true;
+  }
+
+  /** Presents through the navigation, which records the modal. */
+  override async presentModal<T = Record<string, unknown>>(
+    page: Type<unknown> | PageName,
+    params: NavParams = {},
+    settings: ModalSettings = {},
+  ): Promise<ModalHandle<T> | undefined> {
+    return this.navigation.presentModal<T>(page, params, settings);
+  }
+
+  override async openModal<T = Record<string, unknown>>(
+    page: Type<unknown> | PageName,
+    params: NavParams = {},
+    settings: ModalSettings = {},
+  ): Promise<ModalResult<T> | undefined> {
+    return this.navigation.openModal<T>(page, params, settings);
+  }
+
+  override async isCurrent(): Promise<boolean> {
+    return this.current;
   }
 
   override async pageNameAtDepth(depth: number): Promise<string | undefined> {
@@ -157,6 +180,10 @@ export class FakeNavigation extends Navigation {
   }
 
   override stackOf(): FakeNavStack {
+    return this.pageStack;
+  }
+
+  override pageStackOf(): FakeNavStack {
     return this.pageStack;
   }
 

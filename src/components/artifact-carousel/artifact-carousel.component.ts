@@ -16,6 +16,7 @@ import { Environment } from '../../providers/environment';
 import type { Artifact, ContentList } from '../../providers/records';
 import { iconName, iconSet } from '../icon-names';
 import { placeholderImage, showPlaceholder, thumbnailUri } from '../placeholder-image';
+import { TapGuard } from '../tap-guard/tap-guard';
 
 /** Tiles drawn with the row: those on screen and the next one; the rest follow when idle. */
 const NEAR_TILES = 3;
@@ -57,7 +58,8 @@ export class ArtifactCarouselComponent {
   readonly headsetIcon = iconName('md-headset');
   readonly isSet = isSet;
   readonly showPlaceholder = showPlaceholder;
-  private opening = false;
+  /** One page per burst of taps: further taps are ignored while a push runs. */
+  private readonly opening = new TapGuard();
 
   constructor() {
     addIcons(iconSet('ios-play', 'md-headset'));
@@ -78,34 +80,23 @@ export class ArtifactCarouselComponent {
       artifact.category = { title: this.data()?.title };
       artifact.isCustomContent = true;
     }
-    return this.once(() =>
-      this.stack.push(
+    return this.opening.run(async () => {
+      await this.stack.push(
         'ArtifactDetailPage',
         { artifact, streamFilter: this.streamFilter(), isViewOnly: this.isViewOnly() },
         { transition: 'artifact-in-transition' },
-      ),
-    );
+      );
+    });
   }
 
   recentlyAddedSeeAll(): Promise<void> {
-    return this.once(() =>
-      this.stack.push('MyListPage', {
+    return this.opening.run(async () => {
+      await this.stack.push('MyListPage', {
         isCustomContent: true,
         isViewOnly: this.isViewOnly(),
         streamFilter: this.streamFilter(),
         heading: this.data()?.heading,
-      }),
-    );
-  }
-
-  /** One page per burst of taps: further taps are ignored while a push runs. */
-  private async once(push: () => Promise<unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await push();
-    } finally {
-      this.opening = false;
-    }
+      });
+    });
   }
 }

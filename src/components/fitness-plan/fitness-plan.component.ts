@@ -28,6 +28,7 @@ import { cssUrl } from '../css-url';
 import { DurationMinutesPipe } from '../duration/duration-pipes';
 import { iconName, iconSet } from '../icon-names';
 import { slidePillar } from './plan-slides';
+import { TapGuard } from '../tap-guard/tap-guard';
 
 /** The recommendations as Home hands them: the lists with the plan's title and slug. */
 export type PlanSliderData = Partial<UpNext> & { planTitle?: string; planSlug?: string };
@@ -73,7 +74,7 @@ export class FitnessPlanComponent {
   private firstData = true;
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   private readonly bookmarking = new Set<string>();
-  private opening = false;
+  private readonly opening = new TapGuard();
 
   constructor() {
     addIcons(iconSet('ios-bookmark-outline', this.ios ? 'ios-bookmark' : 'md-bookmark'));
@@ -131,18 +132,15 @@ export class FitnessPlanComponent {
   /** Opens the card in the viewer; further taps are ignored while the push runs. */
   async navigateToContent(artifact: Artifact): Promise<void> {
     const nav = this.navCtrl();
-    if (!nav || this.opening) return;
-    this.opening = true;
-    artifact.isFromRecommended = true;
-    try {
+    if (!nav) return;
+    await this.opening.run(async () => {
+      artifact.isFromRecommended = true;
       await nav.push(
         'ArtifactDetailPage',
         { artifact, streamFilter: PLAN_STREAM },
         { transition: 'artifact-in-transition' },
       );
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 
   /** Flips the bookmark on the server; a tap while the card's update runs is ignored. */

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { differenceInSeconds } from 'date-fns';
-import { Navigation, NavParams, NavStack } from '../../app/navigation';
+import { NavParams, NavStack } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { CLOCK } from '../../providers/clock';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
@@ -18,6 +18,7 @@ import { UserProvider } from '../../providers/user-provider';
 import { ARTIFACT_EXIT, ArtifactViewer } from './artifact-viewer';
 import { countCompletion, freshRecord, isCompleteRecord, readTime } from './consumption-record';
 import { streamTitleKey } from './stream-title';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 
 /** Seconds on an article after which leaving it completes it. */
 export const ARTICLE_READ_SECONDS = 30;
@@ -43,7 +44,6 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
   protected readonly userProvider = inject(UserProvider);
   protected readonly storage = inject(Storage);
   protected readonly events = inject(Events);
-  protected readonly navigation = inject(Navigation);
   protected readonly analytics = inject(AnalyticsProvider);
   readonly texts = inject(ContentProvider);
   protected readonly clock = inject(CLOCK);
@@ -78,7 +78,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
   readonly backButtonText = signal<TextKey<'CArtifact'>>('back');
   readonly nextButtonText = signal<TextKey<'CArtifact'>>('next');
   entryTime?: Date;
-  private moving = false;
+  private readonly moving = new TapGuard();
 
   private readonly onScreenExit = (leftAt: unknown): void => {
     // Another viewer's leaving (in another tab) is not this one's.
@@ -113,9 +113,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
 
   /** Next, Browse and More. */
   async navigateToContent(): Promise<void> {
-    if (this.moving) return;
-    this.moving = true;
-    try {
+    await this.moving.run(async () => {
       this.isMarkedComplete = true;
       if (this.viewOnly()) {
         await this.pushStream(
@@ -130,9 +128,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
         return;
       }
       await this.markArtifactComplete(true);
-    } finally {
-      this.moving = false;
-    }
+    });
   }
 
   async navigateToPrevious(): Promise<void> {
@@ -241,7 +237,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
   /** The full-report modal. */
   async viewFullReport(): Promise<false> {
     const { PdfViewerComponent } = await import('../../components/pdf-viewer/pdf-viewer.component');
-    await this.navigation.openModal(PdfViewerComponent, { artifact: this.artifact() });
+    await this.nav().openModal(PdfViewerComponent, { artifact: this.artifact() });
     return false;
   }
 

@@ -14,7 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
-import { Navigation, injectNavStack } from '../../app/navigation';
+import { injectNavStack } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { CompanyProvider } from '../../providers/company-provider';
 import { ContentProvider, NestedTextKey } from '../../providers/content-provider';
@@ -22,6 +22,7 @@ import { Environment } from '../../providers/environment';
 import { Toasts } from '../../providers/toasts';
 import { SignupDraft, draftCompany } from '../../providers/records';
 import { SignupHeaderComponent } from '../user-info/shared/signup-header.component';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 
 /** How long after the first load the language notice shows. */
 export const LANGUAGE_NOTICE_DELAY_MS = 300;
@@ -52,7 +53,6 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
 
   readonly content = inject(ContentProvider);
   private readonly nav = injectNavStack();
-  private readonly navigation = inject(Navigation);
   private readonly companies = inject(CompanyProvider);
   private readonly sheets = inject(ActionSheetController);
   private readonly toasts = inject(Toasts);
@@ -63,6 +63,7 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
   readonly isPromoMessageDisplayed = signal(false);
   readonly isActionSheetPresented = signal(false);
   actionSheet?: HTMLIonActionSheetElement;
+  private readonly sheetGuard = new TapGuard();
   private unregisterBackButtonAction?: Subscription;
   /** Held above the sheet's own back action while the sheet is open. */
   private sheetBackButton?: Subscription;
@@ -122,8 +123,16 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
     void this.nav.push('ValuePropPage');
   }
 
-  /** Continue: the action sheet of the terms and the privacy policy. */
-  async viewTermsConditions(): Promise<void> {
+  /**
+   * Continue: the action sheet of the terms and the privacy policy; one sheet however often it
+   * is pressed, and none once the page was left.
+   */
+  viewTermsConditions(): Promise<void> {
+    return this.sheetGuard.run(() => this.presentSheet());
+  }
+
+  private async presentSheet(): Promise<void> {
+    if (!(await this.nav.isCurrent())) return;
     const t = (key: NestedTextKey<'BeforeYouStart', 'actionsheet'>) =>
       this.content.text('BeforeYouStart', 'actionsheet', key);
     const sheet = await this.sheets.create({
@@ -165,7 +174,7 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
 
   private async viewTerms(): Promise<void> {
     const terms = this.userInfo()?.terms || undefined;
-    await this.navigation.openModal(
+    const closed = await this.nav.openModal(
       'TermsModalPage',
       { terms },
       {
@@ -176,7 +185,13 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
         },
       },
     );
-    await this.viewTermsConditions();
+    await this.afterModal(closed);
+  }
+
+  /** Back to the sheet once a modal closed; a modal refused, or a page left, shows none. */
+  private async afterModal(closed: unknown): Promise<void> {
+    if (closed) await this.viewTermsConditions();
+    else this.isActionSheetPresented.set(false);
   }
 
   private async viewPrivacy(): Promise<void> {
@@ -195,7 +210,8 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
       this.isActionSheetPresented.set(false);
       return;
     }
-    await this.navigation.openModal(
+    // Left (the device back) while the policy loaded: the modal is dropped with the page.
+    const closed = await this.nav.openModal(
       'PrivacyModalPage',
       { policy },
       {
@@ -204,6 +220,6 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
         },
       },
     );
-    await this.viewTermsConditions();
+    await this.afterModal(closed);
   }
 }

@@ -14,6 +14,7 @@ import { SignupDraft, User, newSignupDraft } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
 import { failureMessage } from '../log-in/email-rules';
 import { SignupHeaderComponent } from '../user-info/shared/signup-header.component';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 
 /** The end of sign-up: congratulations, then the first login and the signed-in route. */
 @Component({
@@ -47,7 +48,7 @@ export class CongratsPage {
   readonly loginErrorText = signal('');
   readonly retyped = signal('');
   /** A login or its route is under way: further taps are ignored. */
-  private running = false;
+  private readonly running = new TapGuard();
 
   constructor() {
     inject(AnalyticsProvider).setVarAndTrack('signup', 'congrats', 'page_load');
@@ -58,14 +59,10 @@ export class CongratsPage {
   }
 
   async login(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    this.isSubmitted.set(true);
-    try {
-      await this.runLogin();
-    } finally {
-      this.running = false;
-    }
+    await this.running.run(() => {
+      this.isSubmitted.set(true);
+      return this.runLogin();
+    });
   }
 
   navigateToHome(): void {

@@ -168,6 +168,19 @@ describe('ContinousAssessmentPage', () => {
     expect(view.circles()).toEqual(circles);
   });
 
+  it('three presses of Next in one frame move on one question and send nothing', async () => {
+    const view = await open(pulse([0, 1, 2]));
+    await view.openAnswers();
+    await view.choose(0);
+    const next = view.el.querySelector<HTMLElement>('[data-test="pulse-next"]')!;
+    next.click();
+    next.click();
+    next.click();
+    await view.settle();
+    expect(view.question()).toBe('Question 2');
+    expect(view.user.log().map((entry) => entry.split(' ')[0])).toEqual(['pulse']);
+  });
+
   it('sends the whole answered list once for two quick presses of Submit, then shows the score update', async () => {
     const questions = pulse([0, 1]);
     const view = await open(questions);

@@ -154,7 +154,9 @@ export class ContinousAssessmentPage implements OnInit {
 
   /** The next question in the question view, or on the last one the submission. */
   async goToNextQuestion(): Promise<void> {
-    if (this.isBusy()) return;
+    // Next is shown only with a choice made: a second tap in the frame of the first finds the
+    // next question unanswered and does nothing.
+    if (this.isBusy() || this.isContinueDisabled()) return;
     if (!this.isLast()) {
       this.currentQuestionIdx.update((index) => index + 1);
       this.isContinueDisabled.set(true);

@@ -32,6 +32,7 @@ import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
 import { Toasts } from '../../providers/toasts';
 import { PLAN_BUTTON_TEXT, PlanButton, planButton } from './plan-buttons';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 
 /** How long the confirmation toast stays. */
 const TOAST_DURATION = 3000;
@@ -82,7 +83,10 @@ export class FitnessPlanPage implements OnInit {
   /** The stored user's plan; undefined until read and for a user without a plan. */
   readonly planID = signal<Id | null | undefined>(undefined);
   /** True while a chosen plan is being saved: further taps are ignored. */
-  readonly choosing = signal(false);
+  private readonly saving = new TapGuard();
+  /** Set once a plan was saved: the page is being left, no further choice is taken. */
+  private readonly chosen = signal(false);
+  readonly choosing = computed(() => this.saving.busy() || this.chosen());
 
   readonly fromMoreMenu = computed(() => Boolean(this.isFromMoreMenu()));
   readonly fromAssessment = computed(() => Boolean(this.isFromAssessmentPage()));
@@ -114,27 +118,31 @@ export class FitnessPlanPage implements OnInit {
    * ignored; a failed save lets the user choose again.
    */
   async choosePlan(plan: Plan): Promise<void> {
-    if (this.choosing()) return;
-    this.choosing.set(true);
-    try {
-      void this.notifications.cancelNotification(NotificationKind.OnBoarding);
-      const fromAssessment = this.fromAssessment();
-      if (fromAssessment) void this.storage.set(StorageKeys.WhatsNew, true).catch(() => undefined);
-      const stored = await this.auth.getUser();
-      const user = await this.userProvider.updateUser({ planTypeId: plan.id, id: stored?.id });
-      this.auth.setUser(user);
-      if (fromAssessment) {
-        await this.navigation.root.setRoot('QorPage');
-        return;
+    if (this.chosen()) return;
+    await this.saving.run(async () => {
+      try {
+        void this.notifications.cancelNotification(NotificationKind.OnBoarding);
+        const fromAssessment = this.fromAssessment();
+        if (fromAssessment)
+          void this.storage.set(StorageKeys.WhatsNew, true).catch(() => undefined);
+        const stored = await this.auth.getUser();
+        const user = await this.userProvider.updateUser({ planTypeId: plan.id, id: stored?.id });
+        this.auth.setUser(user);
+        this.chosen.set(true);
+        if (fromAssessment) {
+          await this.navigation.root.setRoot('QorPage');
+          return;
+        }
+        const record = await this.storage.get<ContentStreamState>(StorageKeys.ContentStream);
+        if (record) {
+          await this.storage.set(StorageKeys.ContentStream, { ...record, mfpModalDisplayed: '' });
+        }
+        await this.navigate();
+      } catch {
+        // The save failed: the user may choose again.
+        this.chosen.set(false);
       }
-      const record = await this.storage.get<ContentStreamState>(StorageKeys.ContentStream);
-      if (record) {
-        await this.storage.set(StorageKeys.ContentStream, { ...record, mfpModalDisplayed: '' });
-      }
-      await this.navigate();
-    } catch {
-      this.choosing.set(false);
-    }
+    });
   }
 
   /** Back to the page below, or the tab screen as root; the confirmation shows at once. */

@@ -79,6 +79,7 @@ import {
   wayKind,
   weeklyProgress,
 } from './home-progress';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 
 /** The device back button's priority while Home is shown. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -185,9 +186,9 @@ export class HomePage implements OnDestroy {
   private languageChange?: Subscription;
   /** Lists whose request is out, so that quick entries do not ask twice. */
   private readonly loading = new Set<string>();
-  private pushingPulse = false;
   /** True while a control's push runs: one page per burst of taps. */
-  private opening = false;
+  /** One control of the page at a time: a tile, a row, Get Started. */
+  private readonly opening = new TapGuard();
 
   constructor() {
     addIcons({ lockClosed, lockOpen, checkmark, play, headset, imageOutline, add, remove });
@@ -271,7 +272,7 @@ export class HomePage implements OnDestroy {
 
   /** A ways-to-learn tile: the stream of one kind of item, titled after the push. */
   clickWaysToLearn(kind: string): Promise<void> {
-    return this.openOnce(async () => {
+    return this.opening.run(async () => {
       const type = wayKind(kind);
       if (type) void this.analytics.setVarAndTrack('ways_to_learn', { type }, 'homepage_click');
       await this.storage.remove(StorageKeys.ConsumedArtifact).catch(() => undefined);
@@ -285,7 +286,7 @@ export class HomePage implements OnDestroy {
 
   /** A learn-by-source tile: the stream of one sponsor, titled with its name after the push. */
   filterByThirdParty(sponsor: Sponsor): Promise<void> {
-    return this.openOnce(async () => {
+    return this.opening.run(async () => {
       await this.storage.remove(StorageKeys.ConsumedArtifact).catch(() => undefined);
       const push = this.stack.push('ContentStreamPage', {
         filter: { 'sponsor.slug': sponsor.slug },
@@ -298,7 +299,7 @@ export class HomePage implements OnDestroy {
 
   /** A just-added row: the viewer, continuing into the recently added items. */
   navigateToDetail(artifact: Artifact, _kind: 'recent' = 'recent'): Promise<void> {
-    return this.openOnce(async () => {
+    return this.opening.run(async () => {
       await this.stack.push(
         'ArtifactDetailPage',
         { artifact, streamFilter: this.recentFilter },
@@ -328,13 +329,8 @@ export class HomePage implements OnDestroy {
 
   /** Get Started: one pulse page however often it is tapped while the push runs. */
   async takeContAssessment(): Promise<void> {
-    if (this.pushingPulse || this.buttonDisabled()) return;
-    this.pushingPulse = true;
-    try {
-      await this.pushPulse();
-    } finally {
-      this.pushingPulse = false;
-    }
+    if (this.buttonDisabled()) return;
+    await this.opening.run(() => this.pushPulse());
   }
 
   /** The plan-complete prompt, at most once per ISO week; written before it is shown. */
@@ -379,19 +375,6 @@ export class HomePage implements OnDestroy {
 
   listenArtifactChange(): void {
     this.loadRecentlyAdded(true);
-  }
-
-  /** Runs a control's push unless another is running; a failed push frees the controls. */
-  private async openOnce(open: () => Promise<void>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await open();
-    } catch (error) {
-      console.error('The page could not be opened:', error);
-    } finally {
-      this.opening = false;
-    }
   }
 
   private pushPulse(): Promise<boolean> {

@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, optionsOutline } from 'ionicons/icons';
-import { Navigation, injectNavStack } from '../../app/navigation';
+import { injectNavStack } from '../../app/navigation';
 import { whenIdle } from '../../app/after-first-screen';
 import { PageRegistry } from '../../app/page-registry';
 import { GroupedListComponent } from '../../components/grouped-list/grouped-list.component';
@@ -302,7 +302,6 @@ export class LibraryPage implements OnInit, OnDestroy {
   private readonly artifacts = inject(ArtifactProvider);
   private readonly events = inject(Events);
   private readonly platform = inject(PlatformProvider);
-  private readonly navigation = inject(Navigation);
   private readonly nav = injectNavStack();
   private readonly registry = inject(PageRegistry);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -360,11 +359,12 @@ export class LibraryPage implements OnInit, OnDestroy {
   }
 
   async openModal(): Promise<void> {
-    const { dismissed } = await this.navigation.presentModal('LibraryModalFilterPage', {
+    const handle = await this.nav.presentModal('LibraryModalFilterPage', {
       pillars: this.filter_pillars,
       formats: this.filter_formats,
     });
-    const { data } = await dismissed;
+    if (!handle) return;
+    const { data } = await handle.dismissed;
     await this.updateFilters(
       (data as { filterApplied?: boolean } | undefined)?.filterApplied === true,
     );

@@ -295,6 +295,23 @@ describe('MyListPage', () => {
     expect(t.calls.update[0].args).toEqual([1003, { isBookmarked: false }]);
   });
 
+  it('a double press on remove sends one update and lowers the count once', async () => {
+    const t = create();
+    await t.show();
+    t.calls.plan[0].resolve({ ...planPage(2, 0), total: 2 });
+    await t.render();
+    const row = t.page.listData()[0];
+    void t.page.removeListItem(row);
+    void t.page.removeListItem(row);
+    await t.render();
+    expect(t.calls.update).toHaveLength(1);
+    expect(t.title()).toBe('Bookmarks (1)');
+    t.calls.update[0].resolve({ data: {} });
+    await t.render();
+    expect(t.rows()).toBe(1);
+    expect(t.title()).toBe('Bookmarks (1)');
+  });
+
   it('restores the count when a removal fails and never counts below 0', async () => {
     const t = create();
     await t.show();

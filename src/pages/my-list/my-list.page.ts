@@ -42,6 +42,7 @@ import type { Artifact, ContentList, PlanItemList, User } from '../../providers/
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
+import { TapGuard } from '../../components/tap-guard/tap-guard';
 
 /** The delay before a further page is asked for. */
 export const NEXT_PAGE_MS = 500;
@@ -472,22 +473,29 @@ export class MyListPage implements OnDestroy {
     );
   }
 
-  /** The count drops at once (never below 0); the row leaves on the answer; a failure restores. */
-  async removeListItem(item: Artifact): Promise<void> {
+  /**
+   * The count drops at once (never below 0); the row leaves on the answer; a failure restores.
+   * One removal at a time: a press while one runs does nothing.
+   */
+  removeListItem(item: Artifact): Promise<void> {
     const id = item.meta?.id;
-    if (id === undefined || id === null) return;
-    const lowered = (this.listTotal() ?? -1) > 0;
-    if (lowered) this.listTotal.update((total) => (total ?? 1) - 1);
-    try {
-      await this.users.updateArtifact(id, { isBookmarked: false });
-    } catch {
-      if (lowered) this.listTotal.update((total) => (total ?? 0) + 1);
-      return;
-    }
-    const rows = this.listData().filter((row) => row.meta?.id !== id);
-    this.listData.set(rows);
-    this.isBookmarkEmpty.set(rows.length === 0);
+    if (id === undefined || id === null) return Promise.resolve();
+    return this.removing.run(async () => {
+      const lowered = (this.listTotal() ?? -1) > 0;
+      if (lowered) this.listTotal.update((total) => (total ?? 1) - 1);
+      try {
+        await this.users.updateArtifact(id, { isBookmarked: false });
+      } catch {
+        if (lowered) this.listTotal.update((total) => (total ?? 0) + 1);
+        return;
+      }
+      const rows = this.listData().filter((row) => row.meta?.id !== id);
+      this.listData.set(rows);
+      this.isBookmarkEmpty.set(rows.length === 0);
+    });
   }
+
+  private readonly removing = new TapGuard();
 
   navigateToHome(): Promise<boolean> {
     return this.nav.pop();

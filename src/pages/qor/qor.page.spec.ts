@@ -97,7 +97,11 @@ describe('QorPage', () => {
     await select('library', 'page-library');
     const library = rootEl.querySelector('page-library')!;
     const libraryStack = navigation.stackOf(library);
-    await libraryStack.push('LibraryCategoryPage');
+    // The tab's root is still being set when its page shows: a push is refused until it is.
+    await vi.waitFor(
+      async () => expect(await libraryStack.push('LibraryCategoryPage')).toBe(true),
+      WAIT,
+    );
     await vi.waitFor(
       () =>
         expect(tabBar().classList.contains('qor-tab-bar--hidden'), 'the tab bar to hide').toBe(

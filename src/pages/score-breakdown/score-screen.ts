@@ -20,7 +20,6 @@ export abstract class ScoreScreen implements OnDestroy {
   readonly language = signal('');
 
   private destroyed = false;
-  private opening = false;
 
   /** Fetches the scores and lays them out; a failure leaves the screen as it is. */
   async getData(reset = false): Promise<void> {
@@ -54,14 +53,8 @@ export abstract class ScoreScreen implements OnDestroy {
     this.layout.destroy();
   }
 
-  /** One push at a time: a second tap while a page is opening does nothing. */
+  /** A second tap while a page is opening does nothing: the stack takes one move at a time. */
   protected async open(name: PageName, params: Record<string, unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(name, params);
-    } finally {
-      this.opening = false;
-    }
+    await this.nav.push(name, params);
   }
 }

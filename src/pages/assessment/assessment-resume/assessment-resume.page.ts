@@ -20,6 +20,7 @@ import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { Assessment } from '../../../providers/records';
 import { nextQuestionNumber } from '../next-question';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /**
  * Questions still to answer: the count less `nextQuestion`, plus 1, with the questionnaire's
@@ -64,7 +65,7 @@ export class AssessmentResumePage implements OnInit {
   readonly remainingLine = computed(
     () => `${this.t('only')} ${this.remainingQuestions() ?? ''} ${this.t('question')}`,
   );
-  private leaving = false;
+  private readonly leaving = new TapGuard();
 
   constructor() {
     void inject(AnalyticsProvider).setVarAndTrack('assessment', 'resume', 'page_load');
@@ -93,12 +94,6 @@ export class AssessmentResumePage implements OnInit {
 
   /** Removes the sign-in from the device without telling the server; reminders stay. */
   async logoutAndNavigate(): Promise<void> {
-    if (this.leaving) return;
-    this.leaving = true;
-    try {
-      await this.flow.signOut();
-    } finally {
-      this.leaving = false;
-    }
+    await this.leaving.run(() => this.flow.signOut());
   }
 }

@@ -6,11 +6,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import { Navigation, injectNavStack } from '../../../app/navigation';
+import { injectNavStack } from '../../../app/navigation';
 import { CompanyProvider } from '../../../providers/company-provider';
 import { UserProvider } from '../../../providers/user-provider';
 import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** What the terms modal hands back when the user agrees. */
 export interface TermsModalResult {
@@ -36,11 +37,11 @@ export class InAppTermsPage implements OnDestroy {
 
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
-  private readonly navigation = inject(Navigation);
   private readonly users = inject(UserProvider);
   private readonly companies = inject(CompanyProvider);
   readonly imgCdn = Environment.IMG_CDN;
   private readonly backButton: Subscription;
+  private readonly opening = new TapGuard();
 
   constructor() {
     // Above the pages' own back actions, below the overlay's: the legal modals on top still close.
@@ -51,12 +52,21 @@ export class InAppTermsPage implements OnDestroy {
     return this.texts.text('InApp', key);
   }
 
-  async viewPrivacyPolicy(): Promise<void> {
+  /** One legal document at a time: a press while one loads or opens does nothing. */
+  viewPrivacyPolicy(): Promise<void> {
+    return this.opening.run(() => this.showPrivacyPolicy());
+  }
+
+  viewTermsConditions(): Promise<void> {
+    return this.opening.run(() => this.showTerms());
+  }
+
+  private async showPrivacyPolicy(): Promise<void> {
     try {
       const company = (await this.users.getCompany()).data;
       const policy = await this.companies.getPrivacyPolicy(company?.privacyPolicy ?? '');
       if (!policy || !policy.content) return;
-      await this.navigation.presentModal(
+      await this.nav.presentModal(
         'PrivacyModalPage',
         { policy: policy.content },
         {
@@ -70,12 +80,12 @@ export class InAppTermsPage implements OnDestroy {
     }
   }
 
-  async viewTermsConditions(): Promise<void> {
+  private async showTerms(): Promise<void> {
     try {
       const company = (await this.users.getCompany()).data;
       const terms = await this.companies.getTerms(company?.term?.uri ?? '');
       if (!terms) return;
-      await this.navigation.presentModal(
+      await this.nav.presentModal(
         'TermsModalPage',
         { terms },
         { htmlAttributes: { 'aria-label': terms.title || this.t('inAppTermsButton') } },

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SessionFlow } from '../../../app/session-flow';
 import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** Shown over the terms modal when the user declines: the only way on is to sign out. */
 @Component({
@@ -72,6 +73,7 @@ export class TermsNotAgreedPage {
   readonly texts = inject(ContentProvider);
   private readonly flow = inject(SessionFlow);
   readonly imgCdn = Environment.IMG_CDN;
+  private readonly signingOut = new TapGuard();
 
   t(key: TextKey<'InApp'>): string {
     return this.texts.text('InApp', key);
@@ -82,6 +84,6 @@ export class TermsNotAgreedPage {
    * root. A failed request leaves everything as it is.
    */
   async logout(): Promise<void> {
-    await this.flow.signOut({ server: true });
+    await this.signingOut.run(() => this.flow.signOut({ server: true }));
   }
 }

@@ -18,6 +18,7 @@ import { ContentProvider } from '../../../providers/content-provider';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import { UserProvider } from '../../../providers/user-provider';
 import { lookupFailureOutcome, resetFailureOutcome, resetRefusal } from './reset-rules';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** Asks the service to send a password-reset e-mail. */
 @Component({
@@ -53,7 +54,7 @@ export class LoginResetPasswordPage implements OnInit {
   readonly emailPattern = EMAIL_PATTERN;
 
   /** A lookup or request is running; further presses wait for it. */
-  private busy = false;
+  private readonly sending = new TapGuard();
 
   ngOnInit(): void {
     void this.analytics.setVarAndTrackBypassConfig('page_name', 'login_reset', 'page_load');
@@ -79,7 +80,7 @@ export class LoginResetPasswordPage implements OnInit {
   async goToVerification(): Promise<void> {
     this.keyboard.hideKeyboard();
     this.errorMessage.set('');
-    if (this.busy) return;
+    if (this.sending.busy()) return;
     const email = this.email();
     const refusal = resetRefusal(email, Settings.SSO_EMAIL_DOMAIN);
     if (refusal) {
@@ -87,12 +88,7 @@ export class LoginResetPasswordPage implements OnInit {
       return;
     }
     const address = email as string;
-    this.busy = true;
-    try {
-      await this.request(address);
-    } finally {
-      this.busy = false;
-    }
+    await this.sending.run(() => this.request(address));
   }
 
   private async request(email: string): Promise<void> {

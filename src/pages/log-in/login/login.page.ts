@@ -122,7 +122,6 @@ export class LoginPage {
 
   /** The Enter keys start no second attempt while one runs (the button is disabled then). */
   onEnterKey(): Promise<void> {
-    if (this.loginDisabled()) return Promise.resolve();
     return this.goToNextScreen();
   }
 
@@ -159,6 +158,8 @@ export class LoginPage {
 
   /** The log-in action. */
   async goToNextScreen(): Promise<void> {
+    // A second press in the frame of the first, before the button shows disabled, does nothing.
+    if (this.loginDisabled()) return;
     this.keyboard.hideKeyboard();
     this.resetError();
     const email = this.emailAddress();

@@ -19,6 +19,7 @@ import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { UserProvider } from '../../../providers/user-provider';
 import { AppLanguage, UtilsProvider } from '../../../providers/utils-provider';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** The event that tells the pages showing server content to reload, with the new code. */
 export const LANGUAGE_CHANGE = 'language:change';
@@ -101,6 +102,8 @@ export class MoreChangeLanguagePage {
   readonly languages: readonly AppLanguage[] = this.utils.app_languages;
   /** The current language's code; no row is marked until the store has answered. */
   readonly app_lang = signal<string | null>(null);
+  /** One guard per row: a row pressed again while its change runs does nothing. */
+  private readonly rows = new Map<string, TapGuard>();
 
   constructor() {
     addIcons({ arrowBack, checkmark });
@@ -115,22 +118,29 @@ export class MoreChangeLanguagePage {
     return language.name.slice(0, 2);
   }
 
-  /** Resolves once the assessment request has settled (or the store write failed). */
+  /**
+   * Resolves once the assessment request has settled (or the store write failed). A row pressed
+   * again while its change runs does nothing; another row's change goes ahead.
+   */
   async changeLanguage(code: string): Promise<void> {
-    try {
-      await this.storage.set(StorageKeys.Language, code);
-    } catch {
-      return;
-    }
-    this.app_lang.set(code.slice(0, 2));
-    void this.texts.setLocalContent();
-    try {
-      await this.users.completeAssessment(false);
-    } catch {
-      // The language stays changed; the request chain shows its error, no page is told.
-      return;
-    }
-    this.events.publish(LANGUAGE_CHANGE, code);
+    let row = this.rows.get(code);
+    if (!row) this.rows.set(code, (row = new TapGuard()));
+    await row.run(async () => {
+      try {
+        await this.storage.set(StorageKeys.Language, code);
+      } catch {
+        return;
+      }
+      this.app_lang.set(code.slice(0, 2));
+      void this.texts.setLocalContent();
+      try {
+        await this.users.completeAssessment(false);
+      } catch {
+        // The language stays changed; the request chain shows its error, no page is told.
+        return;
+      }
+      this.events.publish(LANGUAGE_CHANGE, code);
+    });
   }
 
   navigateBack(): Promise<boolean> {

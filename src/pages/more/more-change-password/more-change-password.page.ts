@@ -32,6 +32,7 @@ import { ContentProvider } from '../../../providers/content-provider';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import type { ApiError } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** A signed-in user replaces the password; on success the user is signed out and sent to log in. */
 @Component({
@@ -69,6 +70,7 @@ export class MoreChangePasswordPage implements OnInit {
   readonly showPasswordIndicator = signal(true);
   readonly changeError = signal('');
   readonly isSubmitted = signal(false);
+  private readonly changing = new TapGuard();
   readonly pValidator = signal(initialPasswordRules());
 
   protected readonly ruleTexts = computed(() => appRuleTexts(this.content));
@@ -111,7 +113,12 @@ export class MoreChangePasswordPage implements OnInit {
     return anyRuleUnmet(this.pValidator()) || this.userPasswordCurrent().length === 0;
   }
 
-  async changePassword(): Promise<void> {
+  /** One change at a time: a press while one runs sends nothing. */
+  changePassword(): Promise<void> {
+    return this.changing.run(() => this.change());
+  }
+
+  private async change(): Promise<void> {
     this.isSubmitted.set(true);
     this.changeError.set('');
     try {

@@ -18,6 +18,7 @@ import { Storage } from '../../../providers/storage';
 import { Toasts } from '../../../providers/toasts';
 import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** The support desk's contacts and a message form, shown as a modal. */
 @Component({
@@ -115,7 +116,8 @@ export class MoreHelpContactPage {
   readonly helpEmail;
   readonly helpPhone;
   readonly message = signal('');
-  readonly isSubmitted = signal(false);
+  private readonly sending = new TapGuard();
+  readonly isSubmitted = this.sending.busy;
   /** A mail address only for an address of e-mail form; otherwise it shows as text. */
   readonly mailHref = computed(() => mailtoAddress(this.helpEmail()));
   readonly canSend = computed(() => this.message().trim() !== '' && !this.isSubmitted());
@@ -132,17 +134,18 @@ export class MoreHelpContactPage {
   /** Sends the text as typed; on success the modal closes and the toast confirms. */
   async sendMessage(): Promise<void> {
     if (!this.canSend()) return;
-    this.isSubmitted.set(true);
-    try {
-      await this.users.contactSupport(this.message());
-    } catch {
-      // The modal stays with the text; the request chain shows its error.
-      this.isSubmitted.set(false);
-      return;
-    }
-    void this.closeModal();
-    void this.presentToast();
-    this.isSubmitted.set(false);
+    // Held until the modal is gone: a press while it closes sends nothing.
+    await this.sending.run(async () => {
+      try {
+        await this.users.contactSupport(this.message());
+      } catch {
+        // The modal stays with the text; the request chain shows its error.
+        return;
+      }
+      const closing = this.closeModal();
+      void this.presentToast();
+      await closing;
+    });
   }
 
   presentToast(): Promise<unknown> {

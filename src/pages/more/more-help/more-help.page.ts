@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Navigation, injectNavStack } from '../../../app/navigation';
+import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import type { HelpEntry } from '../../../providers/help-topics';
@@ -124,7 +124,6 @@ export class MoreHelpPage {
 
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
-  private readonly navigation = inject(Navigation);
 
   /** The general questions and the log-in questions, as the dictionary has them now. */
   readonly questions = questionsOf(this.texts.list<HelpEntry>('HelpPage', 'content', 'FAQ'));
@@ -159,7 +158,7 @@ export class MoreHelpPage {
   goToTopic(position: number, isShort: boolean): Promise<unknown> {
     this.activeQuestion = position;
     this.isShort = isShort;
-    return this.navigation.presentModal(
+    return this.nav.presentModal(
       'MoreHelpArticlePage',
       { question: position, isShort },
       { htmlAttributes: { 'aria-label': this.texts.text('UserInfoSignupCode', 'gethelp') } },
@@ -167,7 +166,7 @@ export class MoreHelpPage {
   }
 
   goToContactUs(): Promise<unknown> {
-    return this.navigation.presentModal(
+    return this.nav.presentModal(
       'MoreHelpContactPage',
       {},
       { htmlAttributes: { 'aria-label': this.texts.text('More', 'contact') } },

@@ -13,6 +13,7 @@ import { arrowBack } from 'ionicons/icons';
 import { injectNavStack } from '../../../app/navigation';
 import { ContentProvider } from '../../../providers/content-provider';
 import { UserProvider } from '../../../providers/user-provider';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /**
  * The marketing opt-in of the account. The value is read from the server on opening and sent
@@ -74,6 +75,7 @@ export class MoreMarketingPage {
   readonly isInformUpdates = signal(false);
   /** The value the server held, to tell a change. */
   tempInformUpdates = false;
+  private readonly leaving = new TapGuard();
 
   constructor() {
     addIcons({ arrowBack });
@@ -90,9 +92,15 @@ export class MoreMarketingPage {
   }
 
   /** Sends a changed value (not waited for), then leaves. */
-  navigateBack(): Promise<boolean> {
-    if (this.tempInformUpdates !== this.isInformUpdates()) this.updateMarketing();
-    return this.nav.pop();
+  navigateBack(): Promise<void> {
+    return this.leaving.run(async () => {
+      if (this.tempInformUpdates !== this.isInformUpdates()) {
+        this.updateMarketing();
+        // Sent: the value is the server's now.
+        this.tempInformUpdates = this.isInformUpdates();
+      }
+      await this.nav.pop();
+    });
   }
 
   updateMarketing(): void {

@@ -18,7 +18,7 @@ import {
   lockClosedOutline,
   trophyOutline,
 } from 'ionicons/icons';
-import { Navigation, PageName, injectNavStack } from '../../../app/navigation';
+import { PageName, injectNavStack } from '../../../app/navigation';
 import { SessionFlow } from '../../../app/session-flow';
 import { CLOCK } from '../../../providers/clock';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
@@ -30,6 +30,7 @@ import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** The maker named in the rights line. */
 const MAKER = 'Kestal';
@@ -96,7 +97,6 @@ export class MoreMenuPage {
 
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
-  private readonly navigation = inject(Navigation);
   private readonly flow = inject(SessionFlow);
   private readonly users = inject(UserProvider);
   private readonly auth = inject(AuthProvider);
@@ -115,8 +115,17 @@ export class MoreMenuPage {
   readonly maker = MAKER;
 
   /** Guards: one opening of each document at a time. */
-  termsModal = false;
-  privacyModal = false;
+  private readonly termsGuard = new TapGuard();
+  private readonly privacyGuard = new TapGuard();
+  private readonly signOutGuard = new TapGuard();
+  /** True while the terms modal opens or shows. */
+  get termsModal(): boolean {
+    return this.termsGuard.busy();
+  }
+  /** True while the privacy modal opens or shows. */
+  get privacyModal(): boolean {
+    return this.privacyGuard.busy();
+  }
 
   constructor() {
     addIcons({
@@ -180,59 +189,57 @@ export class MoreMenuPage {
 
   /** The company's terms in their modal; the guard holds until it closes or the opening fails. */
   async goToTermsCondition(): Promise<void> {
-    if (this.termsModal) return;
-    this.termsModal = true;
-    try {
-      const name = (await this.users.getCompany()).data?.term?.uri;
-      if (typeof name !== 'string' || name === '') return;
-      const terms = await this.companies.getTerms(name);
-      if (!terms) return;
-      const handle = await this.navigation.presentModal(
-        'TermsModalPage',
-        { terms },
-        { htmlAttributes: { 'aria-label': terms.title || this.texts.text('More', 'terms') } },
-      );
-      await handle.dismissed;
-    } catch {
-      // The request chain shows its own error; the entry answers the next tap.
-    } finally {
-      this.termsModal = false;
-    }
+    await this.termsGuard.run(async () => {
+      try {
+        const name = (await this.users.getCompany()).data?.term?.uri;
+        if (typeof name !== 'string' || name === '') return;
+        const terms = await this.companies.getTerms(name);
+        if (!terms) return;
+        const handle = await this.nav.presentModal(
+          'TermsModalPage',
+          { terms },
+          { htmlAttributes: { 'aria-label': terms.title || this.texts.text('More', 'terms') } },
+        );
+        await handle?.dismissed;
+      } catch {
+        // The request chain shows its own error; the entry answers the next tap.
+      }
+    });
   }
 
   /** The company's privacy policy in its modal, guarded as the terms are. */
   async goToPrivacyPolicy(): Promise<void> {
-    if (this.privacyModal) return;
-    this.privacyModal = true;
-    try {
-      const name = (await this.users.getCompany()).data?.privacyPolicy;
-      if (typeof name !== 'string' || name === '') return;
-      const policy = await this.companies.getPrivacyPolicy(name);
-      if (!policy?.content) return;
-      const handle = await this.navigation.presentModal(
-        'PrivacyModalPage',
-        { policy: policy.content },
-        {
-          htmlAttributes: {
-            'aria-label': this.texts.text('PrivacyModal', 'title') || 'Privacy statement',
+    await this.privacyGuard.run(async () => {
+      try {
+        const name = (await this.users.getCompany()).data?.privacyPolicy;
+        if (typeof name !== 'string' || name === '') return;
+        const policy = await this.companies.getPrivacyPolicy(name);
+        if (!policy?.content) return;
+        const handle = await this.nav.presentModal(
+          'PrivacyModalPage',
+          { policy: policy.content },
+          {
+            htmlAttributes: {
+              'aria-label': this.texts.text('PrivacyModal', 'title') || 'Privacy statement',
+            },
           },
-        },
-      );
-      await handle.dismissed;
-    } catch {
-      // As above.
-    } finally {
-      this.privacyModal = false;
-    }
+        );
+        await handle?.dismissed;
+      } catch {
+        // As above.
+      }
+    });
   }
 
   /** Signs out on the server; a refusal leaves the user signed in here (the request chain tells). */
-  logout(): Promise<boolean> {
-    return this.flow.signOut({
-      server: true,
-      afterServer: () =>
-        this.analytics.setVarAndTrack('more_menu', { status: 'pass' }, 'logout_attempt'),
-    });
+  logout(): Promise<boolean | undefined> {
+    return this.signOutGuard.run(() =>
+      this.flow.signOut({
+        server: true,
+        afterServer: () =>
+          this.analytics.setVarAndTrack('more_menu', { status: 'pass' }, 'logout_attempt'),
+      }),
+    );
   }
 
   private shown(entry: Entry): boolean {

@@ -12,6 +12,7 @@ import { DeviceNotifications } from '../../../providers/local-notifications';
 import { PlatformProvider } from '../../../providers/platform';
 import { SignupDraft, draftCompany } from '../../../providers/records';
 import { SignupHeaderComponent } from '../../user-info/shared/signup-header.component';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** Whether the company offers the marketing opt-in. */
 export function marketingOptInDisplayed(draft: SignupDraft | undefined): boolean {
@@ -42,7 +43,7 @@ export class NotificationsPrimerPage implements OnInit {
   readonly imgCdn = Environment.IMG_CDN;
   readonly isMarketingOptInDisplayed = signal(false);
   readonly isInformUpdates = signal(false);
-  private requesting = false;
+  private readonly configuring = new TapGuard();
 
   constructor() {
     inject(AnalyticsProvider).setVarAndTrack('signup', 'notifications', 'page_load');
@@ -54,21 +55,20 @@ export class NotificationsPrimerPage implements OnInit {
 
   async requestNotifications(): Promise<void> {
     const draft = this.userInfo();
-    if (!draft || this.requesting) return;
-    if (this.isMarketingOptInDisplayed())
-      draft.preferences = { marketingOptIn: this.isInformUpdates() };
-    if (this.platform.isNativeApp) {
-      this.requesting = true;
-      try {
-        await this.notifications.requestPermission();
-      } catch {
-        // A failed request leaves the page as it is; Configure may be pressed again.
-        return;
-      } finally {
-        this.requesting = false;
+    if (!draft) return;
+    await this.configuring.run(async () => {
+      if (this.isMarketingOptInDisplayed())
+        draft.preferences = { marketingOptIn: this.isInformUpdates() };
+      if (this.platform.isNativeApp) {
+        try {
+          await this.notifications.requestPermission();
+        } catch {
+          // A failed request leaves the page as it is; Configure may be pressed again.
+          return;
+        }
       }
-    }
-    await this.nav.push('UserInfoAboutPage', { userInfo: draft }, { animated: false });
+      await this.nav.push('UserInfoAboutPage', { userInfo: draft }, { animated: false });
+    });
   }
 
   navigateBack(): void {

@@ -136,6 +136,26 @@ describe('UserInfo1Page', () => {
     expect(pushes()).toEqual(['UserInfoSignupCodePage']);
   });
 
+  it('a company answer arriving after the page was left stores, changes and opens nothing', async () => {
+    await create();
+    let answer!: () => void;
+    companies.getCompanyByDomain.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => (answer = () => resolve({ data: companies.company }))) as never,
+    );
+    page.onEmailChange('pat@acme.example');
+    const continued = page.goToNextScreen();
+    await vi.waitFor(() => expect(companies.getCompanyByDomain).toHaveBeenCalled());
+    page.navigateBack();
+    fakes.navigation.pageStack.current = false;
+    answer();
+    await continued;
+    expect(pushes()).toEqual(['ValuePropPage']);
+    expect(await storage.get(StorageKeys.HelpDesk)).toBeNull();
+    expect(page.userInfo.companyId).toBe('');
+    expect(fakes.utils.resetLanguage).not.toHaveBeenCalled();
+  });
+
   it('a company at its user limit leads to its page and leaves draft and help desk alone', async () => {
     await create();
     companies.company.meta = { userLimitReached: true };

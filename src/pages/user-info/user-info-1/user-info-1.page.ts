@@ -156,6 +156,8 @@ export class UserInfo1Page {
       await this.toInviteCode();
       return;
     }
+    // Left (closed, or gone back) while the lookup ran: the answer changes nothing.
+    if (!(await this.nav.isCurrent())) return;
     if (company.meta?.userLimitReached === true) {
       await this.nav.push('UserInfoMaxPage');
       return;

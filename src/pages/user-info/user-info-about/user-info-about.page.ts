@@ -46,6 +46,7 @@ import {
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** An entry of the three lists. */
 type Entry = { id: Country['id']; name: string; dialCode?: string; [member: string]: unknown };
@@ -137,7 +138,7 @@ export class UserInfoAboutPage implements OnInit {
   readonly countryText = signal<Chosen>('');
   readonly departmentName = signal<Chosen>('');
   readonly roleName = signal<Chosen>('');
-  private pushing = false;
+  private readonly pushing = new TapGuard();
 
   /** The draft; an empty one when the page was opened without (it then cannot move on). */
   private get draft(): SignupDraft {
@@ -287,20 +288,17 @@ export class UserInfoAboutPage implements OnInit {
   }
 
   async goToNextScreen(): Promise<void> {
-    if (this.pushing) return;
+    if (this.pushing.busy()) return;
     this.isSubmit.set(true);
     if (!this.validateInputFields()) return;
-    this.pushing = true;
-    try {
+    await this.pushing.run(async () => {
       await this.storage
         .set(StorageKeys.IsTrackable, isTrackable(this.draft.countryText))
         .catch(() => undefined);
       await this.nav.push(this.userLoggedIn() ? 'UserInfoReviewPage' : 'UserInfo3Page', {
         userInfo: this.draft,
       });
-    } finally {
-      this.pushing = false;
-    }
+    });
   }
 
   async displayCountryList(): Promise<void> {

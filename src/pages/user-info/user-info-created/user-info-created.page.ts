@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -11,6 +11,7 @@ import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { User } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** The account-done modal after a profile update: on to the assessment, or to login. */
 @Component({
@@ -29,7 +30,8 @@ export class UserInfoCreatedPage {
   private readonly users = inject(UserProvider);
   readonly imgCdn = Environment.IMG_CDN;
   private user: User | null = null;
-  readonly busy = signal(false);
+  private readonly guard = new TapGuard();
+  readonly busy = this.guard.busy;
 
   constructor() {
     inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_created', 'page_load');
@@ -42,21 +44,19 @@ export class UserInfoCreatedPage {
   }
 
   async login(): Promise<void> {
-    if (this.busy()) return;
-    if (!this.user) {
-      await this.navigation.root.setRoot('LoginPage');
-      await this.nav.dismissModal();
-      return;
-    }
-    this.busy.set(true);
-    try {
-      const answer = await this.users.getAssessment();
-      await this.nav.dismissModal();
-      await this.navigation.root.setRoot('AssessmentWelcomePage', { assessments: answer.data });
-    } catch {
-      // The modal stays; the button may be tapped again.
-    } finally {
-      this.busy.set(false);
-    }
+    await this.guard.run(async () => {
+      if (!this.user) {
+        await this.navigation.root.setRoot('LoginPage');
+        await this.nav.dismissModal();
+        return;
+      }
+      try {
+        const answer = await this.users.getAssessment();
+        await this.nav.dismissModal();
+        await this.navigation.root.setRoot('AssessmentWelcomePage', { assessments: answer.data });
+      } catch {
+        // The modal stays; the button may be tapped again.
+      }
+    });
   }
 }

@@ -16,6 +16,7 @@ import { PhoneIllustrationComponent } from '../shared/phone-illustration.compone
 import { SignupHeaderComponent } from '../shared/signup-header.component';
 import { TextField, asciiDigits, showInField } from '../shared/typed-input';
 import { isValidNumber } from './phone-check';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** The phone number for an SMS code instead of the e-mailed one. */
 @Component({
@@ -52,7 +53,8 @@ export class UserInfoEnterPhonePage implements OnInit {
   readonly errormessage = signal('');
   readonly userLoggedIn = signal<User | undefined>(undefined);
   /** The SMS request is under way: Continue and Enter wait for its answer. */
-  readonly sending = signal(false);
+  private readonly send = new TapGuard();
+  readonly sending = this.send.busy;
 
   constructor() {
     inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_1', 'page_load');
@@ -103,21 +105,21 @@ export class UserInfoEnterPhonePage implements OnInit {
       this.errormessage.set(this.content.text('UserInfoEnterPhone', 'errormessage_1'));
       return;
     }
-    this.sending.set(true);
-    let ttl: unknown;
-    try {
-      ttl = (await this.users.verifyThroughSMS(phoneText, this.record.id!))?.data?.ttl;
-    } catch (error) {
-      this.errorSubmitting.set(true);
-      this.errormessage.set(failureMessage(error));
-      return;
-    } finally {
-      this.sending.set(false);
-    }
-    this.errorSubmitting.set(false);
-    await this.nav.push('UserInfoValidateSmsPage', {
-      userInfo: this.record,
-      'userInfo.timer': ttl,
+    // Held through the push: a press while the code page slides in sends no second SMS.
+    await this.send.run(async () => {
+      let ttl: unknown;
+      try {
+        ttl = (await this.users.verifyThroughSMS(phoneText, this.record.id!))?.data?.ttl;
+      } catch (error) {
+        this.errorSubmitting.set(true);
+        this.errormessage.set(failureMessage(error));
+        return;
+      }
+      this.errorSubmitting.set(false);
+      await this.nav.push('UserInfoValidateSmsPage', {
+        userInfo: this.record,
+        'userInfo.timer': ttl,
+      });
     });
   }
 

@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navigation, injectNavStack } from '../../../app/navigation';
+import { injectNavStack } from '../../../app/navigation';
 import { failureMessage } from '../../log-in/email-rules';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
@@ -25,6 +25,7 @@ import {
 } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** The record the e-mail code step receives: the draft, with the creation answer over it. */
 export function createdRecord(draft: SignupDraft, answer: CreatedAccount): SignupDraft {
@@ -61,13 +62,16 @@ export class UserInfoReviewPage implements OnInit {
 
   readonly content = inject(ContentProvider);
   private readonly nav = injectNavStack();
-  private readonly navigation = inject(Navigation);
   private readonly users = inject(UserProvider);
 
   readonly user = signal<User | undefined>(undefined);
-  readonly isSubmitted = signal(false);
+  private readonly creating = new TapGuard();
+  /** Set once the account exists: Create stays disabled. */
+  private readonly created = signal(false);
+  readonly isSubmitted = computed(() => this.creating.busy() || this.created());
   /** An update request is under way. */
-  readonly isUpdating = signal(false);
+  private readonly updating = new TapGuard();
+  readonly isUpdating = this.updating.busy;
   readonly errorText = signal('');
   readonly draft = signal<SignupDraft>(newSignupDraft());
   readonly deptCaption = computed(
@@ -114,45 +118,46 @@ export class UserInfoReviewPage implements OnInit {
 
   async createAccount(): Promise<void> {
     const draft = this.userInfo();
-    if (!draft || this.isSubmitted()) return;
-    this.errorText.set('');
-    const company = draftCompany(draft);
-    if (company) draft.companyId = company.id;
-    this.isSubmitted.set(true);
-    let answer: CreatedAccount;
-    try {
-      answer = await this.users.createUser(draft);
-    } catch (error) {
-      this.errorText.set(failureMessage(error));
-      this.isSubmitted.set(false);
-      if ((error as { status?: unknown } | null)?.status === 422)
-        void this.navigation.openModal(
-          'UserInfoExistsPage',
-          { userInfo: draft },
-          { htmlAttributes: { 'aria-label': this.content.text('UserInfoExists', 'emailInUse') } },
-        );
-      return;
-    }
-    await this.nav.push('UserInfoValidateEmailPage', { userInfo: createdRecord(draft, answer) });
+    if (!draft || this.created()) return;
+    await this.creating.run(async () => {
+      this.errorText.set('');
+      const company = draftCompany(draft);
+      if (company) draft.companyId = company.id;
+      let answer: CreatedAccount;
+      try {
+        answer = await this.users.createUser(draft);
+      } catch (error) {
+        this.errorText.set(failureMessage(error));
+        if ((error as { status?: unknown } | null)?.status === 422)
+          void this.nav.openModal(
+            'UserInfoExistsPage',
+            { userInfo: draft },
+            { htmlAttributes: { 'aria-label': this.content.text('UserInfoExists', 'emailInUse') } },
+          );
+        return;
+      }
+      this.created.set(true);
+      await this.nav.push('UserInfoValidateEmailPage', { userInfo: createdRecord(draft, answer) });
+    });
   }
 
   async updateAccount(): Promise<void> {
     const draft = this.userInfo();
-    if (!draft || this.isUpdating()) return;
-    this.isUpdating.set(true);
-    try {
-      await this.users.updateUser(profileUpdate(draft), false);
-    } catch {
-      // The request chain shows what went wrong; the user may try again.
-      return;
-    } finally {
-      this.isUpdating.set(false);
-    }
-    await this.navigation.openModal(
-      'UserInfoCreatedPage',
-      {},
-      { htmlAttributes: { 'aria-label': this.content.text('UserInfoCreated', 'acc') } },
-    );
+    if (!draft) return;
+    await this.updating.run(async () => {
+      try {
+        await this.users.updateUser(profileUpdate(draft), false);
+      } catch {
+        // The request chain shows what went wrong; the user may try again.
+        return;
+      }
+      // Held until the modal shows, not while it stays open.
+      await this.nav.presentModal(
+        'UserInfoCreatedPage',
+        {},
+        { htmlAttributes: { 'aria-label': this.content.text('UserInfoCreated', 'acc') } },
+      );
+    });
   }
 
   navigateBack(): void {

@@ -97,7 +97,8 @@ export class UserInfoSignupCodePage {
       refused();
       return;
     }
-    if (!current()) return;
+    // A newer check runs, or the page was left: this answer changes nothing.
+    if (!current() || !(await this.nav.isCurrent())) return;
     this.isValidAccessCode.set(true);
     this.isTermsError.set(false);
     await this.signupCompany.take(this.draft, company, 'false');

@@ -23,6 +23,7 @@ import { UserProvider } from '../../../providers/user-provider';
 import { CodeConfirmation } from '../shared/code-confirmation';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
 import { CodeFieldComponent } from '../shared/code-field.component';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 export { ADVANCE_DELAY_MS } from '../shared/code-confirmation';
 /** How long the "Sent!" notice shows. */
@@ -119,6 +120,9 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
     this.code.leave();
   }
 
+  /** One new code at a time: presses while it is requested send nothing. */
+  private readonly resend = new TapGuard();
+
   /** On every key release: six characters are sent for confirmation. */
   countInputFromUser(text: string | null | undefined): void {
     if (this.record.id === undefined) return;
@@ -126,10 +130,9 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
   }
 
   sendNewVerificationCode(quiet = false): void {
-    if (this.record.id === undefined) return;
-    this.users
-      .resendVerificationCode(this.record.id)
-      .catch((error: unknown) => console.error('Error: ', error));
+    const id = this.record.id;
+    if (id === undefined || this.resend.busy()) return;
+    void this.resend.run(() => this.users.resendVerificationCode(id));
     if (!quiet) this.code.showSent();
   }
 

@@ -23,6 +23,7 @@ import { CodeConfirmation } from '../shared/code-confirmation';
 import { PhoneIllustrationComponent } from '../shared/phone-illustration.component';
 import { SignupHeaderComponent } from '../shared/signup-header.component';
 import { CodeFieldComponent } from '../shared/code-field.component';
+import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** How long the "Sent!" notice shows. */
 export const SMS_SENT_NOTICE_MS = 5000;
@@ -96,6 +97,9 @@ export class UserInfoValidateSmsPage implements OnInit, OnDestroy {
     this.code.leave();
   }
 
+  /** One new code at a time: presses while it is requested send nothing. */
+  private readonly resend = new TapGuard();
+
   countInputFromUser(text: string | null | undefined): void {
     if (this.record.id === undefined) return;
     this.code.check(text);
@@ -103,11 +107,15 @@ export class UserInfoValidateSmsPage implements OnInit, OnDestroy {
 
   /** "Sent!" at once, then a new code to the same phone text; the answer is not read. */
   sendNewVerificationCode(): void {
+    if (this.resend.busy()) return;
     this.code.showSent();
-    if (this.record.id === undefined) return;
-    this.users
-      .verifyThroughSMS(`${this.record.countryDialCode ?? ''}${this.record.phone}`, this.record.id)
-      .catch(() => undefined);
+    const id = this.record.id;
+    if (id === undefined) return;
+    void this.resend.run(() =>
+      this.users
+        .verifyThroughSMS(`${this.record.countryDialCode ?? ''}${this.record.phone}`, id)
+        .catch(() => undefined),
+    );
   }
 
   openHelp(): void {
