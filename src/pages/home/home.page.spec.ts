@@ -16,6 +16,7 @@ import { FakeDeviceNotifications } from '../../testing/fake-device-notifications
 import { configurePageTest } from '../../testing/page-test-bed';
 import { UNTRACKED_COUNTRY_ID } from './home-progress';
 import { HomePage } from './home.page';
+import { leavePage } from '../../testing/hardware-back';
 
 /** 41 of 60 minutes: locked with 19 to go. */
 const LOCKED: PlanStatus = {
@@ -142,6 +143,7 @@ describe('HomePage', () => {
       fixture.detectChanges();
     };
     const leave = () => {
+      leavePage(root);
       page.ionViewWillLeave();
       fixture.detectChanges();
     };

@@ -10,7 +10,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import {
   checkmark,
@@ -76,9 +75,7 @@ import {
   wayKind,
   weeklyProgress,
 } from './home-progress';
-
-/** The device back button's priority while Home is shown. */
-const BACK_BUTTON_PRIORITY = 10;
+import { BackPriority, injectDeviceBack } from '../../app/back-button-block';
 
 const EMPTY_WEEK: PlanWeek = {
   behaviorTargetMinutes: 0,
@@ -128,7 +125,7 @@ export class HomePage implements OnDestroy {
   private readonly storage = inject(Storage);
   private readonly prompts = inject(StreamPrompts);
   private readonly stack = injectNavStack();
-  private readonly platform = inject(Platform);
+  private readonly deviceBack = injectDeviceBack();
   private readonly device = inject(PlatformProvider);
   private readonly alerts = inject(AlertController);
   private readonly now = inject(CLOCK);
@@ -175,8 +172,6 @@ export class HomePage implements OnDestroy {
   readonly score = computed(() => this.userPlanStatus().meta?.score);
   readonly planTitle = computed(() => this.userPlanStatus().meta?.planTitle);
 
-  unregisterBackButtonAction?: () => void;
-
   private artifactChange?: Subscription;
   private languageChange?: Subscription;
   /** Lists whose request is out, so that quick entries do not ask twice. */
@@ -199,7 +194,9 @@ export class HomePage implements OnDestroy {
   ionViewDidEnter(_detail?: TabSwitchDetail): void {
     this.showDrawer.set(false);
     void this.updateTracking();
-    this.registerBackButton();
+    this.deviceBack.hold(BackPriority.page, () => {
+      if (!this.alertPresented()) void this.showAlert();
+    });
     if (!this.fyiContentLoaded()) void this.loadCompanyAndNews();
     void this.loadWeek();
     this.languageChange ??= this.events.subscribe('language:change', () =>
@@ -209,11 +206,9 @@ export class HomePage implements OnDestroy {
 
   ionViewWillLeave(_detail?: TabSwitchDetail): void {
     this.buttonDisabled.set(true);
-    this.releaseBackButton();
   }
 
   ngOnDestroy(): void {
-    this.releaseBackButton();
     this.artifactChange?.unsubscribe();
     this.languageChange?.unsubscribe();
   }
@@ -392,22 +387,6 @@ export class HomePage implements OnDestroy {
       {},
       { transition: 'enter-bottom-transition' },
     );
-  }
-
-  private registerBackButton(): void {
-    this.releaseBackButton();
-    const subscription = this.platform.backButton.subscribeWithPriority(
-      BACK_BUTTON_PRIORITY,
-      () => {
-        if (!this.alertPresented()) void this.showAlert();
-      },
-    );
-    this.unregisterBackButtonAction = () => subscription.unsubscribe();
-  }
-
-  private releaseBackButton(): void {
-    this.unregisterBackButtonAction?.();
-    this.unregisterBackButtonAction = undefined;
   }
 
   /** Sets the tracking flag while it is not true; a newly tracked user's view is reported. */
