@@ -9,7 +9,7 @@ import {
   type AppStore,
 } from './fixtures';
 import { startSignedIn } from '../roads/steps';
-import { newAddress } from '../roads/signup-steps';
+import { newAddress, submitWorkEmail } from '../roads/signup-steps';
 
 // The terms and privacy modals take the device's back button while shown and leave no handler
 // behind once dismissed, whoever opened them.
@@ -23,16 +23,7 @@ const sheet = (page: Page) => page.locator('ion-action-sheet');
 /** Landing, Create account and a company address: before-you-start with its sheet open. */
 async function toBeforeYouStart(page: Page): Promise<void> {
   await page.goto('/');
-  await (
-    await expectPage(page, 'page-value-prop')
-  )
-    .getByRole('button', { name: 'Create account' })
-    .click();
-  const step = await expectPage(page, 'page-user-info-1');
-  const input = step.locator('ion-input[name="emailAddress"] input');
-  await input.fill(newAddress());
-  await input.blur();
-  await step.getByRole('button', { name: 'Continue' }).click();
+  await submitWorkEmail(page, newAddress());
   await (
     await expectPage(page, 'page-before-you-start')
   )
@@ -133,16 +124,7 @@ test('after the terms were read, the device back still leaves the invite-code st
   await expect(terms).toHaveCount(0);
   // Back on before-you-start: the landing, pushed over the sign-up steps.
   phone.pressBack();
-  await (
-    await expectPage(page, 'page-value-prop')
-  )
-    .getByRole('button', { name: 'Create account' })
-    .click();
-  const step = await expectPage(page, 'page-user-info-1');
-  const input = step.locator('ion-input[name="emailAddress"] input');
-  await input.fill(newAddress().replace('@kovalu.example', '@nowhere.example'));
-  await input.blur();
-  await step.getByRole('button', { name: 'Continue' }).click();
+  await submitWorkEmail(page, newAddress().replace('@kovalu.example', '@nowhere.example'));
   const code = await expectPage(page, 'page-user-info-signup-code');
   await code.getByRole('button', { name: 'Get help' }).click();
   await page.locator('c-get-help').getByRole('button', { name: 'Close' }).click();

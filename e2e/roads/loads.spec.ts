@@ -4,7 +4,6 @@ import {
   expectPage,
   localStandIn,
   pushPage,
-  seedCloudEnv,
   seedToken,
   seedUser,
   shownPage,
@@ -12,6 +11,7 @@ import {
   type AppStore,
 } from '../helpers';
 import { newAddress, toProfile } from './signup-steps';
+import { startSignedIn } from './steps';
 
 // Loads that fail ask again, in a browser and in the phone app: the Library's categories and the
 // Score tab at their next showing, the profile step's countries on "Try again", and the content
@@ -26,16 +26,8 @@ test.beforeEach(async () => {
   await localStandIn.reset();
 });
 
-async function signIn(page: Page, store: AppStore): Promise<void> {
-  await store.seed({
-    AccessToken: seedToken(READY),
-    User: seedUser(READY),
-    CloudEnv: seedCloudEnv(),
-    Language: 'en',
-  });
-  await page.goto('/');
-  await expectPage(page, 'page-home');
-}
+const signIn = (page: Page, store: AppStore) =>
+  startSignedIn(page, store, seedToken(READY), 'page-home');
 
 /** Away to Home and back to the tab `name`. */
 async function showAgain(page: Page, name: string, tag: string): Promise<Locator> {

@@ -1,14 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  expect,
-  expectPage,
-  localStandIn,
-  seedCloudEnv,
-  seedToken,
-  seedUser,
-  test,
-  type AppStore,
-} from '../helpers';
+import { expect, expectPage, localStandIn, seedToken, test, type AppStore } from '../helpers';
+import { startSignedIn } from './steps';
 
 // The bookmark list's infinite scroll over the real control, in a browser and in the phone app:
 // whatever happened to a page (taken, failed, dropped, the end), the next scroll asks again.
@@ -24,14 +16,7 @@ test.beforeEach(async () => {
 });
 
 async function openBookmarks(page: Page, store: AppStore): Promise<Locator> {
-  await store.seed({
-    AccessToken: seedToken(MANY),
-    User: seedUser(MANY),
-    CloudEnv: seedCloudEnv(),
-    Language: 'en',
-  });
-  await page.goto('/');
-  await expectPage(page, 'page-home');
+  await startSignedIn(page, store, seedToken(MANY), 'page-home');
   await tab(page, 'Bookmarks').click();
   const list = await expectPage(page, 'page-my-list');
   await expect(list.locator('[data-test="list-row"]')).toHaveCount(20);

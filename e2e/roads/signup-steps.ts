@@ -18,9 +18,8 @@ export async function codesTo(email: string): Promise<string[]> {
 let unique = 0;
 export const newAddress = () => `pat.${Date.now().toString(36)}${unique++}@kovalu.example`;
 
-/** Landing to the profile step, through the e-mail step, before-you-start and the primer. */
-export async function toProfile(page: Page, email: string, optIn = false): Promise<Locator> {
-  await page.goto('/');
+/** From the landing on screen, Create account and `email` on the work e-mail step. */
+export async function submitWorkEmail(page: Page, email: string): Promise<void> {
   await (
     await expectPage(page, 'page-value-prop')
   )
@@ -31,6 +30,12 @@ export async function toProfile(page: Page, email: string, optIn = false): Promi
   await input.fill(email);
   await input.blur();
   await step.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** Landing to the profile step, through the e-mail step, before-you-start and the primer. */
+export async function toProfile(page: Page, email: string, optIn = false): Promise<Locator> {
+  await page.goto('/');
+  await submitWorkEmail(page, email);
   await (
     await expectPage(page, 'page-before-you-start')
   )
