@@ -358,3 +358,16 @@ export async function pressHardwareBack(page: Page): Promise<void> {
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
   });
 }
+
+/** The priorities of the device-back handlers registered now, in the order they registered. */
+export async function backHandlerPriorities(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const priorities: number[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number) => priorities.push(priority) },
+      }),
+    );
+    return priorities;
+  });
+}

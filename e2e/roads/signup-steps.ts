@@ -20,9 +20,8 @@ export async function codesTo(to: string, kind = 'verification-code'): Promise<s
 let unique = 0;
 export const newAddress = () => `pat.${Date.now().toString(36)}${unique++}@kovalu.example`;
 
-/** Landing to the e-mail step, with `email` typed and the field left. */
-export async function toEmailStep(page: Page, email: string): Promise<Locator> {
-  await page.goto('/');
+/** From the landing on screen: Create account, and `email` typed on the e-mail step. */
+async function typeWorkEmail(page: Page, email: string): Promise<Locator> {
   await (
     await expectPage(page, 'page-value-prop')
   )
@@ -35,10 +34,22 @@ export async function toEmailStep(page: Page, email: string): Promise<Locator> {
   return step;
 }
 
+/** Landing to the e-mail step, with `email` typed and the field left. */
+export async function toEmailStep(page: Page, email: string): Promise<Locator> {
+  await page.goto('/');
+  return typeWorkEmail(page, email);
+}
+
+/** From the landing on screen: Create account and `email` sent from the e-mail step. */
+export async function submitWorkEmail(page: Page, email: string): Promise<void> {
+  const step = await typeWorkEmail(page, email);
+  await step.getByRole('button', { name: 'Continue' }).click();
+}
+
 /** Landing, Create account, and `email` sent from the e-mail step. */
 export async function submitAddress(page: Page, email: string): Promise<void> {
-  const step = await toEmailStep(page, email);
-  await step.getByRole('button', { name: 'Continue' }).click();
+  await page.goto('/');
+  await submitWorkEmail(page, email);
 }
 
 /** Landing to before-you-start through the e-mail step. */

@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { Platform } from '@ionic/angular/platform';
 import { Environment } from '../providers/environment';
 import { Events } from '../providers/events';
 import { NetworkProvider } from '../providers/network-provider';
@@ -24,6 +23,7 @@ import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
 import { SPLASH_DELAY_MS, SessionFlow } from './session-flow';
 import { Toasts } from '../providers/toasts';
+import { BackPriority, injectDeviceBack } from './back-button-block';
 
 export { SPLASH_DELAY_MS } from './session-flow';
 export const ROUTE_DELAY_MS = 3000;
@@ -81,7 +81,7 @@ export class RootComponent implements AfterViewInit {
     this.platform.resume$.subscribe(() => void this.onResume());
     // The device's back button goes back on the stack on screen; pages and overlays that take it
     // over register above this.
-    inject(Platform).backButton.subscribeWithPriority(0, () => void this.navigation.popVisible());
+    injectDeviceBack().hold(BackPriority.stepBack, () => this.navigation.popVisible());
   }
 
   ngAfterViewInit(): void {

@@ -26,3 +26,8 @@ export function backHandlerPriorities(): number[] {
   );
   return priorities;
 }
+
+/** Tells a page that it is about to be left, as its navigation stack does. */
+export function leavePage(page: Element): void {
+  page.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false }));
+}

@@ -12,8 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
-import type { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { CompanyProvider } from '../../providers/company-provider';
@@ -23,6 +21,7 @@ import { Toasts } from '../../providers/toasts';
 import { SignupDraft, draftCompany } from '../../providers/records';
 import { SignupHeaderComponent } from '../user-info/shared/signup-header.component';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
+import { BackPriority, injectDeviceBack } from '../../app/back-button-block';
 
 /** How long after the first load the language notice shows. */
 export const LANGUAGE_NOTICE_DELAY_MS = 300;
@@ -56,7 +55,6 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
   private readonly companies = inject(CompanyProvider);
   private readonly sheets = inject(ActionSheetController);
   private readonly toasts = inject(Toasts);
-  private readonly platform = inject(Platform);
   private readonly analytics = inject(AnalyticsProvider);
 
   readonly imgCdn = Environment.IMG_CDN;
@@ -64,9 +62,9 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
   readonly isActionSheetPresented = signal(false);
   actionSheet?: HTMLIonActionSheetElement;
   private readonly sheetGuard = new TapGuard();
-  private unregisterBackButtonAction?: Subscription;
+  private readonly deviceBack = injectDeviceBack();
   /** Held above the sheet's own back action while the sheet is open. */
-  private sheetBackButton?: Subscription;
+  private readonly sheetBackButton = injectDeviceBack();
   private noticeTimer?: ReturnType<typeof setTimeout>;
   private noticeDone = false;
 
@@ -82,21 +80,11 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.unregisterBackButtonAction?.unsubscribe();
-    this.unregisterBackButtonAction = this.platform.backButton.subscribeWithPriority(10, () =>
-      this.backButtonPressed(),
-    );
-  }
-
-  ionViewWillLeave(): void {
-    this.unregisterBackButtonAction?.unsubscribe();
-    this.unregisterBackButtonAction = undefined;
+    this.deviceBack.hold(BackPriority.page, () => this.backButtonPressed());
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.noticeTimer);
-    this.unregisterBackButtonAction?.unsubscribe();
-    this.sheetBackButton?.unsubscribe();
   }
 
   /** Tells the user once that the company's language now applies, and loads its texts. */
@@ -151,14 +139,9 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
     this.actionSheet = sheet;
     this.isActionSheetPresented.set(true);
     // The sheet's own back action would only close it: this one closes it and leaves.
-    this.sheetBackButton?.unsubscribe();
-    this.sheetBackButton = this.platform.backButton.subscribeWithPriority(101, () =>
-      this.backButtonPressed(),
-    );
+    this.sheetBackButton.hold(BackPriority.overOverlay, () => this.backButtonPressed());
     void sheet.onDidDismiss().then(() => {
-      if (this.actionSheet !== sheet) return;
-      this.sheetBackButton?.unsubscribe();
-      this.sheetBackButton = undefined;
+      if (this.actionSheet === sheet) this.sheetBackButton.release();
     });
     await sheet.present();
   }
@@ -173,6 +156,8 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
   }
 
   private async viewTerms(): Promise<void> {
+    // The sheet is on its way out: the device's back button is the modal's from now on.
+    this.sheetBackButton.release();
     const terms = this.userInfo()?.terms || undefined;
     const closed = await this.nav.openModal(
       'TermsModalPage',
@@ -195,6 +180,7 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
   }
 
   private async viewPrivacy(): Promise<void> {
+    this.sheetBackButton.release();
     let policy: string | undefined;
     try {
       const document = await this.companies.getPrivacyPolicy(

@@ -130,14 +130,23 @@ describe('StreamLoader', () => {
     expect(loader.isLoaded()).toBe(false);
   });
 
-  it('appends nothing more after a failed fetch ahead', async () => {
-    const { fake } = sources(45, (call) => call.includes('"skip":1'));
+  it('asks again for a page ahead that failed at the next swipe towards the end', async () => {
+    let failures = 1;
+    const { calls, fake } = sources(45, (call) => call.includes('"skip":1') && failures-- > 0);
     const loader = new StreamLoader(fake);
     await loader.loadFirst({}, '');
     await settle();
+    // Short of the end: nothing is asked.
+    expect(loader.slideChanged(10)).toBe(false);
+    expect(calls.filter((call) => call.includes('"skip":1'))).toHaveLength(1);
+    // Towards the end: asked again; the swipe after its answer appends it.
     expect(loader.slideChanged(15)).toBe(false);
-    expect(loader.slideChanged(19)).toBe(false);
-    expect(loader.cards()).toHaveLength(20);
+    expect(loader.slideChanged(16)).toBe(false);
+    expect(calls.filter((call) => call.includes('"skip":1'))).toHaveLength(2);
+    await settle();
+    expect(loader.slideChanged(17)).toBe(true);
+    expect(loader.cards()).toHaveLength(40);
+    expect(calls.at(-1)).toContain('"skip":2');
   });
 
   it.each([

@@ -68,6 +68,9 @@ export class StreamLoader {
   totalPages?: number;
   countryId: Id | '' = '';
   private ahead?: AheadPage;
+  /** The last fetch ahead failed: the next swipe towards the end asks again. */
+  private aheadFailed = false;
+  private aheadLoading = false;
   /** Bumped by each first-page load, so a late answer of an earlier one is dropped. */
   private generation = 0;
 
@@ -86,6 +89,8 @@ export class StreamLoader {
     const generation = ++this.generation;
     this.isLoaded.set(false);
     this.ahead = undefined;
+    this.aheadFailed = false;
+    this.aheadLoading = false;
     switch (this.source) {
       case 'CustomContent': {
         const answer = await this.sources.company(this.currentPage ?? 1, PAGE_LIMIT);
@@ -142,10 +147,18 @@ export class StreamLoader {
     return { index: n + 1, appendFirst: false };
   }
 
-  /** Appends the page held ahead when it has arrived and more pages remain; true when done. */
+  /**
+   * Appends the page held ahead when it has arrived and more pages remain; true when done. When
+   * the fetch ahead failed, it is asked for again instead.
+   */
   appendAhead(): boolean {
     const ahead = this.ahead;
-    if (this.currentPage === this.totalPages || !ahead || ahead.appended) return false;
+    if (this.currentPage === this.totalPages) return false;
+    if (!ahead && this.aheadFailed && !this.aheadLoading) {
+      void this.fetchAhead(this.currentPage ?? 1);
+      return false;
+    }
+    if (!ahead || ahead.appended) return false;
     ahead.appended = true;
     this.cards.update((cards) => [...cards, ...ahead.items]);
     const page = this.currentPage ?? 1;
@@ -165,8 +178,10 @@ export class StreamLoader {
   /** Fetches the page after `page`; a failure leaves nothing held ahead. */
   private async fetchAhead(page: number): Promise<void> {
     this.ahead = undefined;
+    this.aheadFailed = false;
     const generation = this.generation;
     let next: AheadPage;
+    this.aheadLoading = true;
     try {
       switch (this.source) {
         case 'CustomContent': {
@@ -187,8 +202,11 @@ export class StreamLoader {
         }
       }
     } catch {
-      // The error toast has been shown; no further card is appended.
+      // The error toast has been shown; the next swipe towards the end asks again.
+      if (generation === this.generation) this.aheadFailed = true;
       return;
+    } finally {
+      if (generation === this.generation) this.aheadLoading = false;
     }
     if (generation === this.generation) this.ahead = next;
   }

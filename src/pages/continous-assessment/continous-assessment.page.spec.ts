@@ -5,7 +5,7 @@ import { Events } from '../../providers/events';
 import type { PulseQuestion } from '../../providers/records';
 import { configureAssessmentTest, flush, makeAssessment } from '../../testing/assessment-fakes';
 import { FakeAlerts } from '../../testing/fake-alerts';
-import { pressHardwareBack } from '../../testing/hardware-back';
+import { leavePage, pressHardwareBack } from '../../testing/hardware-back';
 import { ContinousAssessmentPage } from './continous-assessment.page';
 
 const TEXTS = {
@@ -332,6 +332,6 @@ describe('ContinousAssessmentPage', () => {
     await view.settle();
     expect(view.alerts.created).toHaveLength(1);
     expect(view.navigation.pageStack.calls).toEqual([]);
-    view.page.ionViewWillLeave();
+    leavePage(view.fixture.nativeElement);
   });
 });

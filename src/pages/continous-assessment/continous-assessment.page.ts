@@ -17,11 +17,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
-import { injectBackButtonBlock } from '../../app/back-button-block';
+import { BackPriority, injectBackButtonBlock, injectDeviceBack } from '../../app/back-button-block';
 import { injectNavStack } from '../../app/navigation';
 import { cssUrl } from '../../components/css-url';
 import { QUESTION_SELECTED } from '../../components/question-single/question-single.component';
@@ -33,9 +31,6 @@ import { Environment } from '../../providers/environment';
 import { Events } from '../../providers/events';
 import { QuestionType, type PulseQuestion, type ScoreChange } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
-
-/** The device back button's priority while the pulse is shown: above the stack's step back. */
-const BACK_BUTTON_PRIORITY = 10;
 
 /** Progress circles fill up to the shown question for the first three questions only. */
 export const FILLED_CIRCLES = 3;
@@ -77,7 +72,7 @@ export class ContinousAssessmentPage implements OnInit {
   private readonly events = inject(Events);
   private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly platform = inject(Platform);
+  private readonly deviceBack = injectDeviceBack();
   private readonly backButton = injectBackButtonBlock();
   private readonly content = viewChild(IonContent);
 
@@ -116,7 +111,6 @@ export class ContinousAssessmentPage implements OnInit {
   });
 
   private alertOpen = false;
-  private deviceBack?: Subscription;
 
   constructor() {
     addIcons({ arrowBack, arrowForward, close });
@@ -132,24 +126,12 @@ export class ContinousAssessmentPage implements OnInit {
     const selection = this.events.subscribe<PulseQuestion>(QUESTION_SELECTED, (question) =>
       this.onSelected(question),
     );
-    this.destroyRef.onDestroy(() => {
-      selection.unsubscribe();
-      this.deviceBack?.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => selection.unsubscribe());
   }
 
   // The device's back button asks as the close control does, so answers are not lost unasked.
   ionViewWillEnter(): void {
-    this.deviceBack?.unsubscribe();
-    this.deviceBack = this.platform.backButton.subscribeWithPriority(
-      BACK_BUTTON_PRIORITY,
-      () => void this.closeContinousAssessment(),
-    );
-  }
-
-  ionViewWillLeave(): void {
-    this.deviceBack?.unsubscribe();
-    this.deviceBack = undefined;
+    this.deviceBack.hold(BackPriority.page, () => this.closeContinousAssessment());
   }
 
   /** The next question in the question view, or on the last one the submission. */

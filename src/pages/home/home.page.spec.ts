@@ -17,6 +17,7 @@ import { configurePageTest } from '../../testing/page-test-bed';
 import { UNTRACKED_COUNTRY_ID } from './home-progress';
 import { PLAN_WEEK } from '../../testing/score-fixtures';
 import { HomePage } from './home.page';
+import { leavePage } from '../../testing/hardware-back';
 
 /** 41 of 60 minutes: locked with 19 to go. */
 const LOCKED: PlanStatus = {
@@ -134,6 +135,7 @@ describe('HomePage', () => {
       fixture.detectChanges();
     };
     const leave = () => {
+      leavePage(root);
       page.ionViewWillLeave();
       fixture.detectChanges();
     };

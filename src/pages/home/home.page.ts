@@ -10,7 +10,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import {
   checkmark,
@@ -80,9 +79,7 @@ import {
   weeklyProgress,
 } from './home-progress';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
-
-/** The device back button's priority while Home is shown. */
-const BACK_BUTTON_PRIORITY = 10;
+import { BackPriority, injectDeviceBack } from '../../app/back-button-block';
 
 const EMPTY_WEEK: PlanWeek = {
   behaviorTargetMinutes: 0,
@@ -133,7 +130,7 @@ export class HomePage implements OnDestroy {
   private readonly prompts = inject(StreamPrompts);
   private readonly stack = injectNavStack();
   private readonly registry = inject(PageRegistry);
-  private readonly platform = inject(Platform);
+  private readonly deviceBack = injectDeviceBack();
   private readonly device = inject(PlatformProvider);
   private readonly alerts = inject(AlertController);
   private readonly now = inject(CLOCK);
@@ -180,8 +177,6 @@ export class HomePage implements OnDestroy {
   readonly score = computed(() => this.userPlanStatus().meta?.score);
   readonly planTitle = computed(() => this.userPlanStatus().meta?.planTitle);
 
-  unregisterBackButtonAction?: () => void;
-
   private artifactChange?: Subscription;
   private languageChange?: Subscription;
   /** Lists whose request is out, so that quick entries do not ask twice. */
@@ -208,7 +203,9 @@ export class HomePage implements OnDestroy {
     // Ahead of the tap; a failed load is left to the tap.
     whenIdle(() => void this.registry.load('ArtifactDetailPage', {}).catch(() => undefined));
     void this.updateTracking();
-    this.registerBackButton();
+    this.deviceBack.hold(BackPriority.page, () => {
+      if (!this.alertPresented()) void this.showAlert();
+    });
     if (!this.fyiContentLoaded()) void this.loadCompanyAndNews();
     void this.loadWeek();
     this.languageChange ??= this.events.subscribe('language:change', () =>
@@ -218,11 +215,9 @@ export class HomePage implements OnDestroy {
 
   ionViewWillLeave(_detail?: TabSwitchDetail): void {
     this.buttonDisabled.set(true);
-    this.releaseBackButton();
   }
 
   ngOnDestroy(): void {
-    this.releaseBackButton();
     this.artifactChange?.unsubscribe();
     this.languageChange?.unsubscribe();
   }
@@ -383,22 +378,6 @@ export class HomePage implements OnDestroy {
       {},
       { transition: 'enter-bottom-transition' },
     );
-  }
-
-  private registerBackButton(): void {
-    this.releaseBackButton();
-    const subscription = this.platform.backButton.subscribeWithPriority(
-      BACK_BUTTON_PRIORITY,
-      () => {
-        if (!this.alertPresented()) void this.showAlert();
-      },
-    );
-    this.unregisterBackButtonAction = () => subscription.unsubscribe();
-  }
-
-  private releaseBackButton(): void {
-    this.unregisterBackButtonAction?.();
-    this.unregisterBackButtonAction = undefined;
   }
 
   /** Sets the tracking flag while it is not true; a newly tracked user's view is reported. */

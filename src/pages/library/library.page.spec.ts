@@ -104,6 +104,7 @@ describe('library filter state', () => {
 });
 
 describe('LibraryPage', () => {
+  type LibraryTest = ReturnType<typeof create>;
   function create() {
     const answers: Array<(value: unknown) => void> = [];
     const failures: Array<(reason: unknown) => void> = [];
@@ -205,6 +206,25 @@ describe('LibraryPage', () => {
     t.answers[2]({ data: [] });
     await t.render();
     expect(t.root.querySelector('[data-test="library-loading"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a failed request', (t: LibraryTest) => t.failures[0](new Error('503'))],
+    ['an unreadable answer', (t: LibraryTest) => t.answers[0]({ data: 'not a list' })],
+  ])('after %s asks again at the next showing, and only then', async (_case, fail) => {
+    const t = create();
+    fail(t);
+    await t.render();
+    expect(t.root.querySelector('[data-test="library-loading"]')).not.toBeNull();
+    t.page.ionViewDidEnter();
+    expect(t.users.getCategories).toHaveBeenCalledTimes(2);
+    expect(t.users.getCategories.mock.calls[1]).toEqual([{}, true]);
+    t.answers[1]({ data: titles('Agile') });
+    await t.render();
+    expect(t.rows()).toEqual(['Agile']);
+    // Taken: the next showing asks only when the refresh flag is set.
+    t.page.ionViewDidEnter();
+    expect(t.users.getCategories).toHaveBeenCalledTimes(2);
   });
 
   it('lets the latest of overlapping requests win', async () => {

@@ -320,6 +320,8 @@ export class LibraryPage implements OnInit, OnDestroy {
 
   /** The number of the latest categories request; older answers are dropped. */
   private categoriesRequest = 0;
+  /** The last categories request failed: the next showing asks again. */
+  private categoriesFailed = false;
   private listening = false;
   private readonly onLanguage = () => void this.languageChanged();
   private savedMargin: string | null = null;
@@ -342,7 +344,8 @@ export class LibraryPage implements OnInit, OnDestroy {
       this.listening = true;
       this.events.subscribe('language:change', this.onLanguage);
     }
-    if (this.users.shouldRefreshLib()) void this.getCategories(this.activeFilters);
+    if (this.categoriesFailed) void this.getCategories(this.activeFilters, true);
+    else if (this.users.shouldRefreshLib()) void this.getCategories(this.activeFilters);
   }
 
   ngOnDestroy(): void {
@@ -412,11 +415,13 @@ export class LibraryPage implements OnInit, OnDestroy {
     try {
       const answer = await this.users.getCategories(filters, force);
       if (!answer || request !== this.categoriesRequest) return;
+      this.categoriesFailed = false;
       const list = markNumberTitles(answer.data);
       this.userCategories.set(list);
       this.groupedCategory(list);
     } catch {
-      // The request layer tells the user; the list stays as it was.
+      // The request layer tells the user; the list stays as it was until the next showing.
+      if (request === this.categoriesRequest) this.categoriesFailed = true;
     }
   }
 

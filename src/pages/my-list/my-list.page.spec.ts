@@ -237,6 +237,36 @@ describe('MyListPage', () => {
     expect(t.rows()).toBe(20);
   });
 
+  it.each([
+    ['a failed page', true],
+    ['the end', false],
+  ])('frees the scroll control after %s', async (_name, fails) => {
+    const t = create();
+    await t.show();
+    t.calls.plan[0].resolve(planPage(fails ? 45 : 20, 0));
+    await t.render();
+    await t.scrollEnd();
+    if (fails) t.calls.plan[1].reject(new Error('500'));
+    await t.render();
+    expect(t.scroll.complete).toHaveBeenCalledTimes(1);
+    expect(t.scroll.disabled).toBe(!fails);
+  });
+
+  it('frees the scroll control of a page dropped by a reload', async () => {
+    const t = create();
+    await t.show();
+    t.calls.plan[0].resolve(planPage(45, 0));
+    await t.render();
+    await t.scrollEnd();
+    await t.show();
+    expect(t.scroll.complete).toHaveBeenCalledTimes(1);
+    t.calls.plan[1].resolve(planPage(45, 1));
+    await t.render();
+    // The late answer neither shows nor completes the control a second time.
+    expect(t.scroll.complete).toHaveBeenCalledTimes(1);
+    expect(t.rows()).toBe(20);
+  });
+
   it('keeps the old rows when a first page fails', async () => {
     const t = create();
     await t.show();

@@ -439,24 +439,35 @@ export class MyListPage implements OnDestroy {
     clearTimeout(this.nextTimer);
     const load = ++this.load;
     void this.fetch(load, false);
-    if (this.reactivateScroll) this.reactivateScroll.disabled = false;
+    const scroll = this.reactivateScroll;
+    if (scroll) {
+      // A page still on its way is dropped: the control is freed for the new load.
+      void scroll.complete();
+      scroll.disabled = false;
+    }
   }
 
-  /** Near the end of the list: after 500 ms the next page, or no more scrolling at the end. */
+  /**
+   * Near the end of the list: after 500 ms the next page, or no more scrolling at the end. The
+   * control stays busy until `complete()`, so every outcome of this load completes it: a page
+   * taken, a failed page (the next scroll asks again) and the end (completed, then disabled).
+   */
   doInfinite(scroll: HTMLIonInfiniteScrollElement): void {
     this.reactivateScroll = scroll;
     const load = this.load;
     clearTimeout(this.nextTimer);
-    this.nextTimer = setTimeout(() => {
-      if (load !== this.load) return;
-      if (this.currentPage >= (this.totalPages ?? 0)) {
-        scroll.disabled = true;
-        return;
-      }
-      void this.fetch(load, true).then((done) => {
-        if (done) void scroll.complete();
-      });
-    }, NEXT_PAGE_MS);
+    this.nextTimer = setTimeout(() => void this.nextPage(load, scroll), NEXT_PAGE_MS);
+  }
+
+  private async nextPage(load: number, scroll: HTMLIonInfiniteScrollElement): Promise<void> {
+    if (this.currentPage >= (this.totalPages ?? 0)) {
+      await scroll.complete();
+      scroll.disabled = true;
+      return;
+    }
+    await this.fetch(load, true);
+    // A reload since has completed the control already and may have a scroll of its own going.
+    if (load === this.load) await scroll.complete();
   }
 
   navigateToDetail(item: Artifact): Promise<boolean> {
@@ -501,22 +512,21 @@ export class MyListPage implements OnDestroy {
     return this.nav.pop();
   }
 
-  /** Loads the first or the next page; resolves whether the answer was taken. */
-  private async fetch(load: number, next: boolean): Promise<boolean> {
+  /** Loads the first or the next page; an answer of an older load, or a failure, changes nothing. */
+  private async fetch(load: number, next: boolean): Promise<void> {
     let page: ListPage;
     try {
       page = await this.request(next);
     } catch {
-      return false;
+      return;
     }
-    if (load !== this.load) return false;
+    if (load !== this.load) return;
     this.listData.set(next ? [...this.listData(), ...page.rows] : page.rows);
     this.currentPage = page.page;
     this.totalPages = page.pages;
     this.listTotal.set(page.total);
     this.header.set(page.header);
     if (this.mode() === 'bookmarks') this.isBookmarkEmpty.set(this.listData().length === 0);
-    return true;
   }
 
   private async request(next: boolean): Promise<ListPage> {

@@ -221,6 +221,27 @@ describe('ScoreBreakdownPage', () => {
     );
   });
 
+  it.each([
+    [
+      'a server error',
+      () => http.expectOne(SCORES_URL).flush({}, { status: 500, statusText: 'x' }),
+    ],
+    ['no answer', () => http.expectOne(SCORES_URL).error(new ProgressEvent('error'))],
+    ['an answer without scores', () => http.expectOne(SCORES_URL).flush({})],
+  ])('after %s the next showing asks again, until an answer is taken', async (_case, fail) => {
+    const page = await create();
+    fail();
+    await vi.advanceTimersByTimeAsync(300);
+    page.ionViewWillEnter({ tabSwitch: true });
+    expect(TestBed.inject(UserProvider).shouldRefreshScore()).toBe(false);
+    await answer(scoreSet());
+    expect(root().querySelector('[data-test="total"]')?.textContent?.replace(/\s/g, '')).toBe(
+      '300/400',
+    );
+    page.ionViewWillEnter({ tabSwitch: true });
+    expect(http.match(SCORES_URL).length).toBe(0);
+  });
+
   it('pills and rows take Enter; rows, the button and the picture open the detail pages', async () => {
     await create();
     const data = scoreSet({ previous: comparison(250), company: comparison(200), overall: 321 });

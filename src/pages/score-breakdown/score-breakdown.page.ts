@@ -90,7 +90,9 @@ export class ScoreBreakdownPage extends ScoreScreen implements OnInit {
   /** After a push, a pop back or a tab switch alike. */
   ionViewWillEnter(_detail?: TabSwitchDetail | null): void {
     this.listenLanguageChange();
-    if (this.users.shouldRefreshScore()) void this.getData(true);
+    // A pulse completed since the last fetch, or a fetch that failed: the refresh flag alone
+    // would not ask again after a failure.
+    if (this.users.shouldRefreshScore() || this.scoresFailed) void this.getData(true);
   }
 
   /** One listener for the page's whole life. */

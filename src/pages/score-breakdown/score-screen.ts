@@ -19,17 +19,24 @@ export abstract class ScoreScreen implements OnDestroy {
   /** The language code of the persona picture; empty until known. */
   readonly language = signal('');
 
+  /** The last scores request failed (or answered unreadably): the next showing asks again. */
+  protected scoresFailed = false;
   private destroyed = false;
+  private request = 0;
 
   /** Fetches the scores and lays them out; a failure leaves the screen as it is. */
   async getData(reset = false): Promise<void> {
+    const request = ++this.request;
     let answer: Awaited<ReturnType<UserProvider['getAssessmentScore']>> | undefined;
     try {
       answer = await this.users.getAssessmentScore(reset);
+      if (!answer?.data || typeof answer.data !== 'object') throw new Error('No scores');
     } catch {
+      if (request === this.request) this.scoresFailed = true;
       return;
     }
-    if (!this.destroyed) this.layout.layOut(answer?.data);
+    if (request === this.request) this.scoresFailed = false;
+    if (!this.destroyed) this.layout.layOut(answer.data);
   }
 
   setCompareToValue(key: ComparisonKey): void {

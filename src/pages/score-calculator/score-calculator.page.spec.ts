@@ -4,7 +4,7 @@ import type { ScoreSet } from '../../providers/records';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { FakeAnalytics } from '../../testing/account-fakes';
 import { backHandlerPriorities } from '../../testing/hardware-back';
-import { BACK_BUTTON_BLOCK_PRIORITY } from '../../app/back-button-block';
+import { BackPriority } from '../../app/back-button-block';
 import { TEST_BASES } from '../../testing/http-test-bed';
 import { configureScorePageTest } from '../../testing/score-fixtures';
 import { litSlots, tickPeriod } from './count-up';
@@ -155,7 +155,7 @@ describe('ScoreCalculatorPage', () => {
   it('holds a back-button block while shown and lets go when left', async () => {
     // Other test beds may leave handlers behind in the shared document: count this page's own.
     const blocks = () =>
-      backHandlerPriorities().filter((priority) => priority === BACK_BUTTON_BLOCK_PRIORITY).length;
+      backHandlerPriorities().filter((priority) => priority === BackPriority.block).length;
     const page = await create({ overall: 10 });
     const before = blocks();
     page.ionViewWillEnter();

@@ -14,10 +14,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { bulbOutline, close } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
 import { cssUrl } from '../../components/css-url';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -39,9 +37,7 @@ import {
   scoreRoll,
   type ScoreRoll,
 } from './score-roll';
-
-/** The device back button's priority while the page is shown: above the stack's step back. */
-const BACK_BUTTON_PRIORITY = 10;
+import { BackPriority, injectDeviceBack } from '../../app/back-button-block';
 
 /**
  * After a weekly pulse: the previous score, the change rolling up in a ring, then the new score
@@ -61,7 +57,7 @@ export class ScoreUpdatePage implements OnInit, OnDestroy {
 
   readonly content = inject(ContentProvider);
   private readonly nav = injectNavStack();
-  private readonly platform = inject(Platform);
+  private readonly deviceBack = injectDeviceBack();
   readonly imgCdn = Environment.IMG_CDN;
   readonly background = cssUrl(`${this.imgCdn}value-props-bg.png`);
 
@@ -79,7 +75,6 @@ export class ScoreUpdatePage implements OnInit, OnDestroy {
   private tick?: ReturnType<typeof setInterval>;
   private started = false;
   private stopped = false;
-  private backButton?: Subscription;
 
   constructor() {
     addIcons({ close, bulbOutline });
@@ -111,21 +106,11 @@ export class ScoreUpdatePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(
-      BACK_BUTTON_PRIORITY,
-      () => void this.close(),
-    );
-  }
-
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+    this.deviceBack.hold(BackPriority.page, () => this.close());
   }
 
   ngOnDestroy(): void {
     this.stop();
-    this.backButton?.unsubscribe();
   }
 
   /** Back to the root of the stack the pulse was opened on; the sequence stops. */

@@ -6,14 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
 import { MarkupTextComponent } from '../../components/markup-text/markup-text.component';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import type { TermsDocument } from '../../providers/records';
+import { BackPriority, injectDeviceBack } from '../../app/back-button-block';
 
 /** A company's terms document, shown as a modal. */
 @Component({
@@ -63,24 +62,16 @@ export class TermsModalPage {
 
   readonly terms = input<TermsDocument | undefined>();
   private readonly nav = injectNavStack();
-  private readonly platform = inject(Platform);
-  private backButton?: Subscription;
+  private readonly deviceBack = injectDeviceBack();
 
   constructor() {
     addIcons({ arrowBack });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'terms_modal', 'page_load');
   }
 
+  // The device's back button closes the modal; released when the modal is dismissed.
   ionViewWillEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(
-      10,
-      () => void this.nav.dismissModal(),
-    );
-  }
-
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
+    this.deviceBack.hold(BackPriority.page, () => this.nav.dismissModal());
   }
 
   back(): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Environment, resetEnvironment } from '../../providers/environment';
 import { configurePageTest } from '../../testing/page-test-bed';
 import { ValuePropPage } from './value-prop.page';
+import { leavePage } from '../../testing/hardware-back';
 
 // jsdom has no `part` on elements, which the carousel element uses for its shadow parts.
 if (!('part' in Element.prototype)) {
@@ -83,12 +84,12 @@ describe('ValuePropPage', () => {
     ['a stage browser', 'Stage', false, []],
     ['the production phone app', 'Production', true, []],
   ])('in %s the landing leads to %j', async (_case, mode, native, roots) => {
-    const { page, navigation, platform } = create();
+    const { page, navigation, platform, el } = create();
     Environment.mode = mode;
     if (native) platform.setNative('android');
     page.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve));
     expect(navigation.pageStack.roots()).toEqual(roots);
-    page.ionViewWillLeave();
+    leavePage(el);
   });
 });

@@ -13,8 +13,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { injectNavStack } from '../../app/navigation';
@@ -24,6 +22,7 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { PlatformProvider } from '../../providers/platform';
+import { BackPriority, injectDeviceBack } from '../../app/back-button-block';
 
 const LAST_SLIDE = 3;
 
@@ -43,7 +42,7 @@ export class ValuePropPage implements AfterViewInit {
   private readonly nav = injectNavStack();
   private readonly registry = inject(PageRegistry);
   private readonly platform = inject(PlatformProvider);
-  private readonly ionicPlatform = inject(Platform);
+  private readonly deviceBack = injectDeviceBack();
   private readonly analytics = inject(AnalyticsProvider);
 
   readonly imgCdn = Environment.IMG_CDN;
@@ -54,7 +53,6 @@ export class ValuePropPage implements AfterViewInit {
       this.texts.isReady() &&
       Object.keys(this.texts.group('ValueProp')).length > 0,
   );
-  private backButton?: Subscription;
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   constructor() {
@@ -78,16 +76,7 @@ export class ValuePropPage implements AfterViewInit {
 
   ionViewWillEnter(): void {
     void this.browserGuard();
-    this.backButton?.unsubscribe();
-    this.backButton = this.ionicPlatform.backButton.subscribeWithPriority(
-      10,
-      () => void this.exitApp(),
-    );
-  }
-
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+    this.deviceBack.hold(BackPriority.page, () => this.exitApp());
   }
 
   /** Locks swiping forward on the last slide; swiping back always works. */

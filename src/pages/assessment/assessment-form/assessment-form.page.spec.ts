@@ -4,7 +4,11 @@ import { NotificationKind } from '../../../providers/notification-provider';
 import type { Assessment, AssessmentQuestion } from '../../../providers/records';
 import { QUESTION_SELECTED } from '../../../components/question-single/question-single.component';
 import { configureAssessmentTest, flush, makeAssessment } from '../../../testing/assessment-fakes';
-import { backHandlerPriorities, pressHardwareBack } from '../../../testing/hardware-back';
+import {
+  backHandlerPriorities,
+  leavePage,
+  pressHardwareBack,
+} from '../../../testing/hardware-back';
 import { AssessmentFormPage, createUpdateObject, startQuestion } from './assessment-form.page';
 
 async function open(
@@ -265,6 +269,7 @@ describe('AssessmentFormPage', () => {
     await view.pressContinue();
     await view.settle();
     expect(view.navigation.pageStack.calls).toHaveLength(1);
+    leavePage(view.el);
     view.page.ionViewWillLeave();
     view.page.ionViewWillEnter();
     await view.fixture.whenStable();
@@ -292,6 +297,7 @@ describe('AssessmentFormPage', () => {
     view.page.ionViewWillEnter();
     const question = view.page.currentQuestion()!;
     question.options[0].isSelected = true;
+    leavePage(view.el);
     view.page.ionViewWillLeave();
     view.publish(question);
     await view.fixture.whenStable();
@@ -320,6 +326,7 @@ describe('AssessmentFormPage', () => {
       expect.objectContaining({ message: 'Please complete the assessment' }),
     ]);
     expect(view.navigation.pageStack.calls).toEqual([]);
+    leavePage(view.el);
     view.page.ionViewWillLeave();
     expect(backHandlerPriorities().length).toBe(before);
   });

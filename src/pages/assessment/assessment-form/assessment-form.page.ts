@@ -15,7 +15,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -37,6 +36,7 @@ import {
 } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { nextQuestionNumber } from '../next-question';
+import { BackPriority, injectDeviceBack } from '../../../app/back-button-block';
 
 /** The question that `nextQuestion` (from 1) names, or the first when it names none. */
 export function startQuestion(
@@ -90,7 +90,7 @@ export class AssessmentFormPage {
   private readonly notifications = inject(NotificationProvider);
   private readonly device = inject(DeviceNotifications);
   private readonly events = inject(Events);
-  private readonly platform = inject(Platform);
+  private readonly deviceBack = injectDeviceBack();
   private readonly toasts = inject(Toasts);
   private readonly content = viewChild(IonContent);
 
@@ -118,7 +118,6 @@ export class AssessmentFormPage {
 
   /** The completion's scores while the count-up has not been shown. */
   private scores?: { data: unknown };
-  private backButton?: Subscription;
   private selection?: Subscription;
 
   t(key: TextKey<'AssessmentForm'>): string {
@@ -126,11 +125,7 @@ export class AssessmentFormPage {
   }
 
   ionViewWillEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(
-      10,
-      () => void this.presentBackToast(),
-    );
+    this.deviceBack.hold(BackPriority.page, () => this.presentBackToast());
     const assessment: Partial<Assessment> = this.assessments() ?? {};
     this.assessment.set(assessment);
     const questions = Array.isArray(assessment.questions) ? assessment.questions : [];
@@ -145,8 +140,6 @@ export class AssessmentFormPage {
   }
 
   ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
     this.selection?.unsubscribe();
     this.selection = undefined;
   }

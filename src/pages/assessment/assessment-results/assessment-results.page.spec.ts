@@ -6,7 +6,7 @@ import { MemoryStorageBackend, STORAGE_BACKEND } from '../../../providers/storag
 import { UserProvider } from '../../../providers/user-provider';
 import { FakeAnalytics, flush } from '../../../testing/account-fakes';
 import { backHandlerPriorities } from '../../../testing/hardware-back';
-import { BACK_BUTTON_BLOCK_PRIORITY } from '../../../app/back-button-block';
+import { BackPriority } from '../../../app/back-button-block';
 import { TEST_BASES } from '../../../testing/http-test-bed';
 import {
   SCORES_URL,
@@ -126,7 +126,7 @@ describe('AssessmentResultsPage', () => {
 
   // Other test beds may leave handlers behind in the shared document: count this page's own.
   const blocks = () =>
-    backHandlerPriorities().filter((priority) => priority === BACK_BUTTON_BLOCK_PRIORITY).length;
+    backHandlerPriorities().filter((priority) => priority === BackPriority.block).length;
 
   it('holds a back-button block above the count-up while shown, released when left or destroyed', async () => {
     const page = await create(true);

@@ -1,17 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation';
 import { CompanyProvider } from '../../../providers/company-provider';
 import { UserProvider } from '../../../providers/user-provider';
 import { ContentProvider, TextKey } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import { TapGuard } from '../../../components/tap-guard/tap-guard';
+import { BackPriority, injectDeviceBack } from '../../../app/back-button-block';
 
 /** What the terms modal hands back when the user agrees. */
 export interface TermsModalResult {
@@ -29,7 +28,7 @@ export interface TermsModalResult {
   styleUrl: './in-app-terms.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InAppTermsPage implements OnDestroy {
+export class InAppTermsPage {
   static readonly pageName = 'InAppTermsPage';
 
   /** Modal settings: no closing by the backdrop or the back button. */
@@ -40,12 +39,12 @@ export class InAppTermsPage implements OnDestroy {
   private readonly users = inject(UserProvider);
   private readonly companies = inject(CompanyProvider);
   readonly imgCdn = Environment.IMG_CDN;
-  private readonly backButton: Subscription;
   private readonly opening = new TapGuard();
+  private readonly deviceBack = injectDeviceBack();
 
-  constructor() {
-    // Above the pages' own back actions, below the overlay's: the legal modals on top still close.
-    this.backButton = inject(Platform).backButton.subscribeWithPriority(99, () => undefined);
+  // Above the pages' own back actions, below the overlay's: the legal modals on top still close.
+  ionViewWillEnter(): void {
+    this.deviceBack.hold(BackPriority.modal);
   }
 
   t(key: TextKey<'InApp'>): string {
@@ -102,9 +101,5 @@ export class InAppTermsPage implements OnDestroy {
 
   notAgreed(): void {
     void this.nav.push('TermsNotAgreedPage');
-  }
-
-  ngOnDestroy(): void {
-    this.backButton.unsubscribe();
   }
 }

@@ -11,7 +11,7 @@ import {
 } from '../../../testing/fake-navigation';
 import { provideFakeTexts } from '../../../testing/fake-texts';
 import { LoginPasswordChangedPage } from './login-password-changed.page';
-import { pressHardwareBack } from '../../../testing/hardware-back';
+import { leavePage, pressHardwareBack } from '../../../testing/hardware-back';
 
 async function setup() {
   const nav = createFakeNavigation();
@@ -68,7 +68,7 @@ describe('LoginPasswordChangedPage', () => {
   });
 
   it('the device back button leads to login while the page is shown, and not after it left', async () => {
-    const { page, nav } = await setup();
+    const { page, nav, root } = await setup();
     // Platforms of earlier test beds may still listen on the document: count relative to them.
     const before = countBackHandlers();
     page.ionViewDidEnter();
@@ -76,7 +76,7 @@ describe('LoginPasswordChangedPage', () => {
     expect(nav.root.calls).toEqual([navCall('setRoot', 'LoginPage')]);
     expect(nav.pageStack.calls).toEqual([]);
 
-    page.ionViewWillLeave();
+    leavePage(root);
     expect(pressHardwareBack()).toBe(before);
     expect(nav.root.calls).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,17 +7,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { Navigation } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
-
-/** Above the navigation's own back handling, below overlays that close first. */
-const BACK_BUTTON_PRIORITY = 10;
+import { BackPriority, injectDeviceBack } from '../../../app/back-button-block';
 
 /** Closes a password change: the new password is saved, time to log in again. */
 @Component({
@@ -27,13 +23,12 @@ const BACK_BUTTON_PRIORITY = 10;
   styleUrl: './login-password-changed.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPasswordChangedPage implements OnDestroy {
+export class LoginPasswordChangedPage {
   static readonly pageName = 'LoginPasswordChangedPage';
 
   protected readonly content = inject(ContentProvider);
   private readonly navigation = inject(Navigation);
-  private readonly platform = inject(Platform);
-  private backButton?: Subscription;
+  private readonly deviceBack = injectDeviceBack();
 
   readonly imgCdn = Environment.IMG_CDN;
 
@@ -53,18 +48,6 @@ export class LoginPasswordChangedPage implements OnDestroy {
 
   // The user is signed out by now: the device's back button leads to login as the arrow does.
   ionViewDidEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
-      void this.navigateToLogin();
-    });
-  }
-
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
-  }
-
-  ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
+    this.deviceBack.hold(BackPriority.page, () => this.navigateToLogin());
   }
 }

@@ -185,4 +185,36 @@ describe('UserInfoAboutPage', () => {
     expect(pushes()).toEqual([]);
     expect(page.isCountry()).toBe(false);
   });
+
+  it.each([
+    ['a failed request', () => getCountries.mockRejectedValueOnce('')],
+    ['an empty list', () => getCountries.mockResolvedValueOnce([])],
+    ['an unreadable answer', () => getCountries.mockResolvedValueOnce({} as never)],
+  ])('after %s says so and asks again on Try again', async (_case, fail) => {
+    fail();
+    await create();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-test="lists-failed"]')?.textContent).toContain(
+      'UserInfoAbout.countriesFailed',
+    );
+    expect(el.querySelector('.fake-item')).toBeNull();
+    el.querySelector<HTMLElement>('[data-test="lists-retry"]')!.click();
+    await flush();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-test="lists-failed"]')).toBeNull();
+    expect(el.querySelector('[data-test="lists-loading"]')).toBeNull();
+    expect(page.countries()).toEqual(COUNTRIES);
+  });
+
+  it('asks again for a failed list when shown again, and not for one it has', async () => {
+    getCountries.mockRejectedValueOnce('');
+    await create();
+    const calls = getCountries.mock.calls.length;
+    page.ionViewWillEnter();
+    await flush();
+    expect(getCountries.mock.calls.length).toBe(calls + 1);
+    page.ionViewWillEnter();
+    expect(getCountries.mock.calls.length).toBe(calls + 1);
+  });
 });

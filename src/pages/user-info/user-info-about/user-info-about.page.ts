@@ -119,6 +119,9 @@ export class UserInfoAboutPage implements OnInit {
     (this.platform.os === 'android' || this.platform.os === 'ios')
   );
   readonly countries = signal<Country[]>([]);
+  /** The country list failed or came back empty: the step offers to ask again. */
+  readonly countriesFailed = signal(false);
+  private readonly countryProvider = inject(CountryProvider);
   readonly departments = signal<Department[]>([]);
   readonly roles = signal<Role[]>([]);
   private readonly company = signal(draftCompany(undefined));
@@ -151,13 +154,25 @@ export class UserInfoAboutPage implements OnInit {
 
   constructor() {
     inject(AnalyticsProvider).setVarAndTrack('signup', 'user_info_about', 'page_load');
-    inject(CountryProvider)
-      .getCountries()
-      .then(
-        (countries) => this.countries.set(countries),
-        // The request chain shows its toast; the lists stay in their loading state.
-        () => undefined,
-      );
+    void this.loadCountries();
+  }
+
+  /** Asks for the country list; a failure (the toast is the request chain's) offers a retry. */
+  async loadCountries(): Promise<void> {
+    this.countriesFailed.set(false);
+    let countries: Country[] = [];
+    try {
+      countries = await this.countryProvider.getCountries();
+    } catch {
+      // Shown below as the failure with its retry.
+    }
+    if (countries.length > 0) this.countries.set(countries);
+    else this.countriesFailed.set(true);
+  }
+
+  // Shown again (back from the next step, or after a failure): a failed list is asked again.
+  ionViewWillEnter(): void {
+    if (this.countriesFailed()) void this.loadCountries();
   }
 
   ngOnInit(): void {
