@@ -4,6 +4,16 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const noPluginProxyPromise = require('./eslint-rules/no-plugin-proxy-promise');
 
+const barrelImport = {
+  selector: 'ImportExpression[source.value=/^(@ionic\\/angular|swiper\\/element\\/bundle)$/]',
+  message: 'Load Ionic and Swiper through their own entry points, never the barrels.',
+};
+const windowOpen = {
+  selector: "MemberExpression[object.name=/^(window|globalThis)$/][property.name='open']",
+  message:
+    'Open outside addresses through OutsideAddress.open(), and the sign-on page through InAppBrowser.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -61,15 +71,13 @@ module.exports = tseslint.config(
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'ImportExpression[source.value=/^(@ionic\\/angular|swiper\\/element\\/bundle)$/]',
-          message: 'Load Ionic and Swiper through their own entry points, never the barrels.',
-        },
-      ],
+      'no-restricted-syntax': ['error', barrelImport, windowOpen],
     },
+  },
+  {
+    // The two services that own window.open.
+    files: ['src/providers/outside-address.ts', 'src/providers/in-app-browser.ts'],
+    rules: { 'no-restricted-syntax': ['error', barrelImport] },
   },
   {
     files: ['**/*.html'],
