@@ -36,6 +36,12 @@ const MOVE_SYNTAX = [
   },
 ];
 
+const WINDOW_OPEN = {
+  selector: "MemberExpression[object.name=/^(window|globalThis)$/][property.name='open']",
+  message:
+    'Open outside addresses through OutsideAddress.open(), and the sign-on page through InAppBrowser.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -80,7 +86,7 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [...ENTRY_POINT_PATHS, ...MOVE_PATHS] }],
-      'no-restricted-syntax': ['error', BARREL_IMPORT_EXPRESSION, ...MOVE_SYNTAX],
+      'no-restricted-syntax': ['error', BARREL_IMPORT_EXPRESSION, WINDOW_OPEN, ...MOVE_SYNTAX],
     },
   },
   {
@@ -94,8 +100,13 @@ module.exports = tseslint.config(
     ],
     rules: {
       'no-restricted-imports': ['error', { paths: ENTRY_POINT_PATHS }],
-      'no-restricted-syntax': ['error', BARREL_IMPORT_EXPRESSION],
+      'no-restricted-syntax': ['error', BARREL_IMPORT_EXPRESSION, WINDOW_OPEN],
     },
+  },
+  {
+    // The two services that own window.open.
+    files: ['src/providers/outside-address.ts', 'src/providers/in-app-browser.ts'],
+    rules: { 'no-restricted-syntax': ['error', BARREL_IMPORT_EXPRESSION, ...MOVE_SYNTAX] },
   },
   {
     files: ['**/*.html'],

@@ -2,7 +2,7 @@ import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalSettings, Navigation, NavOptions, NavParams, PageName } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
-import { Events } from '../providers/events';
+import { Events, PayloadArgs, Topic } from '../providers/events';
 import type { NotificationKind } from '../providers/notification-provider';
 
 /** The global modals the tests may present, loaded on demand. */
@@ -41,7 +41,7 @@ export interface KovaluDebug {
   /** What each modal presented through the hook handed back, in order of closing. */
   dismissals: { name: string; data: unknown }[];
   /** Publishes on the app's event bus, as the screens that own a topic do. */
-  publish(topic: string, payload?: unknown): void;
+  publish<T extends Topic>(topic: T, ...payload: PayloadArgs<T>): void;
   /**
    * Pushes the registered page `name` with `params` on the stack of tab `tab` of the shown
    * signed-in screen (selecting that tab first), as the screens that open it will; resolves once
@@ -74,8 +74,8 @@ export function installDebugHooks(injector: Injector): void {
     injector.get((await import('../providers/notification-provider')).NotificationProvider);
   const debug: KovaluDebug = {
     dismissals: [],
-    publish(topic, payload) {
-      events.publish(topic, payload);
+    publish(topic, ...payload) {
+      events.publish(topic, ...payload);
     },
     async presentModal(name, props, settings) {
       const load = MODALS[name];

@@ -53,7 +53,7 @@ export class AnalyticsProvider {
   }
 
   private async toTagManager(name: string, value: ClickstreamValue, action: string): Promise<void> {
-    const trackable = await this.storage.get<boolean>(StorageKeys.IsTrackable);
+    const trackable = await this.storage.get(StorageKeys.IsTrackable);
     if (trackable !== true) return;
     this.tagManager.setVarAndTrack(name, value, action);
   }
@@ -63,11 +63,11 @@ export class AnalyticsProvider {
     value: ClickstreamValue,
     action: string,
   ): Promise<void> {
-    const env = await this.storage.get<StoredEnvironment>(StorageKeys.CloudEnv);
+    const env = await this.storage.get(StorageKeys.CloudEnv);
     const extras = env?.extras;
     if (!env || !extras || extras.clickstreamEnabled !== true) return;
     const event: Partial<ClickstreamEvent> = { vn: name, vv: value, va: action };
-    const user = await this.storage.get<User>(StorageKeys.User);
+    const user = await this.storage.get(StorageKeys.User);
     if (user) event.u = user.id;
     event.ENV = env;
     const base = extras.clickstreamBaseUri;

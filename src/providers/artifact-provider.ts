@@ -37,7 +37,7 @@ export class ArtifactProvider {
     size: number = 10,
     countryId?: Id | null,
   ): Promise<ContentList> {
-    const version = await this.storage.get<string | number>(StorageKeys.AppVersion);
+    const version = await this.storage.get(StorageKeys.AppVersion);
     const url =
       `${Environment.API_FYI_BASE_URI}users/me/company/fyi` +
       `?q=${queryValue(version)}&pageNo=${queryValue(page)}&pageSize=${queryValue(size)}&countryId=${queryValue(countryId)}`;

@@ -5,11 +5,11 @@ import { Environment } from './environment';
 import { InAppBrowser } from './in-app-browser';
 import type { DataAnswer, User } from './records';
 import { Storage } from './storage';
-import { StorageKeys } from './storage-keys';
+import { StorageKeys, StoreKey } from './storage-keys';
 import { UserProvider } from './user-provider';
 
 /** Keys removed by the full sign-out, in their order. */
-export const FULL_SIGN_OUT_KEYS: readonly string[] = [
+export const FULL_SIGN_OUT_KEYS: readonly StoreKey[] = [
   StorageKeys.ConsumedArtifact,
   StorageKeys.ContentStream,
   StorageKeys.User,
@@ -20,7 +20,7 @@ export const FULL_SIGN_OUT_KEYS: readonly string[] = [
 ];
 
 /** Keys removed after a 401 answer, in their order. */
-export const UNAUTHORIZED_SIGN_OUT_KEYS: readonly string[] = [
+export const UNAUTHORIZED_SIGN_OUT_KEYS: readonly StoreKey[] = [
   StorageKeys.ConsumedArtifact,
   StorageKeys.ContentStream,
   StorageKeys.User,
@@ -79,8 +79,8 @@ export class AuthProvider {
 
   constructor() {
     this.loaded = Promise.all([
-      this.storage.get<string>(StorageKeys.AccessToken),
-      this.storage.get<User>(StorageKeys.User),
+      this.storage.get(StorageKeys.AccessToken),
+      this.storage.get(StorageKeys.User),
     ]).then(
       ([token, user]) => {
         // A write or clearing that came first is the newer state.
@@ -230,7 +230,7 @@ export class AuthProvider {
    * The one clearing: issues the removals in the order given without waiting, and settles with
    * the last. The memory copies go at once, so no request after this carries the token.
    */
-  private removeAll(keys: readonly string[]): Promise<void> {
+  private removeAll(keys: readonly StoreKey[]): Promise<void> {
     if (keys.includes(StorageKeys.User)) {
       this.userWritten = true;
       this.storedUser.set(null);

@@ -12,7 +12,7 @@ export class HeaderInterceptorState {
 
   constructor() {
     void inject(Storage)
-      .get<string | number>(StorageKeys.AppVersion)
+      .get(StorageKeys.AppVersion)
       .then((version) => {
         if (version !== null && version !== undefined) this.currentAppVersion = String(version);
       });

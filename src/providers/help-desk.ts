@@ -1,7 +1,6 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 import { Storage } from './storage';
 import { StorageKeys } from './storage-keys';
-import type { HelpDesk } from './records';
 
 /** The help desk a signed-out screen shows. */
 export interface HelpContact {
@@ -25,7 +24,7 @@ export function loadHelpContact(
   helpPhone.set('');
   let fromRecord = false;
 
-  storage.get<HelpDesk>(StorageKeys.HelpDesk).then(
+  storage.get(StorageKeys.HelpDesk).then(
     (record) => {
       if (!record) return;
       fromRecord = true;

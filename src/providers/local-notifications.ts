@@ -172,7 +172,7 @@ export class NativeDeviceNotifications extends DeviceNotifications {
 export const WEB_NOTIFICATIONS_KEY = 'LocalNotificationSchedule';
 
 /** A scheduled notification as the browser keeps it (dates as ISO texts). */
-interface StoredNotification {
+export interface StoredNotification {
   id: number;
   text: string;
   data: { secret: number };
@@ -312,7 +312,7 @@ export class WebDeviceNotifications extends DeviceNotifications {
   }
 
   private async read(): Promise<StoredNotification[]> {
-    const list = await this.storage.get<StoredNotification[]>(WEB_NOTIFICATIONS_KEY);
+    const list = await this.storage.get(WEB_NOTIFICATIONS_KEY);
     return Array.isArray(list) ? list : [];
   }
 

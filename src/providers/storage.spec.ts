@@ -59,8 +59,8 @@ describe('Storage', () => {
     const storage = setup(backend);
     await storage.ready();
     vi.spyOn(backend, 'set').mockRejectedValueOnce(new Error('disk full'));
-    const failed = storage.set('a', 1);
-    const read = storage.get('b');
+    const failed = storage.set(StorageKeys.AppVersion, 1);
+    const read = storage.get(StorageKeys.Region);
     await expect(failed).rejects.toThrow('disk full');
     expect(await read).toBeNull();
   });
@@ -75,16 +75,17 @@ describe('Storage', () => {
     ['empty text', ''],
   ])('reads a %s back in the form it was stored', async (_kind, value) => {
     const storage = setup();
-    await storage.set('k', value);
-    expect(await storage.get('k')).toEqual(value);
+    // A key whose form nothing fixes takes any value.
+    await storage.set(StorageKeys.contentLanguages, value);
+    expect(await storage.get(StorageKeys.contentLanguages)).toEqual(value);
   });
 
   it('gives null for an absent key and for a value it cannot parse', async () => {
     const backend = new MemoryStorageBackend();
-    backend.data.set('broken', '{not json');
+    backend.data.set(StorageKeys.User, '{not json');
     const storage = setup(backend);
-    expect(await storage.get('missing')).toBeNull();
-    expect(await storage.get('broken')).toBeNull();
+    expect(await storage.get(StorageKeys.Region)).toBeNull();
+    expect(await storage.get(StorageKeys.User)).toBeNull();
   });
 
   it('signals ready once the backend has answered', async () => {
@@ -99,7 +100,8 @@ describe('Storage', () => {
     expect(StorageKeys.CDN_SignedUrl).toBe('CDN_SignedUrl ');
     await storage.set(StorageKeys.CDN_SignedUrl, 'sig=1');
     expect(await storage.get('CDN_SignedUrl ')).toBe('sig=1');
-    expect(await storage.get('CDN_SignedUrl')).toBeNull();
+    expect(backend.data.get('CDN_SignedUrl ')).toBe('"sig=1"');
+    expect(backend.data.has('CDN_SignedUrl')).toBe(false);
   });
 });
 

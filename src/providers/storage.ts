@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { StorageKeys } from './storage-keys';
+import { StorageKeys, StoreKey, StoreValue } from './storage-keys';
 
 /** Where the store keeps its text values. */
 export interface StorageBackend {
@@ -96,19 +96,23 @@ export class Storage {
   }
 
   /** The value under `key`, or null when none is stored (or it cannot be read). */
-  get<T = unknown>(key: string): Promise<T | null> {
+  get<K extends StoreKey>(key: K): Promise<StoreValue<K> | null> {
     return this.enqueue(async () => {
       const text = await this.backend.get(key);
       if (text === null || text === undefined) return null;
       try {
-        return JSON.parse(text) as T;
+        return JSON.parse(text) as StoreValue<K>;
       } catch {
         return null;
       }
     });
   }
 
-  set<T>(key: string, value: T): Promise<T> {
+  /** Stores `value` under `key`; `undefined` removes the key. */
+  set<K extends StoreKey>(
+    key: K,
+    value: StoreValue<K> | undefined,
+  ): Promise<StoreValue<K> | undefined> {
     return this.enqueue(async () => {
       if (value === undefined) await this.backend.remove(key);
       else await this.backend.set(key, JSON.stringify(value));
@@ -116,7 +120,7 @@ export class Storage {
     });
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: StoreKey): Promise<void> {
     return this.enqueue(() => this.backend.remove(key));
   }
 

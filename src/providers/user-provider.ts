@@ -112,12 +112,12 @@ export class UserProvider {
   private readonly lookupBase = Environment.TRELLIN_API_BASE_URI;
 
   constructor() {
-    void this.storage.get<string | number>(StorageKeys.AppVersion).then((version) => {
+    void this.storage.get(StorageKeys.AppVersion).then((version) => {
       if (version !== null && version !== undefined && version !== '')
         this.currentAppVersion = String(version);
     });
     this.environmentLoaded = this.storage
-      .get<StoredEnvironment>(StorageKeys.CloudEnv)
+      .get(StorageKeys.CloudEnv)
       .then((stored) => {
         restoreEnvironment(Environment, stored);
         this.lastEnvironment ??= stored;
@@ -158,7 +158,7 @@ export class UserProvider {
 
   /** The stored environment, or null when none is stored. */
   getEnv(): Promise<StoredEnvironment | null> {
-    return this.storage.get<StoredEnvironment>(StorageKeys.CloudEnv);
+    return this.storage.get(StorageKeys.CloudEnv);
   }
 
   // ----- account, sign-in and sign-up
@@ -421,8 +421,8 @@ export class UserProvider {
     size: number = 10,
     countryId?: Id | null,
   ): Promise<ContentList> {
-    const user = await this.storage.get<User>(StorageKeys.User);
-    const version = await this.storage.get<string | number>(StorageKeys.AppVersion);
+    const user = await this.storage.get(StorageKeys.User);
+    const version = await this.storage.get(StorageKeys.AppVersion);
     if (!user || user.id === undefined || user.id === null) throw new Error('No signed-in user');
     const url =
       `${Environment.API_FYI_BASE_URI}users/${pathSegment(user.id)}/company/fyi` +
@@ -433,11 +433,11 @@ export class UserProvider {
   // ----- device store reads for the header interceptor
 
   getLanguageAsync(): Promise<string | null> {
-    return this.storage.get<string>(StorageKeys.Language);
+    return this.storage.get(StorageKeys.Language);
   }
 
   getRegionAsync(): Promise<string | null> {
-    return this.storage.get<string>(StorageKeys.Region);
+    return this.storage.get(StorageKeys.Region);
   }
 
   getContentLanguageAsync(): Promise<unknown> {

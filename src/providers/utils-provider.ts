@@ -43,7 +43,7 @@ export class UtilsProvider {
    * the default. The code is stored back before it is given.
    */
   async getLanguage(): Promise<string> {
-    const stored = await this.storage.get<unknown>(StorageKeys.Language);
+    const stored = await this.storage.get(StorageKeys.Language);
     let code: string;
     if (typeof stored === 'string' && stored !== '') {
       code = stored.slice(0, 2);
@@ -62,7 +62,7 @@ export class UtilsProvider {
 
   /** The stored language code, or null when none is stored. */
   async getCurrentLanguage(): Promise<string | null> {
-    const stored = await this.storage.get<unknown>(StorageKeys.Language);
+    const stored = await this.storage.get(StorageKeys.Language);
     return typeof stored === 'string' ? stored : null;
   }
 
@@ -100,7 +100,7 @@ export class UtilsProvider {
 
   /** The default help-desk address for the stored language. */
   async getDefaultHelpdesk(): Promise<string> {
-    const language = await this.storage.get<unknown>(StorageKeys.Language);
+    const language = await this.storage.get(StorageKeys.Language);
     return language === 'de' ? this.germanHelpdeskEmail : this.defaultHelpdeskEmail;
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CLOCK } from '../../providers/clock';
-import { Events } from '../../providers/events';
-import type { Artifact, ContentStreamState } from '../../providers/records';
+import { Events, Topic } from '../../providers/events';
+import type { Artifact } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { FakeNavigation, FakeNavStack } from '../../testing/fake-navigation';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
@@ -55,11 +55,12 @@ describe('artifact component base', () => {
     events = TestBed.inject(Events);
     storage = TestBed.inject(Storage);
     published = [];
-    for (const topic of [
+    const topics: Topic[] = [
       'ContentStream:Title',
       'ContentStream:ConsumedArtifact',
       'artifact:change',
-    ])
+    ];
+    for (const topic of topics)
       events.subscribe(topic, (payload) => published.push([topic, payload]));
   });
 
@@ -124,7 +125,7 @@ describe('artifact component base', () => {
         options: { transition: 'artifact-in-transition' },
       });
       expect(published).toEqual([['ContentStream:Title', 'Fitness Plan']]);
-      const consumed = await storage.get<Artifact>('ConsumedArtifact');
+      const consumed = await storage.get('ConsumedArtifact');
       expect(consumed?.meta).toMatchObject({ isCompleted: true, isWeekCompleted: true });
       // The very record of the opener changed.
       expect(item.meta).toMatchObject({ isCompleted: true, isWeekCompleted: true });
@@ -291,7 +292,7 @@ describe('artifact component base', () => {
   describe('media progress answer', () => {
     it('completed: stores, counts and announces 500 ms after the store', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
-      await storage.set<ContentStreamState>('ContentStream', {
+      await storage.set('ContentStream', {
         startTime: now.getTime() - HOUR,
         count: 4,
         mfpModalDisplayed: now.getTime() - HOUR,
@@ -302,8 +303,8 @@ describe('artifact component base', () => {
         data: { progress: 240, isCompleted: true, meta: { weekCompleted: true } },
       });
       expect(item.meta).toMatchObject({ progress: 240, isCompleted: true, isWeekCompleted: true });
-      expect((await storage.get<Artifact>('ConsumedArtifact'))?.slug).toBe('five-habits');
-      expect((await storage.get<ContentStreamState>('ContentStream'))?.count).toBe(5);
+      expect((await storage.get('ConsumedArtifact'))?.slug).toBe('five-habits');
+      expect((await storage.get('ContentStream'))?.count).toBe(5);
       vi.advanceTimersByTime(500);
       expect(published).toEqual([['ContentStream:ConsumedArtifact', undefined]]);
     });

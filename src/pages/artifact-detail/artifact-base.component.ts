@@ -80,7 +80,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
   entryTime?: Date;
   private readonly moving = new TapGuard();
 
-  private readonly onScreenExit = (leftAt: unknown): void => {
+  private readonly onScreenExit = (leftAt: Date): void => {
     // Another viewer's leaving (in another tab) is not this one's.
     if (this.viewer && !this.viewer.isLeaving()) return;
     const time = readTime(leftAt) ?? this.clock();
@@ -292,7 +292,7 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
   }
 
   protected async countConsumption(): Promise<void> {
-    const record = await this.storage.get<ContentStreamState>(StorageKeys.ContentStream);
+    const record = await this.storage.get(StorageKeys.ContentStream);
     await this.updateContentStreamData(record);
   }
 
@@ -320,10 +320,10 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
     );
   }
 
-  private async pushStream(params: NavParams, title: unknown): Promise<void> {
+  private async pushStream(params: NavParams, title: string | undefined): Promise<void> {
     const done = await this.nav().push('ContentStreamPage', params, {
       transition: 'artifact-in-transition',
     });
-    if (done) this.events.publish('ContentStream:Title', title);
+    if (done) this.events.publish('ContentStream:Title', title ?? '');
   }
 }

@@ -141,7 +141,7 @@ describe('ArtifactDetailPage on a navigation stack', () => {
   it('removes the consumed artifact each time it is shown and announces each leaving', async () => {
     const exits: unknown[] = [];
     events.subscribe(ARTIFACT_EXIT, (time) => exits.push(time));
-    await storage.set('ConsumedArtifact', { slug: 'old' });
+    await storage.set('ConsumedArtifact', artifact('podcast', { slug: 'old' }));
     await open('HomePage', artifact('short-form-article'));
     await vi.waitFor(
       async () => expect(await storage.get('ConsumedArtifact'), 'the removal').toBeNull(),
@@ -151,7 +151,7 @@ describe('ArtifactDetailPage on a navigation stack', () => {
     await stack.push('TranscriptPage', { artifact: artifact('podcast') });
     expect(exits).toHaveLength(1);
     expect(exits[0]).toBeInstanceOf(Date);
-    await storage.set('ConsumedArtifact', { slug: 'new' });
+    await storage.set('ConsumedArtifact', artifact('podcast', { slug: 'new' }));
     await stack.pop();
     await vi.waitFor(
       async () => expect(await storage.get('ConsumedArtifact'), 'the second removal').toBeNull(),

@@ -36,7 +36,7 @@ import { ArtifactProvider } from '../../providers/artifact-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { Events } from '../../providers/events';
-import type { Artifact, User } from '../../providers/records';
+import type { Artifact } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
@@ -107,7 +107,7 @@ export class ContentStreamPage implements OnDestroy {
     recent: () => this.artifacts.getRecentlyAdded(),
     firstNews: (page, size, countryId) => this.artifacts.getFyiContent(page, size, countryId),
     nextNews: (page, size, countryId) => this.userProvider.getFyiContent(page, size, countryId),
-    countryId: async () => (await this.storage.get<User>(StorageKeys.User))?.countryId ?? '',
+    countryId: async () => (await this.storage.get(StorageKeys.User))?.countryId ?? '',
   });
 
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
@@ -130,9 +130,7 @@ export class ContentStreamPage implements OnDestroy {
     addIcons({ arrowBack, bookmark, bookmarkOutline, checkmarkCircle, play, timeOutline });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'content_stream', 'page_load');
     this.subscriptions.push(
-      this.events.subscribe<unknown>('ContentStream:Title', (title) =>
-        this.title.set(typeof title === 'string' ? title : String(title ?? '')),
-      ),
+      this.events.subscribe('ContentStream:Title', (title) => this.title.set(title)),
       this.events.subscribe(
         'ContentStream:ConsumedArtifact',
         () => void this.prompts.decide(this.stack),
@@ -170,7 +168,7 @@ export class ContentStreamPage implements OnDestroy {
 
   /** Moves past the card completed in the viewer. */
   async moveToNext(): Promise<void> {
-    const consumed = await this.storage.get<Artifact>(StorageKeys.ConsumedArtifact);
+    const consumed = await this.storage.get(StorageKeys.ConsumedArtifact);
     if (!consumed || this.destroyed) return;
     const target = this.loader.moveTarget(consumed.slug);
     if (target.appendFirst) {

@@ -50,7 +50,7 @@ async function setUp({ record, weekCompleted = true, consumed = true, status = {
   const navigation = TestBed.inject(FakeNavigation);
   const stack = navigation.newStack(['MyListPage', 'ContentStreamPage']);
   const prompts = TestBed.inject(StreamPrompts);
-  const stored = () => storage.get<ContentStreamState>(StorageKeys.ContentStream);
+  const stored = () => storage.get(StorageKeys.ContentStream);
   /** Runs a decision, closing each prompt it shows with `result`. */
   const decide = async (result?: Record<string, unknown>) => {
     let closed = navigation.modals.length;

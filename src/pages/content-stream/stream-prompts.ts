@@ -5,7 +5,7 @@ import { MfpTransitionComponent } from '../../components/mfp-transition/mfp-tran
 import { StreamTransitionComponent } from '../../components/stream-transition/stream-transition.component';
 import { CLOCK } from '../../providers/clock';
 import { ContentProvider } from '../../providers/content-provider';
-import type { Artifact, ContentStreamState } from '../../providers/records';
+import type { ContentStreamState } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
@@ -44,7 +44,7 @@ export class StreamPrompts {
   }
 
   private async decideNow(stack: NavStack): Promise<void> {
-    const consumed = await this.storage.get<Artifact>(StorageKeys.ConsumedArtifact);
+    const consumed = await this.storage.get(StorageKeys.ConsumedArtifact);
     if (consumed && consumed.meta?.isWeekCompleted === true) {
       if (await this.planComplete(stack)) return;
     }
@@ -125,7 +125,7 @@ export class StreamPrompts {
   }
 
   private async record(): Promise<ContentStreamState | null> {
-    const stored = await this.storage.get<ContentStreamState>(StorageKeys.ContentStream);
+    const stored = await this.storage.get(StorageKeys.ContentStream);
     return stored && typeof stored === 'object' ? stored : null;
   }
 

@@ -123,7 +123,7 @@ export class ContinousAssessmentPage implements OnInit {
 
   ngOnInit(): void {
     void this.loadQuestions();
-    const selection = this.events.subscribe<PulseQuestion>(QUESTION_SELECTED, (question) =>
+    const selection = this.events.subscribe(QUESTION_SELECTED, (question) =>
       this.onSelected(question),
     );
     this.destroyRef.onDestroy(() => selection.unsubscribe());

@@ -26,7 +26,7 @@ import { Environment } from '../../providers/environment';
 import { DeviceNotifications } from '../../providers/local-notifications';
 import { NotificationKind, NotificationProvider } from '../../providers/notification-provider';
 import { PlanProvider } from '../../providers/plan-provider';
-import type { ContentStreamState, Id, Plan, User } from '../../providers/records';
+import type { Id, Plan, User } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
@@ -133,7 +133,7 @@ export class FitnessPlanPage implements OnInit {
           await this.navigation.root.setRoot('QorPage');
           return;
         }
-        const record = await this.storage.get<ContentStreamState>(StorageKeys.ContentStream);
+        const record = await this.storage.get(StorageKeys.ContentStream);
         if (record) {
           await this.storage.set(StorageKeys.ContentStream, { ...record, mfpModalDisplayed: '' });
         }

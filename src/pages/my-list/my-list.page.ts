@@ -38,7 +38,7 @@ import { ARTIFACT_IN_TRANSITION } from '../../components/transitions/page-transi
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
-import type { Artifact, ContentList, PlanItemList, User } from '../../providers/records';
+import type { Artifact, ContentList, PlanItemList } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
@@ -376,7 +376,7 @@ export class MyListPage implements OnDestroy {
     });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'bookmarks', 'page_load');
     void this.storage
-      .get<User>(StorageKeys.User)
+      .get(StorageKeys.User)
       .then((user) => (this.countryId = user?.countryId ?? ''))
       .catch(() => undefined);
   }

@@ -98,9 +98,9 @@ export class ScoreBreakdownPage extends ScoreScreen implements OnInit {
   /** One listener for the page's whole life. */
   listenLanguageChange(): void {
     if (this.languageListener) return;
-    this.languageListener = this.events.subscribe<unknown>('language:change', (code) => {
+    this.languageListener = this.events.subscribe('language:change', (code) => {
       void this.getData(true);
-      if (typeof code === 'string' && LANGUAGE_CODE.test(code)) this.language.set(code);
+      if (LANGUAGE_CODE.test(code)) this.language.set(code);
     });
   }
 

@@ -145,12 +145,12 @@ describe('podcast format', () => {
       await press(playButton);
       audio.end();
       await wait(0);
-      expect((await storage.get<ContentStreamState>(StorageKeys.ContentStream))?.count).toBe(4);
+      expect((await storage.get(StorageKeys.ContentStream))?.count).toBe(4);
       fixture.detectChanges();
       await press('[data-test="end-overlay"] .qor-artifact__next');
       await wait(0);
       expect(sent().at(-1)).toEqual([1002, { isCompleted: true }]);
-      expect((await storage.get<ContentStreamState>(StorageKeys.ContentStream))?.count).toBe(4);
+      expect((await storage.get(StorageKeys.ContentStream))?.count).toBe(4);
       expect(
         stack.calls.some((call) => call.op === 'push' && call.name === 'ContentStreamPage'),
       ).toBe(true);

@@ -134,7 +134,7 @@ export class AssessmentFormPage {
     this.currentQuestion.set(startQuestion(questions, assessment.nextQuestion));
     this.isContinueDisabled.set(true);
     this.selection?.unsubscribe();
-    this.selection = this.events.subscribe<AssessmentQuestion>(QUESTION_SELECTED, (question) =>
+    this.selection = this.events.subscribe(QUESTION_SELECTED, (question) =>
       this.onSelected(question),
     );
   }

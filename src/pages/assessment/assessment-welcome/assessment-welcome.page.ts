@@ -82,7 +82,7 @@ export class AssessmentWelcomePage implements OnInit {
 
   ngOnInit(): void {
     void this.storage
-      .get<string>(StorageKeys.CDN_SignedUrl)
+      .get(StorageKeys.CDN_SignedUrl)
       .then((value) => this.signedUrl.set(typeof value === 'string' ? value : ''));
     void this.loadCompany();
   }

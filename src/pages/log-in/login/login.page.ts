@@ -301,7 +301,7 @@ export class LoginPage {
         const companyLanguage = company.languageSettings;
         if (companyLanguage) {
           // Issued before the language is reset, so it reads the language in force before.
-          void this.storage.get<string>(StorageKeys.Language).then((stored) => {
+          void this.storage.get(StorageKeys.Language).then((stored) => {
             if (!companyLanguageChanges(companyLanguage, stored)) return;
             void this.showLanguageToast();
             void this.content.setLocalContent();

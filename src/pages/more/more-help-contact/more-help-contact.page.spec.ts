@@ -7,6 +7,7 @@ import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
 import { FakeOutsideAddress } from '../../../testing/fake-outside-address';
 import { configurePageTest } from '../../../testing/page-test-bed';
+import { storeRaw } from '../../../testing/raw-store';
 import { MoreHelpContactPage } from './more-help-contact.page';
 import { deferred } from '../../../testing/deferred';
 
@@ -32,7 +33,7 @@ async function setup(options: { helpDesk?: unknown; language?: string } = {}) {
   });
   const storage = TestBed.inject(Storage);
   if (options.language) await storage.set(StorageKeys.Language, options.language);
-  if (options.helpDesk !== undefined) await storage.set(StorageKeys.HelpDesk, options.helpDesk);
+  if (options.helpDesk !== undefined) await storeRaw(StorageKeys.HelpDesk, options.helpDesk);
   const fixture = TestBed.createComponent(MoreHelpContactPage);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));

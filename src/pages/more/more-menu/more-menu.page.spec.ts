@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { CLOCK } from '../../../providers/clock';
 import type { Company, User } from '../../../providers/records';
-import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { configurePageTest } from '../../../testing/page-test-bed';
+import { storeRaw } from '../../../testing/raw-store';
 import { MoreMenuPage, endsInSsoDomain } from './more-menu.page';
 
 const LABELS = {
@@ -40,8 +40,7 @@ async function setup(options: Setup = {}) {
   if (options.company) session.company = options.company;
   Object.assign(session.utils, { appBuild: async () => options.build ?? '' });
   texts.fields.set({ More: LABELS, LicensePage: options.licenses ?? { showLicensePage: false } });
-  if (options.limited !== undefined)
-    await TestBed.inject(Storage).set(StorageKeys.languageLimited, options.limited);
+  if (options.limited !== undefined) await storeRaw(StorageKeys.languageLimited, options.limited);
   const fixture = TestBed.createComponent(MoreMenuPage);
   await fixture.whenStable();
   await vi.waitFor(() => expect(session.calls).toContain('getCompany'));

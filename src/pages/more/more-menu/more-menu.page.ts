@@ -150,7 +150,7 @@ export class MoreMenuPage {
       },
       () => undefined,
     );
-    this.storage.get<unknown>(StorageKeys.languageLimited).then(
+    this.storage.get(StorageKeys.languageLimited).then(
       (limited) => this.limitedLanguage.set(Boolean(limited)),
       () => undefined,
     );

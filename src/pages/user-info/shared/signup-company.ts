@@ -31,7 +31,7 @@ export class SignupCompany {
       void this.storage.set(StorageKeys.HelpDesk, company.helpDesk).catch(() => undefined);
     const language = company.languageSettings;
     // Read before the company's language is written: the comparison is with the one before it.
-    const before = language ? this.storage.get<string>(StorageKeys.Language) : undefined;
+    const before = language ? this.storage.get(StorageKeys.Language) : undefined;
     this.utils.resetLanguage(language);
     if (!before) {
       if (withoutLanguage === 'false') draft.languageChanged = false;
