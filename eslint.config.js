@@ -90,12 +90,13 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The navigation service itself, the own-modal dismissal and the test fakes may reach Ionic's
-    // controllers.
+    // The navigation service itself, the own-modal dismissal, the test fakes and tests that build
+    // overlays of their own may reach Ionic's controllers.
     files: [
       'src/app/navigation.ts',
       'src/components/modal-dismiss.ts',
       'src/testing/**/*.ts',
+      'src/**/*.spec.ts',
       'src/environments/debug-hooks.local.ts',
     ],
     rules: {
