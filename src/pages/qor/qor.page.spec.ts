@@ -209,7 +209,11 @@ describe('QorPage', () => {
     it('addresses the pushed page on top of a tab, not its root', async () => {
       await select('library', 'page-library');
       const libraryStack = navigation.stackOf(rootEl.querySelector('page-library')!);
-      await libraryStack.push('LibraryCategoryPage');
+      // The tab's root is still being set when its page shows: a push is refused until it is.
+      await vi.waitFor(
+        async () => expect(await libraryStack.push('LibraryCategoryPage')).toBe(true),
+        WAIT,
+      );
       await vi.waitFor(
         () =>
           expect(rootEl.querySelector('page-library-category'), 'the pushed page').not.toBeNull(),
