@@ -42,10 +42,6 @@ function positiveOr1(value: unknown): number {
   return Number.isFinite(number) && number > 0 ? number : 1;
 }
 
-function listOf(value: unknown): Artifact[] {
-  return Array.isArray(value) ? (value as Artifact[]) : [];
-}
-
 /** Where the carousel goes after a completion, and whether the page ahead comes first. */
 export interface MoveTarget {
   index: number;
@@ -95,36 +91,28 @@ export class StreamLoader {
       case 'CustomContent': {
         const answer = await this.sources.company(this.currentPage ?? 1, PAGE_LIMIT);
         if (generation !== this.generation) return;
-        this.take(
-          listOf(answer?.data?.items),
-          answer?.paging?.currentPage,
-          answer?.paging?.totalPages,
-        );
+        this.take(answer.data.items, answer.paging?.currentPage, answer.paging?.totalPages);
         break;
       }
       case 'recent': {
         const answer = await this.sources.recent();
         if (generation !== this.generation) return;
         // Asked once: further pages named by the answer are not fetched.
-        this.take(listOf(answer?.data), 1, 1);
+        this.take(answer.data, 1, 1);
         break;
       }
       case 'fyi': {
         this.countryId = await this.sources.countryId();
         const answer = await this.sources.firstNews(1, PAGE_LIMIT, this.countryId);
         if (generation !== this.generation) return;
-        this.take(
-          listOf(answer?.data?.items),
-          answer?.paging?.currentPage,
-          answer?.paging?.totalPages,
-        );
+        this.take(answer.data.items, answer.paging?.currentPage, answer.paging?.totalPages);
         break;
       }
       default: {
         this.order = orderParam ?? '';
         const answer = await this.sources.plan(this.conditions(), this.order, 0, PAGE_LIMIT);
         if (generation !== this.generation) return;
-        this.take(listOf(answer?.data), answer?.page, answer?.pages);
+        this.take(answer.data, answer.page, answer.pages);
       }
     }
   }
@@ -186,19 +174,19 @@ export class StreamLoader {
       switch (this.source) {
         case 'CustomContent': {
           const answer = await this.sources.company(page + 1, PAGE_LIMIT);
-          next = { items: listOf(answer?.data?.items), appended: false };
+          next = { items: answer.data.items, appended: false };
           break;
         }
         case 'fyi': {
           const answer = await this.sources.nextNews(page + 1, PAGE_LIMIT, this.countryId);
-          next = { items: listOf(answer?.data?.items), appended: false };
+          next = { items: answer.data.items, appended: false };
           break;
         }
         case 'recent':
           return;
         default: {
           const answer = await this.sources.plan(this.conditions(), this.order, page, PAGE_LIMIT);
-          next = { items: listOf(answer?.data), page: answer?.page, appended: false };
+          next = { items: answer.data, page: answer.page, appended: false };
         }
       }
     } catch {
