@@ -42,6 +42,81 @@ const WINDOW_OPEN = {
     'Open outside addresses through OutsideAddress.open(), and the sign-on page through InAppBrowser.',
 };
 
+const DEVICE_BACK_SYNTAX = [
+  {
+    selector: "MemberExpression[property.name='subscribeWithPriority']",
+    message:
+      "Take the device's back button through injectDeviceBack() from 'app/back-button-block', " +
+      'which releases it when the page is left, its modal dismissed or the page destroyed.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='hold'][arguments.0.raw=/^[0-9]/]",
+    message: 'Give the back-button priority by its name in BackPriority.',
+  },
+];
+
+const SIGN_OUT_CLEARING = {
+  selector: 'MemberExpression[property.name=/^(clearAccessToken|clearStorage)$/]',
+  message:
+    'Sign out through SessionFlow.signOut(), which clears the sign-in keys in their order, closes ' +
+    'every overlay and lands on the start page.',
+};
+
+/** Specs and the test kit: fakes and set-ups may reach what the app reaches through one owner. */
+const TEST_FILES = ['src/**/*.spec.ts', 'src/testing/**/*.ts'];
+
+/**
+ * Each restriction with the files that own what it forbids elsewhere. A file takes the last
+ * block it matches, so no two of these file sets may share a file.
+ */
+const RESTRICTIONS = [
+  // Ionic is imported one entry point at a time: the '@ionic/angular' barrel pulls every component
+  // that any page uses into one chunk that each importing page loads. Swiper's element bundle
+  // registers every Swiper module; carousels take only the modules they use.
+  { paths: ENTRY_POINT_PATHS, syntax: [BARREL_IMPORT_EXPRESSION], ownedBy: [] },
+  // Page moves and modals go through the navigation service only (`Navigation`, `NavStack`): it
+  // lets one move of a stack run at a time and drops moves of pages that were left. The own-modal
+  // dismissal, the debug hooks and tests may reach Ionic's controllers.
+  {
+    paths: MOVE_PATHS,
+    syntax: MOVE_SYNTAX,
+    ownedBy: [
+      'src/app/navigation.ts',
+      'src/components/modal-dismiss.ts',
+      'src/environments/debug-hooks.local.ts',
+      TEST_FILES,
+    ],
+  },
+  {
+    syntax: [WINDOW_OPEN],
+    ownedBy: ['src/providers/outside-address.ts', 'src/providers/in-app-browser.ts'],
+  },
+  { syntax: DEVICE_BACK_SYNTAX, ownedBy: ['src/app/back-button-block.ts'] },
+  {
+    syntax: [SIGN_OUT_CLEARING],
+    ownedBy: ['src/app/session-flow.ts', 'src/providers/auth-provider.ts', TEST_FILES],
+  },
+];
+
+/** One block for all of `src`, then one per owning file set with the restrictions left for it. */
+function restrictionBlocks() {
+  const block = (files, owns) => {
+    const kept = RESTRICTIONS.filter((restriction) => !owns(restriction));
+    return {
+      files: [files].flat(),
+      rules: {
+        'no-restricted-imports': ['error', { paths: kept.flatMap((r) => r.paths ?? []) }],
+        'no-restricted-syntax': ['error', ...kept.flatMap((r) => r.syntax)],
+      },
+    };
+  };
+  const owners = [...new Set(RESTRICTIONS.flatMap((restriction) => restriction.ownedBy))];
+  return [
+    block('src/**/*.ts', () => false),
+    ...owners.map((files) => block(files, (restriction) => restriction.ownedBy.includes(files))),
+  ];
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -78,37 +153,34 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Ionic is imported one entry point at a time: the '@ionic/angular' barrel pulls every component
-    // that any page uses into one chunk that each importing page loads. Swiper's element bundle
-    // registers every Swiper module; carousels take only the modules they use.
-    // Page moves and modals go through the navigation service only (`Navigation`, `NavStack`): it
-    // lets one move of a stack run at a time and drops moves of pages that were left.
+    // Type-aware rules; the project service finds each file's tsconfig (app or spec) through the
+    // references of tsconfig.json.
     files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
-      'no-restricted-imports': ['error', { paths: [...ENTRY_POINT_PATHS, ...MOVE_PATHS] }],
-      'no-restricted-syntax': ['error', BARREL_IMPORT_EXPRESSION, WINDOW_OPEN, ...MOVE_SYNTAX],
+      '@typescript-eslint/no-floating-promises': 'error',
+      // Template handlers are not seen by this rule. Callbacks handed to listeners, timers, the bus
+      // and Ionic are: nobody hears their rejection, so they take `() => void work()` with `work`
+      // handling its own failure. `attributes` is JSX only.
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        {
+          checksConditionals: true,
+          checksSpreads: true,
+          checksVoidReturn: {
+            arguments: true,
+            attributes: false,
+            inheritedMethods: true,
+            properties: true,
+            returns: true,
+            variables: true,
+          },
+        },
+      ],
+      '@typescript-eslint/await-thenable': 'error',
     },
   },
-  {
-    // The navigation service itself, the own-modal dismissal, the test fakes and tests that build
-    // overlays of their own may reach Ionic's controllers.
-    files: [
-      'src/app/navigation.ts',
-      'src/components/modal-dismiss.ts',
-      'src/testing/**/*.ts',
-      'src/**/*.spec.ts',
-      'src/environments/debug-hooks.local.ts',
-    ],
-    rules: {
-      'no-restricted-imports': ['error', { paths: ENTRY_POINT_PATHS }],
-      'no-restricted-syntax': ['error', BARREL_IMPORT_EXPRESSION, WINDOW_OPEN],
-    },
-  },
-  {
-    // The two services that own window.open.
-    files: ['src/providers/outside-address.ts', 'src/providers/in-app-browser.ts'],
-    rules: { 'no-restricted-syntax': ['error', BARREL_IMPORT_EXPRESSION, ...MOVE_SYNTAX] },
-  },
+  ...restrictionBlocks(),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

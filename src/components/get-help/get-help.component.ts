@@ -30,7 +30,7 @@ export class GetHelpComponent {
   readonly helpPhone = signal('');
 
   open(): void {
-    this.analytics.setVarAndTrackBypassConfig(
+    void this.analytics.setVarAndTrackBypassConfig(
       'signup',
       'inviteCode_OR_validateEmail_OR_SMS',
       'get_help',

@@ -69,7 +69,7 @@ export class BeforeYouStartPage implements OnInit, OnDestroy {
   private noticeDone = false;
 
   constructor() {
-    this.analytics.setVarAndTrack('page_name', 'before_you_start', 'page_load');
+    void this.analytics.setVarAndTrack('page_name', 'before_you_start', 'page_load');
   }
 
   ngOnInit(): void {

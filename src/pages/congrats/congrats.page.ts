@@ -51,7 +51,7 @@ export class CongratsPage {
   private readonly running = new TapGuard();
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('signup', 'congrats', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('signup', 'congrats', 'page_load');
   }
 
   private get draft(): SignupDraft {

@@ -147,7 +147,7 @@ export class ContentStreamPage implements OnDestroy {
     if (this.loader.cards().length === 0) {
       this.newStream = true;
       this.loader.loadFirst(this.filter(), this.order()).then(
-        () => this.afterRender(() => this.startCarousel()),
+        () => this.afterRender(() => void this.startCarousel()),
         () => undefined,
       );
     } else {

@@ -240,7 +240,7 @@ describe('LibraryPage', () => {
   it('applies the modal: cancel undoes, apply fetches forced with type before pillar', async () => {
     const t = create();
     await t.render();
-    t.page.openModal();
+    const cancelled = t.page.openModal();
     await t.render();
     const modal = t.navigation.modals[0];
     expect(modal.page).toBe('LibraryModalFilterPage');
@@ -249,11 +249,12 @@ describe('LibraryPage', () => {
     expect(formats.map((f) => f['slug'])).toEqual(['article', 'video']);
     Object.assign(pillars[1], { isActive: true, isUpdated: true });
     modal.dismiss({});
+    await cancelled;
     await t.render();
     expect(pillars[1]['isActive']).toBe(false);
     expect(t.users.getCategories).toHaveBeenCalledTimes(1);
 
-    t.page.openModal();
+    const applied = t.page.openModal();
     await t.render();
     Object.assign(pillars[1], { isActive: true, isUpdated: true });
     Object.assign(formats[0], { isActive: true, isUpdated: true });
@@ -263,6 +264,8 @@ describe('LibraryPage', () => {
     expect(JSON.stringify(q)).toBe('{"type":["article"],"pillar":["skills"]}');
     expect(force).toBe(true);
     expect(pillars[1]['isUpdated']).toBe(false);
+    t.answers[1]({ data: titles('Agile') });
+    await applied;
   });
 
   it('opens a category with the exclusions in force and the whole list', async () => {

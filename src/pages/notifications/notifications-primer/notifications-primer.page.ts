@@ -46,7 +46,7 @@ export class NotificationsPrimerPage implements OnInit {
   private readonly configuring = new TapGuard();
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('signup', 'notifications', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('signup', 'notifications', 'page_load');
   }
 
   ngOnInit(): void {

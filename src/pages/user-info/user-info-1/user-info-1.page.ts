@@ -85,7 +85,7 @@ export class UserInfo1Page {
   readonly isTermsError = signal(false);
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrackBypassConfig('signup', 'enter_email', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrackBypassConfig('signup', 'enter_email', 'page_load');
     void this.auth.getUser().then(
       (user) => {
         if (!user) return;

@@ -30,7 +30,7 @@ export class UserInfo2Page {
   readonly imgCdn = Environment.IMG_CDN;
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_2', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_2', 'page_load');
   }
 
   navigateBack(): void {

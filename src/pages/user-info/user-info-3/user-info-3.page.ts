@@ -62,7 +62,7 @@ export class UserInfo3Page {
   }));
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('signup', 'set_password', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('signup', 'set_password', 'page_load');
   }
 
   /** Each entry takes the received draft's members over into this step's copy. */

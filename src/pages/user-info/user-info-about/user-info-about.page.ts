@@ -153,7 +153,7 @@ export class UserInfoAboutPage implements OnInit {
     !!a && !!b && typeof a === 'object' && typeof b === 'object' && a.id === b.id;
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('signup', 'user_info_about', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('signup', 'user_info_about', 'page_load');
     void this.loadCountries();
   }
 

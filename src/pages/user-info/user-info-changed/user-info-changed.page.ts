@@ -25,7 +25,7 @@ export class UserInfoChangedPage {
   readonly imgCdn = Environment.IMG_CDN;
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_changed', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_changed', 'page_load');
   }
 
   logIn(): void {

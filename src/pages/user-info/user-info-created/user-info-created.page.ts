@@ -34,7 +34,7 @@ export class UserInfoCreatedPage {
   readonly busy = this.guard.busy;
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_created', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_created', 'page_load');
     void inject(AuthProvider)
       .getUser()
       .then(

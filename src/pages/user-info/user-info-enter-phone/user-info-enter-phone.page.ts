@@ -57,7 +57,7 @@ export class UserInfoEnterPhonePage implements OnInit {
   readonly sending = this.send.busy;
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_1', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_1', 'page_load');
   }
 
   ngOnInit(): void {

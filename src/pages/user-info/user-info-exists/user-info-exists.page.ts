@@ -28,7 +28,7 @@ export class UserInfoExistsPage {
   readonly imgCdn = Environment.IMG_CDN;
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_exists', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_exists', 'page_load');
   }
 
   navigateBack(): void {

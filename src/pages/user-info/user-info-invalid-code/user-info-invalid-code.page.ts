@@ -29,7 +29,7 @@ export class UserInvalidCodePage {
   readonly imgCdn = Environment.IMG_CDN;
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrackBypassConfig(
+    void inject(AnalyticsProvider).setVarAndTrackBypassConfig(
       'signup',
       'what_is_invite_code',
       'page_load',

@@ -36,7 +36,7 @@ export class UserInfoMaxPage {
   readonly helpMailto = computed(() => mailtoAddress(this.helpEmail()));
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_max', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_max', 'page_load');
   }
 
   openMail(): void {

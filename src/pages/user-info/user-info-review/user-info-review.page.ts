@@ -88,7 +88,7 @@ export class UserInfoReviewPage implements OnInit {
   );
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('signup', 'user_info_review', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('signup', 'user_info_review', 'page_load');
     void inject(AuthProvider)
       .getUser()
       .then(

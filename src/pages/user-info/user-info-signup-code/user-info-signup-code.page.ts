@@ -61,7 +61,7 @@ export class UserInfoSignupCodePage {
   private checkSeq = 0;
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrackBypassConfig(
+    void inject(AnalyticsProvider).setVarAndTrackBypassConfig(
       'signup',
       'user_info_signup-code',
       'page_load',

@@ -29,7 +29,7 @@ export class UserInfoSignupPage {
   readonly imgCdn = Environment.IMG_CDN;
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('signup', 'user_info_signup', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('signup', 'user_info_signup', 'page_load');
   }
 
   async login(): Promise<void> {

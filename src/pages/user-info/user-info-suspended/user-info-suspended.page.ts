@@ -39,7 +39,7 @@ export class UserInfoSuspendedPage {
   readonly tel = computed(() => telAddress(this.helpPhone()));
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_suspended', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'user_info_suspended', 'page_load');
   }
 
   open(address: string | undefined, event: Event): void {

@@ -86,7 +86,7 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
   readonly verificationResent = this.code.verificationResent;
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('signup', 'validate-email', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('signup', 'validate-email', 'page_load');
   }
 
   ngOnInit(): void {

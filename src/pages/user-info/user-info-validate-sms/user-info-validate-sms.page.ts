@@ -67,7 +67,7 @@ export class UserInfoValidateSmsPage implements OnInit, OnDestroy {
   readonly getHelpModal = viewChild.required(GetHelpComponent);
 
   constructor() {
-    inject(AnalyticsProvider).setVarAndTrack('signup', 'validate_sms', 'page_load');
+    void inject(AnalyticsProvider).setVarAndTrack('signup', 'validate_sms', 'page_load');
   }
 
   ngOnInit(): void {

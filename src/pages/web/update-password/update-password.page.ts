@@ -113,7 +113,7 @@ export class UpdatePasswordPage {
           refused = true;
       }
     }
-    if (!languageLoaded) this.content.setLocalContent();
+    if (!languageLoaded) void this.content.setLocalContent();
   }
 
   onPasswordInput(value: string | null | undefined): void {
