@@ -40,7 +40,7 @@ import type { Artifact } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
-import { pillarIcon, sourceMark } from '../artifact-detail/source-mark';
+import { pillarIcon, sourceMark } from '../../providers/source-mark';
 import {
   backTarget,
   canBookmark,
@@ -52,7 +52,7 @@ import {
   teaser,
 } from './stream-card';
 import { StreamLoader } from './stream-loader';
-import { StreamPrompts } from './stream-prompts';
+import { StreamPrompts } from '../../components/stream-prompts';
 
 /** Delay before the page ahead is appended when the consumed card was the last one held. */
 export const APPEND_DELAY_MS = 200;

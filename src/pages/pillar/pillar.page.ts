@@ -22,7 +22,7 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import type { PillarDefinition, PillarScore, ScoreSet } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
-import { subPillarKey } from '../score-breakdown/score-rules';
+import { subPillarKey } from '../../providers/score-rules';
 import { PillarScoreComponent } from './pillar-score/pillar-score.component';
 
 /** The pillar list with every sub-pillar's `rootId` turned into its score member name. */

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, mailOutline } from 'ionicons/icons';
 import { Environment, Settings } from '../../../providers/environment';
-import { EMAIL_PATTERN, failureMessage } from '../email-rules';
+import { EMAIL_PATTERN, failureMessage } from '../../../providers/email-rules';
 import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
