@@ -13,8 +13,8 @@ import { arrowBack } from 'ionicons/icons';
   selector: 'c-back-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `
-    <ion-header>
-      <ion-toolbar>
+    <ion-header [class]="headerClass()" [translucent]="translucent()">
+      <ion-toolbar [class]="toolbarClass()">
         <ion-buttons slot="start">
           <ion-button [attr.aria-label]="label()" [attr.data-test]="test()" (click)="backed.emit()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
@@ -28,6 +28,17 @@ import { arrowBack } from 'ionicons/icons';
     :host {
       display: block;
     }
+    .qor-more-toolbar,
+    .qor-header--transparent ion-toolbar {
+      --background: transparent;
+    }
+    .qor-toolbar--transparent {
+      --background: transparent;
+      --border-width: 0;
+    }
+    .qor-more-header {
+      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -37,6 +48,10 @@ export class BackHeaderComponent {
   readonly label = input('Back');
   /** The back button's `data-test` name; none when null. */
   readonly test = input<string | null>(null);
+  /** Classes of the header and the toolbar: the looks styled below, `ion-no-border`. */
+  readonly headerClass = input('');
+  readonly toolbarClass = input('');
+  readonly translucent = input(false);
   readonly backed = output<void>();
 }
 
