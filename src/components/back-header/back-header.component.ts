@@ -8,7 +8,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-/** A page header with the back arrow at the start and the title; the page runs `backed`. */
+/**
+ * A page header with the back arrow at the start and the title; the page runs `backed`. Content
+ * given to it (a tab row) goes under the toolbar.
+ */
 @Component({
   selector: 'c-back-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
@@ -16,12 +19,18 @@ import { arrowBack } from 'ionicons/icons';
     <ion-header [class]="headerClass()" [translucent]="translucent()">
       <ion-toolbar [class]="toolbarClass()">
         <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="label()" [attr.data-test]="test()" (click)="backed.emit()">
+          <ion-button
+            [class]="buttonClass()"
+            [attr.aria-label]="label()"
+            [attr.data-test]="test()"
+            (click)="backed.emit()"
+          >
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title [class]="titleClass()">{{ title() }}</ion-title>
       </ion-toolbar>
+      <ng-content></ng-content>
     </ion-header>
   `,
   styles: `
@@ -29,12 +38,21 @@ import { arrowBack } from 'ionicons/icons';
       display: block;
     }
     .qor-more-toolbar,
-    .qor-header--transparent ion-toolbar {
+    .qor-pillar-toolbar,
+    .qor-header--transparent ion-toolbar,
+    .qor-stream__header ion-toolbar {
       --background: transparent;
     }
     .qor-toolbar--transparent {
       --background: transparent;
       --border-width: 0;
+    }
+    .qor-assessment-header__back {
+      --color: #222222;
+    }
+    .qor-title--start {
+      text-align: start;
+      padding-inline-start: 8px;
     }
     .qor-more-header {
       border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
@@ -48,9 +66,11 @@ export class BackHeaderComponent {
   readonly label = input('Back');
   /** The back button's `data-test` name; none when null. */
   readonly test = input<string | null>(null);
-  /** Classes of the header and the toolbar: the looks styled below, `ion-no-border`. */
+  /** Classes of its parts: the looks styled above, `ion-no-border`. */
   readonly headerClass = input('');
   readonly toolbarClass = input('');
+  readonly buttonClass = input('');
+  readonly titleClass = input('');
   readonly translucent = input(false);
   readonly backed = output<void>();
 }
