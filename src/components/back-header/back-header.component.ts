@@ -39,6 +39,7 @@ import { arrowBack } from 'ionicons/icons';
     }
     .qor-more-toolbar,
     .qor-pillar-toolbar,
+    .qor-transparent-toolbar,
     .qor-header--transparent ion-toolbar,
     .qor-stream__header ion-toolbar {
       --background: transparent;
@@ -61,7 +62,7 @@ import { arrowBack } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackHeaderComponent {
-  readonly title = input('');
+  readonly title = input<string | undefined>('');
   /** The back button's accessible name. */
   readonly label = input('Back');
   /** The back button's `data-test` name; none when null. */
