@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
+import { TransitionHeaderComponent } from '../transition-header/transition-header.component';
 import { Environment } from '../../providers/environment';
 import { ContentProvider } from '../../providers/content-provider';
 import { injectOwnDismiss } from '../modal-dismiss';
@@ -22,7 +18,7 @@ const title = (value: string | null | undefined) => value ?? '';
 /** Tells the user a category is finished, names the next one, and asks whether to go on. */
 @Component({
   selector: 'c-category-transition',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [TransitionHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter],
   templateUrl: './category-transition.component.html',
   styleUrl: './category-transition.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,10 +33,6 @@ export class CategoryTransitionComponent {
   readonly imgCdn = Environment.IMG_CDN;
 
   private readonly dismiss = injectOwnDismiss();
-
-  constructor() {
-    addIcons({ closeCircleOutline });
-  }
 
   closeModal(moveToNext = false): Promise<boolean> {
     const result: CategoryTransitionResult = { moveToNext };

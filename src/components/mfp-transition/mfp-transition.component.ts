@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { TransitionHeaderComponent } from '../transition-header/transition-header.component';
 import { Environment } from '../../providers/environment';
 import { Events } from '../../providers/events';
 import { ContentProvider } from '../../providers/content-provider';
@@ -25,7 +24,7 @@ export const CLOSE_MODAL_EVENT = 'ContentStream:CloseModal';
 /** Congratulates the user on a completed weekly plan and offers the weekly pulse. */
 @Component({
   selector: 'c-mfp-transition',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [TransitionHeaderComponent, IonToolbar, IonButton, IonIcon, IonContent, IonFooter],
   templateUrl: './mfp-transition.component.html',
   styleUrl: './mfp-transition.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,7 +43,7 @@ export class MfpTransitionComponent implements OnInit {
   private readonly dismiss = injectOwnDismiss();
 
   constructor() {
-    addIcons({ closeCircleOutline, checkmarkCircleOutline });
+    addIcons({ checkmarkCircleOutline });
   }
 
   ngOnInit(): void {

@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
+import { TransitionHeaderComponent } from '../transition-header/transition-header.component';
 import { Environment } from '../../providers/environment';
 import { Events } from '../../providers/events';
 import { ContentProvider } from '../../providers/content-provider';
@@ -18,7 +14,7 @@ import { injectOwnDismiss } from '../modal-dismiss';
 /** Praises a run of completed items; closes itself when the user starts the pulse. */
 @Component({
   selector: 'c-stream-transition',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [TransitionHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter],
   templateUrl: './stream-transition.component.html',
   styleUrl: './stream-transition.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +30,6 @@ export class StreamTransitionComponent {
   });
 
   constructor() {
-    addIcons({ closeCircleOutline });
     inject(DestroyRef).onDestroy(() => this.closeRequests.unsubscribe());
   }
 

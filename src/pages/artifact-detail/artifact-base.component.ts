@@ -16,7 +16,12 @@ import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
 import { ARTIFACT_EXIT, ArtifactViewer } from './artifact-viewer';
-import { countCompletion, freshRecord, isCompleteRecord, readTime } from './consumption-record';
+import {
+  countCompletion,
+  freshRecord,
+  isCompleteRecord,
+  readTime,
+} from '../../providers/consumption-record';
 import { streamTitleKey } from './stream-title';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 

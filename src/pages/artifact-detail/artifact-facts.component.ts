@@ -5,7 +5,7 @@ import { timeOutline } from 'ionicons/icons';
 import { DurationPipesModule } from '../../components/duration/duration-pipes';
 import { Environment } from '../../providers/environment';
 import type { Artifact } from '../../providers/records';
-import { pillarIcon, sourceMark } from './source-mark';
+import { pillarIcon, sourceMark } from '../../providers/source-mark';
 
 /** The facts row of a format: pillar icon, clock and length, and the source mark. */
 @Component({

@@ -19,7 +19,7 @@ import { ContentProvider, NestedTextKey } from '../../providers/content-provider
 import { Environment } from '../../providers/environment';
 import { Toasts } from '../../providers/toasts';
 import { SignupDraft, draftCompany } from '../../providers/records';
-import { SignupHeaderComponent } from '../user-info/shared/signup-header.component';
+import { SignupHeaderComponent } from '../../components/signup-header/signup-header.component';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { BackPriority, injectDeviceBack } from '../../app/back-button-block';
 

@@ -12,8 +12,8 @@ import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { SignupDraft, User, newSignupDraft } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
-import { failureMessage } from '../log-in/email-rules';
-import { SignupHeaderComponent } from '../user-info/shared/signup-header.component';
+import { failureMessage } from '../../providers/email-rules';
+import { SignupHeaderComponent } from '../../components/signup-header/signup-header.component';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 
 /** The end of sign-up: congratulations, then the first login and the signed-in route. */

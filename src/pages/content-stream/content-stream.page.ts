@@ -9,24 +9,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  bookmark,
-  bookmarkOutline,
-  checkmarkCircle,
-  play,
-  timeOutline,
-} from 'ionicons/icons';
+import { bookmark, bookmarkOutline, checkmarkCircle, play, timeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
+import { BackHeaderComponent } from '../../components/back-header/back-header.component';
 import { injectNavStack } from '../../app/navigation';
 import { activationKey } from '../../components/activation-key';
 import { loadSwiper } from '../../components/carousel/carousel.directive';
@@ -40,7 +29,7 @@ import type { Artifact } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
-import { pillarIcon, sourceMark } from '../artifact-detail/source-mark';
+import { pillarIcon, sourceMark } from '../../providers/source-mark';
 import {
   backTarget,
   canBookmark,
@@ -52,7 +41,7 @@ import {
   teaser,
 } from './stream-card';
 import { StreamLoader } from './stream-loader';
-import { StreamPrompts } from './stream-prompts';
+import { StreamPrompts } from '../../components/stream-prompts';
 
 /** Delay before the page ahead is appended when the consumed card was the last one held. */
 export const APPEND_DELAY_MS = 200;
@@ -66,16 +55,7 @@ export const APPEND_DELAY_MS = 200;
   selector: 'page-content-stream',
   templateUrl: './content-stream.page.html',
   styleUrl: './content-stream.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    DurationClockPipe,
-  ],
+  imports: [BackHeaderComponent, IonIcon, IonContent, DurationClockPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -127,7 +107,7 @@ export class ContentStreamPage implements OnDestroy {
   readonly sourceMark = sourceMark;
 
   constructor() {
-    addIcons({ arrowBack, bookmark, bookmarkOutline, checkmarkCircle, play, timeOutline });
+    addIcons({ bookmark, bookmarkOutline, checkmarkCircle, play, timeOutline });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'content_stream', 'page_load');
     this.subscriptions.push(
       this.events.subscribe('ContentStream:Title', (title) => this.title.set(title)),

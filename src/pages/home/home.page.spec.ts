@@ -14,7 +14,7 @@ import { UserProvider } from '../../providers/user-provider';
 import { flush } from '../../testing/account-fakes';
 import { FakeDeviceNotifications } from '../../testing/fake-device-notifications';
 import { configurePageTest } from '../../testing/page-test-bed';
-import { UNTRACKED_COUNTRY_ID } from './home-progress';
+import { UNTRACKED_COUNTRY_ID } from '../../providers/home-progress';
 import { PLAN_WEEK } from '../../testing/score-fixtures';
 import { HomePage } from './home.page';
 import { leavePage } from '../../testing/hardware-back';

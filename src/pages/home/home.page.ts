@@ -42,8 +42,8 @@ import { TooltipComponent } from '../../components/tooltip/tooltip.component';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ArtifactProvider } from '../../providers/artifact-provider';
 import { AuthProvider } from '../../providers/auth-provider';
-import { StreamPrompts } from '../content-stream/stream-prompts';
-import type { TabSwitchDetail } from '../qor/qor.page';
+import { StreamPrompts } from '../../components/stream-prompts';
+import type { TabSwitchDetail } from '../../components/tab-switch';
 import { CLOCK } from '../../providers/clock';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
@@ -77,7 +77,7 @@ import {
   ringLabel,
   wayKind,
   weeklyProgress,
-} from './home-progress';
+} from '../../providers/home-progress';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
 import { BackPriority, injectDeviceBack } from '../../app/back-button-block';
 

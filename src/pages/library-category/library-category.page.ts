@@ -9,22 +9,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  bookmark,
-  bookmarkOutline,
-  checkmarkCircle,
-  play,
-  timeOutline,
-} from 'ionicons/icons';
+import { bookmark, bookmarkOutline, checkmarkCircle, play, timeOutline } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../components/back-header/back-header.component';
 import { injectNavStack } from '../../app/navigation';
 import { DurationClockPipe } from '../../components/duration/duration-pipes';
 import { ARTIFACT_IN_TRANSITION } from '../../components/transitions/page-transitions';
@@ -58,27 +47,13 @@ export function cardPicture(uri: string | undefined): string {
 /** One library category: its teaser and a card per item. */
 @Component({
   selector: 'page-library-category',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    DurationClockPipe,
-  ],
+  imports: [BackHeaderComponent, IonIcon, IonContent, DurationClockPipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" data-test="back" (click)="back()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ texts.text('Library', 'library') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <c-back-header
+      [title]="texts.text('Library', 'library')"
+      test="back"
+      (backed)="back()"
+    ></c-back-header>
     <ion-content>
       @let category = userCategoryDetail();
       <div
@@ -384,7 +359,7 @@ export class LibraryCategoryPage implements OnInit, OnDestroy {
   private opened: { slug?: string; filters: CategoryFilters } = { filters: {} };
 
   constructor() {
-    addIcons({ arrowBack, bookmark, bookmarkOutline, checkmarkCircle, play, timeOutline });
+    addIcons({ bookmark, bookmarkOutline, checkmarkCircle, play, timeOutline });
     void this.analytics.setVarAndTrack('page_name', 'library_category', 'page_load');
   }
 

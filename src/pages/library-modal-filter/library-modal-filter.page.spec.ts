@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { configurePageTest } from '../../testing/page-test-bed';
-import type { FilterMarks, FormatEntry, PillarEntry } from '../library/library.page';
+import type { FilterMarks, FormatEntry, PillarEntry } from '../../providers/library-filters';
 import { LibraryModalFilterPage, REFUSAL_MS, toggleEntry } from './library-modal-filter.page';
 
 const marks = (...active: boolean[]): FilterMarks[] =>

@@ -29,7 +29,7 @@ import { injectNavStack } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
-import type { FilterMarks, FormatEntry, PillarEntry } from '../library/library.page';
+import type { FilterMarks, FormatEntry, PillarEntry } from '../../providers/library-filters';
 
 /** The format icons the filter can show, by the name the service gives. */
 const FORMAT_ICONS: Record<string, string> = {

@@ -29,22 +29,9 @@ import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { Events } from '../../providers/events';
 import { PlatformProvider } from '../../providers/platform';
-import type {
-  Category,
-  CategoryFilters,
-  PillarDefinition,
-  WayToLearn,
-} from '../../providers/records';
+import type { FilterMarks, FormatEntry, PillarEntry } from '../../providers/library-filters';
+import type { Category, CategoryFilters } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
-
-/** The marks the filter sets on an entry record itself. */
-export interface FilterMarks {
-  isActive?: boolean;
-  isUpdated?: boolean;
-  isDisabled?: boolean;
-}
-export type PillarEntry = PillarDefinition & FilterMarks;
-export type FormatEntry = WayToLearn & FilterMarks;
 
 /** The categories whose title got the "#" of the number group. */
 const prefixed = new WeakSet<Category>();

@@ -10,7 +10,7 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { UtilsProvider } from '../../providers/utils-provider';
-import { PERSONA_BANDS, PersonaKey, personaPictureUrl } from '../score-breakdown/score-rules';
+import { PERSONA_BANDS, PersonaKey, personaPictureUrl } from '../../providers/score-rules';
 
 /** The three personas explained, one at a time. */
 @Component({

@@ -7,22 +7,15 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../components/back-header/back-header.component';
 import { injectNavStack } from '../../app/navigation';
 import { TabRowComponent, TabRowItem } from '../../components/tab-row/tab-row.component';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import type { PillarDefinition, PillarScore, ScoreSet } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
-import { subPillarKey } from '../score-breakdown/score-rules';
+import { subPillarKey } from '../../providers/score-rules';
 import { PillarScoreComponent } from './pillar-score/pillar-score.component';
 
 /** The pillar list with every sub-pillar's `rootId` turned into its score member name. */
@@ -39,34 +32,22 @@ export function withSubPillarKeys(pillars: readonly PillarDefinition[]): PillarD
 /** One pillar's score in detail, with tabs to the other three. */
 @Component({
   selector: 'page-pillar',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TabRowComponent,
-    PillarScoreComponent,
-  ],
+  imports: [BackHeaderComponent, IonContent, TabRowComponent, PillarScoreComponent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar class="qor-pillar-toolbar">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" data-test="back" (click)="back()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ content.text('Pillar', 'score') }}</ion-title>
-      </ion-toolbar>
+    <c-back-header
+      [title]="content.text('Pillar', 'score')"
+      test="back"
+      headerClass="ion-no-border"
+      toolbarClass="qor-pillar-toolbar"
+      (backed)="back()"
+    >
       <c-tab-row
         [tabs]="tabs()"
         [selected]="shownPillar()?.rootId"
         [label]="content.text('Pillar', 'score')"
         (choose)="tabClick($event)"
       ></c-tab-row>
-    </ion-header>
+    </c-back-header>
     <ion-content>
       @if (shownPillar(); as pillar) {
         <c-pillar-score
@@ -78,9 +59,6 @@ export function withSubPillarKeys(pillars: readonly PillarDefinition[]): PillarD
     </ion-content>
   `,
   styles: `
-    .qor-pillar-toolbar {
-      --background: transparent;
-    }
     c-tab-row {
       display: block;
       background: #fff;
@@ -120,7 +98,6 @@ export class PillarPage implements OnInit {
   ]);
 
   constructor() {
-    addIcons({ arrowBack });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'pillar', 'page_load');
   }
 

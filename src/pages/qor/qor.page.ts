@@ -23,12 +23,8 @@ import {
   homeOutline,
 } from 'ionicons/icons';
 import { Navigation, PageName } from '../../app/navigation';
+import type { TabSwitchDetail } from '../../components/tab-switch';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
-
-/** The detail of the page lifecycle events that a tab switch dispatches. */
-export interface TabSwitchDetail {
-  tabSwitch: true;
-}
 
 type SwitchEvent = 'ionViewWillLeave' | 'ionViewDidLeave' | 'ionViewWillEnter' | 'ionViewDidEnter';
 

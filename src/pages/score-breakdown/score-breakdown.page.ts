@@ -7,9 +7,9 @@ import type { Subscription } from 'rxjs';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { Events } from '../../providers/events';
 import { UtilsProvider } from '../../providers/utils-provider';
-import type { TabSwitchDetail } from '../qor/qor.page';
-import { ScoreScreen } from './score-screen';
-import { ScoreTexts, ScoreViewComponent } from './score-view/score-view.component';
+import type { TabSwitchDetail } from '../../components/tab-switch';
+import { ScoreScreen } from '../../components/score-view/score-screen';
+import { ScoreTexts, ScoreViewComponent } from '../../components/score-view/score-view.component';
 
 /** A language code as the language change hands it on. */
 const LANGUAGE_CODE = /^[a-z]{2}$/i;

@@ -16,7 +16,7 @@ import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import type { ScoreSet } from '../../providers/records';
 import { UtilsProvider } from '../../providers/utils-provider';
-import { PersonaPicture, personaPictureUrl } from '../score-breakdown/score-rules';
+import { PersonaPicture, personaPictureUrl } from '../../providers/score-rules';
 import { litSlots, tickPeriod } from './count-up';
 
 /** The pause between the end of the count and the results. */

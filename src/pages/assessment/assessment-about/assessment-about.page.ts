@@ -7,15 +7,13 @@ import {
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, handLeft, pencil, star } from 'ionicons/icons';
+import { handLeft, pencil, star } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { Navigation, injectNavStack } from '../../../app/navigation';
 import { CarouselDirective } from '../../../components/carousel/carousel.directive';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
@@ -36,13 +34,11 @@ export const PILLAR_CARDS = [
 @Component({
   selector: 'page-assessment-about',
   imports: [
+    BackHeaderComponent,
     CarouselDirective,
-    IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
   ],
@@ -94,4 +90,4 @@ export class AssessmentAboutPage implements OnInit {
   }
 }
 
-addIcons({ arrowBack, pencil, star, handLeft });
+addIcons({ pencil, star, handLeft });

@@ -8,15 +8,10 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { Navigation, injectNavStack } from '../../../app/navigation';
 import { CarouselDirective } from '../../../components/carousel/carousel.directive';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
@@ -32,17 +27,7 @@ export const TIP_CARDS = ['progress', 'multipleanswers', 'msg'] as const;
 /** Greets the user, says how long the assessment takes, gives three tips and starts it. */
 @Component({
   selector: 'page-assessment-intro',
-  imports: [
-    CarouselDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFooter,
-  ],
+  imports: [BackHeaderComponent, CarouselDirective, IonToolbar, IonButton, IonContent, IonFooter],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './assessment-intro.page.html',
   styleUrl: './assessment-intro.page.scss',
@@ -93,5 +78,3 @@ export class AssessmentIntroPage implements OnInit {
     openLearnModal(this.navigation, this.texts);
   }
 }
-
-addIcons({ arrowBack });

@@ -16,11 +16,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectBackButtonBlock } from '../../../app/back-button-block';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
-import { ScoreScreen } from '../../score-breakdown/score-screen';
+import { ScoreScreen } from '../../../components/score-view/score-screen';
 import {
   ScoreTexts,
   ScoreViewComponent,
-} from '../../score-breakdown/score-view/score-view.component';
+} from '../../../components/score-view/score-view.component';
 
 /**
  * The first scores after the assessment, with the way on to the plan choice. Fetched once;

@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { Environment } from '../../../providers/environment';
 import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
@@ -19,7 +14,7 @@ import { ContentProvider } from '../../../providers/content-provider';
   selector: 'page-login-email-sent',
   templateUrl: './login-email-sent.page.html',
   styleUrl: './login-email-sent.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [BackHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginEmailSentPage implements OnInit {
@@ -50,5 +45,3 @@ export class LoginEmailSentPage implements OnInit {
     return this.navigation.push('LoginPage');
   }
 }
-
-addIcons({ arrowBack });

@@ -1,14 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
 import { Environment } from '../../../providers/environment';
 import { Storage } from '../../../providers/storage';
@@ -25,17 +18,7 @@ import { HelpEntry, helpTopics } from '../../../providers/help-topics';
   selector: 'page-login-help',
   templateUrl: './login-help.page.html',
   styleUrl: './login-help.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    MarkupTextComponent,
-  ],
+  imports: [BackHeaderComponent, IonContent, IonFooter, MarkupTextComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginHelpPage {
@@ -78,5 +61,3 @@ export class LoginHelpPage {
     return this.navigation.pop();
   }
 }
-
-addIcons({ arrowBack });

@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { Navigation } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
@@ -18,7 +13,7 @@ import { BackPriority, injectDeviceBack } from '../../../app/back-button-block';
 /** Closes a password change: the new password is saved, time to log in again. */
 @Component({
   selector: 'page-login-password-changed',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [BackHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter],
   templateUrl: './login-password-changed.page.html',
   styleUrl: './login-password-changed.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,7 +28,6 @@ export class LoginPasswordChangedPage {
   readonly imgCdn = Environment.IMG_CDN;
 
   constructor() {
-    addIcons({ arrowBack });
     void inject(AnalyticsProvider).setVarAndTrack(
       'page_name',
       'login_password_changed',

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, model, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, mailOutline } from 'ionicons/icons';
+import { mailOutline } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { Environment, Settings } from '../../../providers/environment';
-import { EMAIL_PATTERN, failureMessage } from '../email-rules';
+import { EMAIL_PATTERN, failureMessage } from '../../../providers/email-rules';
 import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
@@ -25,17 +23,7 @@ import { TapGuard } from '../../../components/tap-guard/tap-guard';
   selector: 'page-login-reset-password',
   templateUrl: './login-reset-password.page.html',
   styleUrl: './login-reset-password.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonFooter,
-  ],
+  imports: [BackHeaderComponent, IonToolbar, IonButton, IonIcon, IonContent, IonInput, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginResetPasswordPage implements OnInit {
@@ -128,4 +116,4 @@ export class LoginResetPasswordPage implements OnInit {
   }
 }
 
-addIcons({ arrowBack, mailOutline });
+addIcons({ mailOutline });

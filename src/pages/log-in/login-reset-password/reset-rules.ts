@@ -1,4 +1,9 @@
-import { failureMessage, isEmailFormat, isErrorAnswer, isSsoDomain } from '../email-rules';
+import {
+  failureMessage,
+  isEmailFormat,
+  isErrorAnswer,
+  isSsoDomain,
+} from '../../../providers/email-rules';
 
 /** The dictionary key of `GeneralMsgs` that refuses an address, or null when it may be sent. */
 export type ResetRefusal = 'error-bademail' | 'error-kestal';

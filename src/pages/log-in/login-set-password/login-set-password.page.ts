@@ -8,15 +8,10 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { injectNavStack } from '../../../app/navigation';
 import { anyRuleUnmet, checkPassword } from '../../../components/password-rules/password-rules';
 import { PasswordFieldComponent } from '../../../components/password-field/password-field.component';
@@ -42,12 +37,9 @@ export interface SetPasswordRules {
 @Component({
   selector: 'page-login-set-password',
   imports: [
-    IonHeader,
+    BackHeaderComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
     PasswordFieldComponent,
@@ -83,9 +75,7 @@ export class LoginSetPasswordPage implements OnInit {
     return { ...rest, nameNotPresent: NoNameInPassword };
   });
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
+  constructor() {}
 
   ngOnInit(): void {
     const email = this.email();

@@ -14,7 +14,7 @@ import { Environment, Settings } from '../../../providers/environment';
 import { PlatformProvider } from '../../../providers/platform';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
-import { EMAIL_PATTERN, isErrorAnswer, nextSsoFlag } from '../email-rules';
+import { EMAIL_PATTERN, isErrorAnswer, nextSsoFlag } from '../../../providers/email-rules';
 import { Navigation, injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';

@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
@@ -30,29 +26,14 @@ export const LANGUAGE_CHANGE = 'language:change';
  */
 @Component({
   selector: 'page-more-change-language',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [BackHeaderComponent, IonIcon, IonContent, IonList, IonItem, IonLabel],
   template: `
-    <ion-header class="qor-more-header">
-      <ion-toolbar class="qor-more-toolbar">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="navigateBack()"
-            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>{{ texts.text('More', 'selectYourLanguage') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <c-back-header
+      [title]="texts.text('More', 'selectYourLanguage')"
+      headerClass="qor-more-header"
+      toolbarClass="qor-more-toolbar"
+      (backed)="navigateBack()"
+    ></c-back-header>
     <ion-content>
       <ion-list lines="full">
         @for (language of languages; track language.name) {
@@ -77,12 +58,6 @@ export const LANGUAGE_CHANGE = 'language:change';
     </ion-content>
   `,
   styles: `
-    .qor-more-toolbar {
-      --background: transparent;
-    }
-    .qor-more-header {
-      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
-    }
     .qor-language__check {
       color: var(--qor-color-text-link);
     }
@@ -106,7 +81,7 @@ export class MoreChangeLanguagePage {
   private readonly rows = new Map<string, TapGuard>();
 
   constructor() {
-    addIcons({ arrowBack, checkmark });
+    addIcons({ checkmark });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'more_change_language', 'page_load');
     this.utils.getCurrentLanguage().then(
       (code) => this.app_lang.set(code),

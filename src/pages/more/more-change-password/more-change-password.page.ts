@@ -7,15 +7,10 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { injectNavStack } from '../../../app/navigation';
 import { SessionFlow } from '../../../app/session-flow';
 import {
@@ -38,12 +33,9 @@ import { TapGuard } from '../../../components/tap-guard/tap-guard';
 @Component({
   selector: 'page-more-change-password',
   imports: [
-    IonHeader,
+    BackHeaderComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
     PasswordFieldComponent,
@@ -79,7 +71,6 @@ export class MoreChangePasswordPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ arrowBack });
     void this.analytics.setVarAndTrack('page_name', 'more_change_password', 'page_load');
   }
 

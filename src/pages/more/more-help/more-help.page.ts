@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
@@ -18,18 +12,12 @@ import { UserProvider } from '../../../providers/user-provider';
 /** The help questions: the log-in topics, then (unless the company shortens it) the general ones. */
 @Component({
   selector: 'page-more-help',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [BackHeaderComponent, IonButton, IonContent, IonFooter],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="navigateBack()"
-            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>{{ texts.text('More', 'getHelp') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <c-back-header
+      [title]="texts.text('More', 'getHelp')"
+      (backed)="navigateBack()"
+    ></c-back-header>
     <ion-content>
       <h2 class="qor-help__heading">{{ texts.text('More', 'chooseTopic') }}</h2>
       <!-- Plain buttons in an item's look: eleven items are one long task to create. -->
@@ -134,7 +122,6 @@ export class MoreHelpPage {
   isShort?: boolean;
 
   constructor() {
-    addIcons({ arrowBack });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'more_help', 'page_load');
     inject(UserProvider)
       .getCompany()

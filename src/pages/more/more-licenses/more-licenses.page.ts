@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { injectNavStack } from '../../../app/navigation';
 import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
@@ -58,27 +51,9 @@ export function shownLicenses(group: Record<string, unknown>): ShownLicense[] {
 /** The licences of the credited packages, grouped by licence, from the UI text dictionary. */
 @Component({
   selector: 'page-more-licenses',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    MarkupTextComponent,
-  ],
+  imports: [BackHeaderComponent, IonContent, MarkupTextComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" (click)="navigateBack()"
-            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <c-back-header [title]="title" label="Close" (backed)="navigateBack()"></c-back-header>
     <ion-content class="ion-padding">
       <!-- Focusable, so a keyboard can scroll the long texts. -->
       <main class="qor-licenses" tabindex="0" [attr.aria-label]="title">
@@ -136,7 +111,6 @@ export class MoreLicensesPage {
   readonly licenses = shownLicenses(this.Licenses);
 
   constructor() {
-    addIcons({ arrowBack });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'more_licenses', 'page_load');
   }
 

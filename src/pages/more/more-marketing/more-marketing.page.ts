@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { injectNavStack } from '../../../app/navigation';
 import { ContentProvider } from '../../../providers/content-provider';
 import { UserProvider } from '../../../providers/user-provider';
@@ -21,28 +14,15 @@ import { TapGuard } from '../../../components/tap-guard/tap-guard';
  */
 @Component({
   selector: 'page-more-marketing',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonCheckbox,
-  ],
+  imports: [BackHeaderComponent, IonContent, IonItem, IonCheckbox],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar class="qor-more-toolbar">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" (click)="navigateBack()"
-            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>{{ texts.text('More', 'preferences') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <c-back-header
+      [title]="texts.text('More', 'preferences')"
+      label="Close"
+      headerClass="ion-no-border"
+      toolbarClass="qor-more-toolbar"
+      (backed)="navigateBack()"
+    ></c-back-header>
     <ion-content>
       <ion-item lines="none">
         <ion-checkbox
@@ -57,11 +37,6 @@ import { TapGuard } from '../../../components/tap-guard/tap-guard';
         >
       </ion-item>
     </ion-content>
-  `,
-  styles: `
-    .qor-more-toolbar {
-      --background: transparent;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -78,7 +53,6 @@ export class MoreMarketingPage {
   private readonly leaving = new TapGuard();
 
   constructor() {
-    addIcons({ arrowBack });
     // A late answer overwrites the box, also after the user changed it.
     this.users.getUser().then(
       (user) => {

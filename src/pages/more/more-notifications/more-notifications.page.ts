@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
@@ -26,29 +19,14 @@ const SWITCHES = [
 /** Four notification switches bound to nothing: flipping one changes only its look. */
 @Component({
   selector: 'page-more-notifications',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonToggle,
-  ],
+  imports: [BackHeaderComponent, IonContent, IonList, IonItem, IonToggle],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar class="qor-more-toolbar">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="navigateBack()"
-            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>{{ texts.text('More', 'notifications') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <c-back-header
+      [title]="texts.text('More', 'notifications')"
+      headerClass="ion-no-border"
+      toolbarClass="qor-more-toolbar"
+      (backed)="navigateBack()"
+    ></c-back-header>
     <ion-content>
       <ion-list class="qor-toggle__list" lines="full">
         @for (item of switches; track item.key) {
@@ -65,11 +43,6 @@ const SWITCHES = [
       </ion-list>
     </ion-content>
   `,
-  styles: `
-    .qor-more-toolbar {
-      --background: transparent;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MoreNotificationsPage {
@@ -80,7 +53,6 @@ export class MoreNotificationsPage {
   readonly switches = SWITCHES;
 
   constructor() {
-    addIcons({ arrowBack });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'more_notifications', 'page_load');
   }
 

@@ -11,7 +11,7 @@ import { Environment } from '../../../providers/environment';
 import { DeviceNotifications } from '../../../providers/local-notifications';
 import { PlatformProvider } from '../../../providers/platform';
 import { SignupDraft, draftCompany } from '../../../providers/records';
-import { SignupHeaderComponent } from '../../user-info/shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** Whether the company offers the marketing opt-in. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { PillarDefinition, PillarScore } from '../../../providers/records';
-import { fillWidth } from '../../score-breakdown/score-rules';
+import { fillWidth } from '../../../providers/score-rules';
 
 interface SubPillarRow {
   key: string;

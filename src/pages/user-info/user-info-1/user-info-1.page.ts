@@ -18,9 +18,9 @@ import { Environment, Settings } from '../../../providers/environment';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import { UserProvider } from '../../../providers/user-provider';
 import { Company, SignupDraft, User, newSignupDraft } from '../../../providers/records';
-import { isEmailFormat, isSsoDomain } from '../../log-in/email-rules';
+import { isEmailFormat, isSsoDomain } from '../../../providers/email-rules';
 import { SignupCompany } from '../shared/signup-company';
-import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 
 /** The flags that a Continue works out from the address. */
 export function emailStepFlags(

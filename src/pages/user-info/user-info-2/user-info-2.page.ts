@@ -8,7 +8,7 @@ import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import { OutsideAddress } from '../../../providers/outside-address';
-import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 import { productPageAddress } from '../shared/product-page';
 
 /** The user's company has no access; where to read more. */

@@ -18,7 +18,7 @@ import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import { KeyboardProvider } from '../../../providers/keyboard-provider';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
-import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 
 /** The password step: one field under the live checklist of the five rules. */
 @Component({

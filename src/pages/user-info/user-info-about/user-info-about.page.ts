@@ -45,7 +45,7 @@ import {
 } from '../../../providers/records';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
-import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** An entry of the three lists. */

@@ -8,7 +8,7 @@ import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
 import type { SignupDraft } from '../../../providers/records';
-import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 
 /** The e-mail-in-use modal: reset the password or log in, on the modal's own stack. */
 @Component({

@@ -11,7 +11,7 @@ import { loadHelpContact } from '../../../providers/help-desk';
 import { OutsideAddress, mailtoAddress } from '../../../providers/outside-address';
 import { Storage } from '../../../providers/storage';
 import { UtilsProvider } from '../../../providers/utils-provider';
-import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 
 /** The company has no free places left: whom to ask, and back to the e-mail step. */
 @Component({

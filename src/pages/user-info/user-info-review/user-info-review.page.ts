@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectNavStack } from '../../../app/navigation';
-import { failureMessage } from '../../log-in/email-rules';
+import { failureMessage } from '../../../providers/email-rules';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { ContentProvider } from '../../../providers/content-provider';
@@ -24,7 +24,7 @@ import {
   newSignupDraft,
 } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
-import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 import { TapGuard } from '../../../components/tap-guard/tap-guard';
 
 /** The record the e-mail code step receives: the draft, with the creation answer over it. */

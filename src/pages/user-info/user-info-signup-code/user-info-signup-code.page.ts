@@ -18,7 +18,7 @@ import { Environment } from '../../../providers/environment';
 import { Company, SignupDraft, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { SignupCompany } from '../shared/signup-company';
-import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 import { CodeFieldComponent } from '../shared/code-field.component';
 
 /** The sign-up step for an address that led to no company: a six-character invite code. */

@@ -21,7 +21,7 @@ import { Environment } from '../../../providers/environment';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { CodeConfirmation } from '../shared/code-confirmation';
-import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 import { CodeFieldComponent } from '../shared/code-field.component';
 import { TapGuard } from '../../../components/tap-guard/tap-guard';
 

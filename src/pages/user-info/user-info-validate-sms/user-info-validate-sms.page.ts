@@ -21,7 +21,7 @@ import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { CodeConfirmation } from '../shared/code-confirmation';
 import { PhoneIllustrationComponent } from '../shared/phone-illustration.component';
-import { SignupHeaderComponent } from '../shared/signup-header.component';
+import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
 import { CodeFieldComponent } from '../shared/code-field.component';
 import { TapGuard } from '../../../components/tap-guard/tap-guard';
 

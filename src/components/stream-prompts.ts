@@ -1,22 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import type { NavStack } from '../../app/navigation';
-import { Navigation } from '../../app/navigation';
-import { MfpTransitionComponent } from '../../components/mfp-transition/mfp-transition.component';
-import { StreamTransitionComponent } from '../../components/stream-transition/stream-transition.component';
-import { CLOCK } from '../../providers/clock';
-import { ContentProvider } from '../../providers/content-provider';
-import type { ContentStreamState } from '../../providers/records';
-import { Storage } from '../../providers/storage';
-import { StorageKeys } from '../../providers/storage-keys';
-import { UserProvider } from '../../providers/user-provider';
+import type { NavStack } from '../app/navigation';
+import { Navigation } from '../app/navigation';
+import { MfpTransitionComponent } from './mfp-transition/mfp-transition.component';
+import { StreamTransitionComponent } from './stream-transition/stream-transition.component';
+import { CLOCK } from '../providers/clock';
+import { ContentProvider } from '../providers/content-provider';
+import type { ContentStreamState } from '../providers/records';
+import { Storage } from '../providers/storage';
+import { StorageKeys } from '../providers/storage-keys';
+import { UserProvider } from '../providers/user-provider';
 import {
   freshRecord,
   milestoneDue,
   planPromptDue,
   recordPlanPrompt,
   resetMilestone,
-} from '../artifact-detail/consumption-record';
-import { pulseLength } from '../home/home-progress';
+} from '../providers/consumption-record';
+import { pulseLength } from '../providers/home-progress';
 
 /**
  * The prompts a stream offers after a completion: the plan-complete prompt, once per ISO week

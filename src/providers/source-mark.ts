@@ -1,4 +1,4 @@
-import type { Artifact } from '../../providers/records';
+import type { Artifact } from './records';
 
 /** The one source whose mark is its name in text rather than its logo. */
 export const FORRESTER_LOGO = 'sponsors/forrester.png';

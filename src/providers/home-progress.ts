@@ -1,5 +1,5 @@
 import { getISOWeek, getISOWeekYear, isValid, parseISO } from 'date-fns';
-import type { PlanStatus, PlanWeek } from '../../providers/records';
+import type { PlanStatus, PlanWeek } from './records';
 
 /** The pulse banner's state. */
 export type PulseState = 'locked' | 'unlocked' | 'completed';

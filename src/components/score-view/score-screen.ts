@@ -5,7 +5,7 @@ import { Environment } from '../../providers/environment';
 import type { PillarKey } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
 import { ScoreLayout } from './score-layout';
-import type { ComparisonKey, PersonaKey } from './score-rules';
+import type { ComparisonKey, PersonaKey } from '../../providers/score-rules';
 
 /** What the Score tab and the results share: the fetch and layout, and the ways on. */
 @Directive()

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { CLOCK } from '../../providers/clock';
-import type { ContentStreamState } from '../../providers/records';
-import { MemoryStorageBackend, STORAGE_BACKEND, Storage } from '../../providers/storage';
-import { StorageKeys } from '../../providers/storage-keys';
-import { UserProvider } from '../../providers/user-provider';
-import { FakeNavigation, provideFakeNavigation } from '../../testing/fake-navigation';
+import { CLOCK } from '../providers/clock';
+import type { ContentStreamState } from '../providers/records';
+import { MemoryStorageBackend, STORAGE_BACKEND, Storage } from '../providers/storage';
+import { StorageKeys } from '../providers/storage-keys';
+import { UserProvider } from '../providers/user-provider';
+import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
 import { StreamPrompts } from './stream-prompts';
 
 // Wednesday of ISO week 12 of 2026.

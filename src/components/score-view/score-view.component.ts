@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { activationKey } from '../../../components/activation-key';
-import { PILLAR_KEYS, PillarKey } from '../../../providers/records';
-import type { ScoreLayout } from '../score-layout';
+import { activationKey } from '../activation-key';
+import { PILLAR_KEYS, PillarKey } from '../../providers/records';
+import type { ScoreLayout } from './score-layout';
 import {
   COMPARISON_KEYS,
   ComparisonKey,
@@ -13,7 +13,7 @@ import {
   personaBand,
   personaPictureUrl,
   pillarMarkerLeft,
-} from '../score-rules';
+} from '../../providers/score-rules';
 
 /** The texts of a score screen, each screen taking them from its own dictionary group. */
 export interface ScoreTexts {

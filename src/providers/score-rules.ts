@@ -1,4 +1,4 @@
-import type { ComparisonSet, PillarKey, ScoreSet } from '../../providers/records';
+import type { ComparisonSet, PillarKey, ScoreSet } from './records';
 
 /** The persona keys handed to the persona screen ("accelarator" as the dictionary spells it). */
 export type PersonaKey = 'observer' | 'explorer' | 'accelarator';

@@ -1,4 +1,4 @@
-import type { ContentStreamState } from '../../providers/records';
+import type { ContentStreamState } from './records';
 import {
   afterCompletion,
   milestoneDue,

@@ -1,4 +1,4 @@
-import type { PlanStatus, PlanWeek } from '../../providers/records';
+import type { PlanStatus, PlanWeek } from './records';
 import {
   PulseState,
   homePersona,

@@ -1,6 +1,6 @@
-import { isEmailFormat } from '../../providers/email-format';
+import { isEmailFormat } from './email-format';
 
-export { EMAIL_PATTERN, isEmailFormat } from '../../providers/email-format';
+export { EMAIL_PATTERN, isEmailFormat } from './email-format';
 
 /**
  * True when the part after the last "@", lower-cased, contains the single-sign-on domain

@@ -1,4 +1,4 @@
-import type { Artifact } from '../../providers/records';
+import type { Artifact } from './records';
 import { pillarIcon, sourceMark } from './source-mark';
 
 const CDN = 'https://img.example/';

@@ -9,7 +9,7 @@ import {
   defaultComparison,
   emptyScoreSet,
   scorePercent,
-} from './score-rules';
+} from '../../providers/score-rules';
 
 /** The pause between storing an answer and moving the overall meter to it. */
 export const LAYOUT_PAUSE_MS = 250;

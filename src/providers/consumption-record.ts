@@ -1,5 +1,5 @@
 import { differenceInHours, getISOWeek, isValid, parseISO } from 'date-fns';
-import type { ContentStreamState } from '../../providers/records';
+import type { ContentStreamState } from './records';
 
 /*
  * The content stream's counter record (stored under `ContentStream`) and the rules that change
