@@ -12,6 +12,7 @@ import { FakeToasts } from './account-fakes';
 import { FakeOutsideAddress } from './fake-outside-address';
 import { FakeDeviceNotifications } from './fake-device-notifications';
 import { configurePageTest } from './page-test-bed';
+import type { Faked } from './faked';
 
 /** A request a test answers itself. */
 export interface HeldRequest {
@@ -22,7 +23,14 @@ export interface HeldRequest {
 }
 
 /** The REST calls of the assessment and pulse pages; each call waits until the test answers it. */
-export class FakeAssessmentUser {
+export class FakeAssessmentUser implements Faked<
+  UserProvider,
+  | 'updateAssessmentResponse'
+  | 'completeAssessment'
+  | 'getCompany'
+  | 'getPulseQuestion'
+  | 'completePulse'
+> {
   readonly held: HeldRequest[] = [];
   /** When set, calls answer at once with this (a function may throw to fail). */
   auto?: (name: string, body?: unknown) => unknown;
@@ -109,9 +117,4 @@ export function makeAssessment(
   };
   if (nextQuestion !== undefined) assessment.nextQuestion = nextQuestion;
   return assessment;
-}
-
-/** Lets pending promise callbacks run. */
-export function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
 }

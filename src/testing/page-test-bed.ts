@@ -8,6 +8,7 @@ import { FakeNavigation, provideFakeNavigation } from './fake-navigation';
 import { FakePlatformProvider } from './fake-platform';
 import { FakeSession } from './fake-session';
 import { FakeTexts, provideFakeTexts } from './fake-texts';
+import { injectFake } from './inject-fake';
 
 /**
  * A test bed for one page with fake navigation, texts, platform and store; with `session`,
@@ -35,6 +36,6 @@ export function configurePageTest(
     session,
     navigation: TestBed.inject(FakeNavigation),
     texts: TestBed.inject(FakeTexts),
-    platform: TestBed.inject(PlatformProvider) as FakePlatformProvider,
+    platform: injectFake(PlatformProvider, FakePlatformProvider),
   };
 }

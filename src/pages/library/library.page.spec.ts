@@ -14,6 +14,7 @@ import {
   settleEntries,
   shownTitle,
 } from './library.page';
+import { settle } from '../../testing/settle';
 
 const TEXTS = {
   CNavigation: { library: 'Library' },
@@ -23,10 +24,6 @@ const TEXTS = {
 
 const titles = (...names: string[]): Category[] =>
   names.map((title, i) => ({ slug: `c${i}`, title }));
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe('library grouping', () => {
   it.each([
@@ -146,7 +143,7 @@ describe('LibraryPage', () => {
     const root = fixture.nativeElement as HTMLElement;
     const page = fixture.componentInstance;
     const render = async () => {
-      await flush();
+      await settle();
       fixture.detectChanges();
     };
     const rows = () =>

@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DeviceNotifications } from '../../../providers/local-notifications';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes } from '../../../testing/account-fakes';
 import { NotificationsPrimerPage } from './notifications-primer.page';
+import { settle } from '../../../testing/settle';
 
 describe('NotificationsPrimerPage', () => {
   let fixture: ComponentFixture<NotificationsPrimerPage>;
@@ -67,12 +68,12 @@ describe('NotificationsPrimerPage', () => {
 
   it('on a device moves on only once the request has settled, granted or refused', async () => {
     await create(draft(), true);
-    let settle!: (granted: boolean) => void;
-    requestPermission.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
+    let answer!: (granted: boolean) => void;
+    requestPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const done = page.requestNotifications();
-    await flush();
+    await settle();
     expect(fakes.navigation.pushes()).toEqual([]);
-    settle(false);
+    answer(false);
     await done;
     expect(fakes.navigation.pushes()).toHaveLength(1);
   });

@@ -4,8 +4,9 @@ import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { UserProvider } from '../../../providers/user-provider';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes } from '../../../testing/account-fakes';
 import { UserInfoSignupCodePage } from './user-info-signup-code.page';
+import { settle } from '../../../testing/settle';
 
 describe('UserInfoSignupCodePage', () => {
   let fixture: ComponentFixture<UserInfoSignupCodePage>;
@@ -74,7 +75,7 @@ describe('UserInfoSignupCodePage', () => {
     await page.countInputFromUser('KOV123');
     first();
     await older;
-    await flush();
+    await settle();
     expect(users.checkCompanyCode.mock.calls.map((call) => call[0])).toEqual(['KOV123']);
     expect(pushes()).toEqual(['BeforeYouStartPage']);
   });
