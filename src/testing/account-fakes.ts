@@ -1,15 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { AnalyticsProvider } from '../providers/analytics-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import { KeyboardProvider } from '../providers/keyboard-provider';
 import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
-import { PlatformProvider } from '../providers/platform';
-import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
+import { MemoryStorageBackend } from '../providers/storage';
 import { Toasts } from '../providers/toasts';
 import { OutsideAddress } from '../providers/outside-address';
 import { FakeOutsideAddress } from './fake-outside-address';
@@ -17,6 +14,7 @@ import { FakePlatformProvider } from './fake-platform';
 import { FakeTexts, provideFakeTexts } from './fake-texts';
 import { createFakeNavigation, provideFakeNavigation } from './fake-navigation';
 import type { Faked } from './faked';
+import { baseTestProviders } from './page-test-bed';
 import type { StoredEnvironment } from '../providers/env-lookup';
 import type { ToastOptions } from '@ionic/core/components';
 
@@ -138,11 +136,7 @@ export function accountFakes() {
   fakes.navigation.closeModalsAtOnce = true;
   fakes.navigation.modalResults.InAppTermsPage = [{ data: { termsAgreed: true } }];
   const providers: (Provider | EnvironmentProviders)[] = [
-    provideZonelessChangeDetection(),
-    provideIonicAngular({ animated: false, useSetInputAPI: true }),
-    { provide: STORAGE_BACKEND, useValue: fakes.backend },
-    { provide: PlatformProvider, useValue: fakes.platform },
-    provideHttpClient(),
+    ...baseTestProviders(fakes.backend, fakes.platform),
     ...provideFakeTexts({ keyPaths: true }),
     { provide: UserProvider, useValue: fakes.user },
     { provide: AuthProvider, useValue: fakes.auth },

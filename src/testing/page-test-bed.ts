@@ -11,6 +11,23 @@ import { FakeTexts, provideFakeTexts } from './fake-texts';
 import { injectFake } from './inject-fake';
 
 /**
+ * What every component test bed holds: zoneless change detection, HTTP, Ionic without
+ * animations, an in-memory store and a fake platform.
+ */
+export function baseTestProviders(
+  backend = new MemoryStorageBackend(),
+  platform = new FakePlatformProvider(),
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideIonicAngular({ animated: false, useSetInputAPI: true }),
+    { provide: STORAGE_BACKEND, useValue: backend },
+    { provide: PlatformProvider, useValue: platform },
+  ];
+}
+
+/**
  * A test bed for one page with fake navigation, texts, platform and store; with `session`,
  * the account services too (sign-in state, server answers, usage reports).
  */
@@ -21,11 +38,7 @@ export function configurePageTest(
   const session = new FakeSession();
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
-      { provide: PlatformProvider, useClass: FakePlatformProvider },
+      ...baseTestProviders(),
       ...(options.session ? session.providers() : []),
       ...provideFakeNavigation(),
       ...provideFakeTexts(),

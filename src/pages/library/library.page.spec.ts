@@ -15,6 +15,7 @@ import {
   shownTitle,
 } from './library.page';
 import { settle } from '../../testing/settle';
+import { provideFake } from '../../testing/inject-fake';
 
 const TEXTS = {
   CNavigation: { library: 'Library' },
@@ -135,7 +136,7 @@ describe('LibraryPage', () => {
     const { navigation, texts } = configurePageTest([
       { provide: UserProvider, useValue: users },
       { provide: ArtifactProvider, useValue: artifacts },
-      { provide: AnalyticsProvider, useValue: { setVarAndTrack: vi.fn() } },
+      provideFake(AnalyticsProvider, { setVarAndTrack: vi.fn() }),
     ]);
     texts.fields.set(TEXTS as never);
     const fixture = TestBed.createComponent(LibraryPage);

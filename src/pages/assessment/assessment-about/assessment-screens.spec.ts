@@ -135,7 +135,7 @@ describe('assessment about, intro and learn modal', () => {
 
   it('the intro greets the stored user, fixes 15 minutes, and sets the form as root', async () => {
     const env = setup();
-    env.auth.stored = { firstName: 'Farah' };
+    env.auth.stored = { id: 1, firstName: 'Farah' };
     let release!: () => void;
     env.auth.getUser.mockImplementationOnce(
       () => new Promise((resolve) => (release = () => resolve(env.auth.stored))),

@@ -17,7 +17,7 @@ async function open(count: number, next: unknown) {
   Environment.IMG_CDN = 'https://img.example/';
   const env = configureAssessmentTest();
   env.texts.fields.set({ AssessmentResume: TEXTS });
-  env.auth.stored = { firstName: 'Hugo' };
+  env.auth.stored = { id: 1, firstName: 'Hugo' };
   const assessment = makeAssessment(Array(count).fill(0));
   (assessment as unknown as Record<string, unknown>)['nextQuestion'] = next;
   const fixture = TestBed.createComponent(AssessmentResumePage);

@@ -1,27 +1,26 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { DeviceNotifications } from '../../../providers/local-notifications';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { accountFakes } from '../../../testing/account-fakes';
 import { NotificationsPrimerPage } from './notifications-primer.page';
 import { settle } from '../../../testing/settle';
+import { provideFake } from '../../../testing/inject-fake';
 
 describe('NotificationsPrimerPage', () => {
   let fixture: ComponentFixture<NotificationsPrimerPage>;
   let page: NotificationsPrimerPage;
   let fakes: ReturnType<typeof accountFakes>['fakes'];
-  let requestPermission: ReturnType<typeof vi.fn>;
+  let requestPermission: Mock<DeviceNotifications['requestPermission']>;
 
   async function create(draft: SignupDraft, native = false) {
     const setup = accountFakes();
     fakes = setup.fakes;
     fakes.platform.isNativeApp = native;
-    requestPermission = vi.fn(async () => true);
+    requestPermission = vi.fn<DeviceNotifications['requestPermission']>(async () => true);
     TestBed.configureTestingModule({
       imports: [NotificationsPrimerPage],
-      providers: [
-        ...setup.providers,
-        { provide: DeviceNotifications, useValue: { requestPermission } },
-      ],
+      providers: [...setup.providers, provideFake(DeviceNotifications, { requestPermission })],
     });
     fixture = TestBed.createComponent(NotificationsPrimerPage);
     fixture.componentRef.setInput('userInfo', draft);

@@ -8,6 +8,7 @@ import { accountFakes } from '../../../testing/account-fakes';
 import { FakeWheelPicker } from '../../../testing/fake-wheel-picker';
 import { UserInfoAboutPage, entryOf, isTrackable } from './user-info-about.page';
 import { settle } from '../../../testing/settle';
+import { provideFake } from '../../../testing/inject-fake';
 
 const COUNTRIES = [
   { id: 1, name: 'United States', dialCode: '+1' },
@@ -59,7 +60,7 @@ describe('UserInfoAboutPage', () => {
       imports: [UserInfoAboutPage],
       providers: [
         ...setup.providers,
-        { provide: CountryProvider, useValue: { getCountries } },
+        provideFake(CountryProvider, { getCountries }),
         { provide: WheelPicker, useValue: wheel },
       ],
     });

@@ -7,6 +7,7 @@ import { UserProvider } from '../../../providers/user-provider';
 import { accountFakes } from '../../../testing/account-fakes';
 import { UserInfoSignupCodePage } from './user-info-signup-code.page';
 import { settle } from '../../../testing/settle';
+import { provideFake } from '../../../testing/inject-fake';
 
 describe('UserInfoSignupCodePage', () => {
   let fixture: ComponentFixture<UserInfoSignupCodePage>;
@@ -34,7 +35,7 @@ describe('UserInfoSignupCodePage', () => {
       providers: [
         ...setup.providers,
         { provide: UserProvider, useValue: users },
-        { provide: CompanyProvider, useValue: { getTerms } },
+        provideFake(CompanyProvider, { getTerms }),
       ],
     });
     if (stored) await TestBed.inject(Storage).set(StorageKeys.Language, stored);
