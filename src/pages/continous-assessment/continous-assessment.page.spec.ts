@@ -28,7 +28,7 @@ const pulse = (types: number[]): PulseQuestion[] => makeAssessment(types).questi
 async function open(questions: PulseQuestion[] | 'fail') {
   const alerts = new FakeAlerts();
   const env = configureAssessmentTest([{ provide: AlertController, useValue: alerts }]);
-  env.texts.fields.set(TEXTS as never);
+  env.texts.fields.set(TEXTS);
   const fixture = TestBed.createComponent(ContinousAssessmentPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;

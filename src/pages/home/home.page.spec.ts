@@ -124,7 +124,7 @@ describe('HomePage', () => {
       { provide: Platform, useValue: ionicPlatform },
       { provide: AlertController, useValue: alerts },
     ]);
-    texts.fields.set(TEXTS as never);
+    texts.fields.set(TEXTS);
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     const page = fixture.componentInstance;

@@ -138,7 +138,7 @@ describe('LibraryPage', () => {
       { provide: ArtifactProvider, useValue: artifacts },
       provideFake(AnalyticsProvider, { setVarAndTrack: vi.fn() }),
     ]);
-    texts.fields.set(TEXTS as never);
+    texts.fields.set(TEXTS);
     const fixture = TestBed.createComponent(LibraryPage);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

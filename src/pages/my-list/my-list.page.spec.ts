@@ -83,7 +83,7 @@ describe('MyListPage', () => {
       provideFake(AnalyticsProvider, { setVarAndTrack: vi.fn() }),
       { provide: STORAGE_BACKEND, useValue: backend },
     ]);
-    texts.fields.set(TEXTS as never);
+    texts.fields.set(TEXTS);
     const fixture = TestBed.createComponent(MyListPage);
     for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
     fixture.detectChanges();

@@ -25,7 +25,7 @@ const TEXTS = {
 
 async function open(change: ScoreChange | undefined, user: User | null = null) {
   const env = configureAssessmentTest();
-  env.texts.fields.set(TEXTS as never);
+  env.texts.fields.set(TEXTS);
   env.auth.stored = user;
   const fixture = TestBed.createComponent(ScoreUpdatePage);
   if (change) fixture.componentRef.setInput('scoreUpdate', change);

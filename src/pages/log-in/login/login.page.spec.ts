@@ -259,7 +259,7 @@ describe('LoginPage', () => {
 
     it('an unconfirmed address opens the code screen and keeps the button disabled', async () => {
       const meta = { code: 'USER_NOT_ENABLED', uid: 'u-9' };
-      await create((f) => f.user.userLogin.mockResolvedValue({ meta } as never));
+      await create((f) => f.user.userLogin.mockResolvedValue({ meta }));
       await type('new@example.com', 'pa55word');
       await page.goToNextScreen();
       expect(fakes.navigation.pageStack.calls).toEqual([
@@ -282,9 +282,7 @@ describe('LoginPage', () => {
     });
 
     it('an answer with another code re-enables the button and shows the error', async () => {
-      await create((f) =>
-        f.user.userLogin.mockResolvedValue({ meta: { code: 'USER_SUSPENDED' } } as never),
-      );
+      await create((f) => f.user.userLogin.mockResolvedValue({ meta: { code: 'USER_SUSPENDED' } }));
       await type('ann@example.com', 'pw');
       await page.goToNextScreen();
       expect(page.loginDisabled()).toBe(false);
@@ -323,7 +321,7 @@ describe('LoginPage', () => {
     );
 
     it('a login answer without a token shows the error toast, not the credentials line', async () => {
-      await create((f) => f.user.userLogin.mockResolvedValue({} as never));
+      await create((f) => f.user.userLogin.mockResolvedValue({}));
       await type('ann@example.com', 'pw');
       await page.goToNextScreen();
       expect(page.isLoginError()).toBe(false);

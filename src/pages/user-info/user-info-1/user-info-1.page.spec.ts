@@ -147,8 +147,7 @@ describe('UserInfo1Page', () => {
     await create();
     let answer!: () => void;
     companies.getCompanyByDomain.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => (answer = () => resolve({ data: companies.company }))) as never,
+      () => new Promise((resolve) => (answer = () => resolve({ data: companies.company }))),
     );
     page.onEmailChange('pat@acme.example');
     const continued = page.goToNextScreen();
