@@ -123,7 +123,7 @@ describe('BeforeYouStartPage', () => {
       ['BeforeYouStart.actionsheet.cancel', 'cancel'],
     ]);
     expect(page.isActionSheetPresented()).toBe(true);
-    sheets.button('cancel').handler!();
+    void sheets.button('cancel').handler!();
     expect(page.isActionSheetPresented()).toBe(false);
   });
 
@@ -131,7 +131,7 @@ describe('BeforeYouStartPage', () => {
     const draft = draftWith({ id: 1 });
     await create(draft);
     await page.viewTermsConditions();
-    sheets.button('agree').handler!();
+    void sheets.button('agree').handler!();
     await settle();
     const { name, params } = fakes.navigation.pageStack.calls[0]!;
     expect(name).toBe('NotificationsPrimerPage');
@@ -141,14 +141,14 @@ describe('BeforeYouStartPage', () => {
   it('each document opens in its modal and the sheet comes back after it', async () => {
     await create(draftWith({ id: 1, privacyPolicy: 'pp.json' }));
     await page.viewTermsConditions();
-    sheets.button('viewterms').handler!();
+    void sheets.button('viewterms').handler!();
     await settle();
     expect([fakes.navigation.modals[0]!.page, fakes.navigation.modals[0]!.params]).toEqual([
       'TermsModalPage',
       { terms: { title: 'T', content: '<p>terms</p>' } },
     ]);
     expect(sheets.opened).toHaveLength(2);
-    sheets.button('viewprivacy').handler!();
+    void sheets.button('viewprivacy').handler!();
     await settle();
     expect(companies.getPrivacyPolicy).toHaveBeenCalledWith('pp.json');
     expect([fakes.navigation.modals[1]!.page, fakes.navigation.modals[1]!.params]).toEqual([
@@ -164,7 +164,7 @@ describe('BeforeYouStartPage', () => {
     companies.getPrivacyPolicy.mockResolvedValueOnce({ content: '' });
     for (let i = 0; i < 2; i++) {
       await page.viewTermsConditions();
-      sheets.button('viewprivacy').handler!();
+      void sheets.button('viewprivacy').handler!();
       await settle();
     }
     expect(fakes.navigation.modals).toEqual([]);
