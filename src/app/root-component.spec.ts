@@ -20,6 +20,7 @@ import { FakePlatformProvider } from '../testing/fake-platform';
 import { FakeSession } from '../testing/fake-session';
 import { FakeTexts, provideFakeTexts } from '../testing/fake-texts';
 import { RootComponent } from './root-component';
+import { injectFake } from '../testing/inject-fake';
 
 interface Setup {
   session: FakeSession;
@@ -63,10 +64,10 @@ function configure(prepare: (s: Omit<Setup, 'root'>) => void = () => undefined):
   const setup = {
     session,
     navigation: TestBed.inject(FakeNavigation),
-    platform: TestBed.inject(PlatformProvider) as FakePlatformProvider,
-    splash: TestBed.inject(SplashScreenService) as FakeSplashScreenService,
-    statusBar: TestBed.inject(StatusBarService) as FakeStatusBarService,
-    notices: TestBed.inject(NetworkNotices) as FakeNetworkNotices,
+    platform: injectFake(PlatformProvider, FakePlatformProvider),
+    splash: injectFake(SplashScreenService, FakeSplashScreenService),
+    statusBar: injectFake(StatusBarService, FakeStatusBarService),
+    notices: injectFake(NetworkNotices, FakeNetworkNotices),
     texts: TestBed.inject(FakeTexts),
     toasts,
   };

@@ -13,7 +13,7 @@ import { FakeToasts } from '../testing/account-fakes';
 import { FakeSplashScreenService } from '../testing/fake-device';
 import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
 import { provideFakeTexts } from '../testing/fake-texts';
-import { TEST_BASES, settle, setUpHttpTestBed } from '../testing/http-test-bed';
+import { TEST_BASES, setUpHttpTestBed } from '../testing/http-test-bed';
 import {
   FIRST_LOGIN_ROAD,
   LOGIN_ROAD,
@@ -21,6 +21,7 @@ import {
   START_UP_ROAD,
   SessionFlow,
 } from './session-flow';
+import { settle } from '../testing/settle';
 
 /** A store backend that records reads and removals by key. */
 class CountingBackend extends MemoryStorageBackend {

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeInAppBrowser } from '../testing/fake-in-app-browser';
-import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
+import { setUpHttpTestBed, TEST_BASES } from '../testing/http-test-bed';
 import { AuthProvider, parseCookies, signOnAddress } from './auth-provider';
 import { Environment, resetEnvironment } from './environment';
 import { InAppBrowser } from './in-app-browser';
 import { MemoryStorageBackend } from './storage';
 import { StorageKeys } from './storage-keys';
+import { settle } from '../testing/settle';
+import { injectFake } from '../testing/inject-fake';
 
 describe('parseCookies', () => {
   it.each([
@@ -76,7 +78,7 @@ describe('AuthProvider', () => {
       providers: [{ provide: InAppBrowser, useClass: FakeInAppBrowser }],
     });
     auth = TestBed.inject(AuthProvider);
-    browser = TestBed.inject(InAppBrowser) as FakeInAppBrowser;
+    browser = injectFake(InAppBrowser, FakeInAppBrowser);
   }
 
   afterEach(() => resetEnvironment());

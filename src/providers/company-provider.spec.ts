@@ -6,7 +6,7 @@ import { CompanyProvider, isDocumentName } from './company-provider';
 import { Environment } from './environment';
 import { MemoryStorageBackend, STORAGE_BACKEND, Storage } from './storage';
 import { StorageKeys } from './storage-keys';
-import { flush } from '../testing/account-fakes';
+import { settle } from '../testing/settle';
 
 describe('isDocumentName', () => {
   it.each([
@@ -44,7 +44,7 @@ describe('CompanyProvider documents', () => {
     http.expectNone(() => true);
 
     const terms = companies.getTerms('terms.json');
-    await flush();
+    await settle();
     const document = { title: 'AGB', content: '<p>AGB</p>' };
     http.expectOne(`${Environment.DOCUMENT_CDN}terms/de/terms.json`).flush(document);
     await expect(terms).resolves.toEqual(document);

@@ -2,12 +2,13 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
+import type { Faked } from '../testing/faked';
 import { firstValueFrom } from 'rxjs';
 import { SessionFlow } from '../app/session-flow';
 import { FakeNavigation, provideFakeNavigation } from '../testing/fake-navigation';
 import { FakeTexts, provideFakeTexts } from '../testing/fake-texts';
 import { AuthProvider } from './auth-provider';
-import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
+import { setUpHttpTestBed, TEST_BASES } from '../testing/http-test-bed';
 import { Environment, resetEnvironment } from './environment';
 import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
 import { apiErrorOf, errorInterceptor, isUnreadableAnswer } from './error-interceptor';
@@ -18,20 +19,23 @@ import { MemoryStorageBackend } from './storage';
 import { StorageKeys } from './storage-keys';
 import { mayCarryToken, tokenInterceptor } from './token-interceptor';
 import { UserProvider } from './user-provider';
+import { settle } from '../testing/settle';
+import { injectFake } from '../testing/inject-fake';
 
 const API = TEST_BASES.API_BASE_URI;
 
 /** A toast service that records what was created and lets the test dismiss it. */
-class FakeToastController {
+class FakeToastController implements Faked<ToastController, 'create'> {
   readonly created: Record<string, unknown>[] = [];
   private dismissers: (() => void)[] = [];
 
   async create(options: Record<string, unknown>) {
     this.created.push(options);
     let dismiss!: () => void;
-    const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+    const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = () => resolve({})));
     this.dismissers.push(dismiss);
-    return { present: async () => undefined, onDidDismiss: () => dismissed };
+    const toast = { present: async () => undefined, onDidDismiss: () => dismissed };
+    return toast as Partial<HTMLIonToastElement> as HTMLIonToastElement;
   }
 
   dismissAll(): void {
@@ -79,7 +83,7 @@ describe('request chain', () => {
     http = bed.http;
     backend = bed.backend;
     client = TestBed.inject(HttpClient);
-    toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+    toasts = injectFake(ToastController, FakeToastController);
     navigation = TestBed.inject(FakeNavigation);
     // The shell's flow lands the user after a 401.
     TestBed.inject(SessionFlow);

@@ -4,6 +4,7 @@ import { FakeKeyboardDevice } from '../testing/fake-keyboard';
 import { FakePlatformProvider } from '../testing/fake-platform';
 import { KeyboardDevice, KeyboardProvider } from './keyboard-provider';
 import { PlatformProvider } from './platform';
+import { injectFake } from '../testing/inject-fake';
 
 describe('KeyboardProvider', () => {
   function create(native: boolean) {
@@ -18,7 +19,7 @@ describe('KeyboardProvider', () => {
     });
     return {
       keyboard: TestBed.inject(KeyboardProvider),
-      device: TestBed.inject(KeyboardDevice) as FakeKeyboardDevice,
+      device: injectFake(KeyboardDevice, FakeKeyboardDevice),
     };
   }
 

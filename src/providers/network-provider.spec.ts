@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNetworkNotices } from '../testing/fake-device';
 import { Events } from './events';
 import { NetworkNotices, NetworkProvider, NetworkStatus } from './network-provider';
+import { injectFake } from '../testing/inject-fake';
 
 describe('NetworkProvider', () => {
   it.each([
@@ -22,7 +23,7 @@ describe('NetworkProvider', () => {
     events.subscribe('network:offline', () => seen.push('network:offline'));
     events.subscribe('network:online', () => seen.push('network:online'));
     const provider = TestBed.inject(NetworkProvider);
-    const fake = TestBed.inject(NetworkNotices) as FakeNetworkNotices;
+    const fake = injectFake(NetworkNotices, FakeNetworkNotices);
     expect(provider.previousStatus).toBe(NetworkStatus.Online);
     provider.initializeNetworkEvents();
     for (const notice of notices) {

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { setUpHttpTestBed, settle, TEST_BASES } from '../testing/http-test-bed';
+import { setUpHttpTestBed, TEST_BASES } from '../testing/http-test-bed';
 import { PLAN_WEEK } from '../testing/score-fixtures';
 import { ArtifactProvider } from './artifact-provider';
 import { AuthProvider } from './auth-provider';
@@ -13,6 +13,7 @@ import { StorageKeys } from './storage-keys';
 import { SponsorProvider } from './sponsor-provider';
 import { UserProvider } from './user-provider';
 import { ErrorToast } from './error-toast';
+import { settle } from '../testing/settle';
 
 const API = TEST_BASES.API_BASE_URI;
 const FYI = TEST_BASES.API_FYI_BASE_URI;

@@ -6,6 +6,7 @@ import { PlatformProvider } from './platform';
 import { MemoryStorageBackend, Storage, STORAGE_BACKEND } from './storage';
 import { StorageKeys } from './storage-keys';
 import { PACKAGE_VERSION, UtilsProvider } from './utils-provider';
+import { injectFake } from '../testing/inject-fake';
 
 describe('UtilsProvider', () => {
   let backend: MemoryStorageBackend;
@@ -22,7 +23,7 @@ describe('UtilsProvider', () => {
         { provide: PlatformProvider, useClass: FakePlatformProvider },
       ],
     });
-    platform = TestBed.inject(PlatformProvider) as FakePlatformProvider;
+    platform = injectFake(PlatformProvider, FakePlatformProvider);
     utils = TestBed.inject(UtilsProvider);
     storage = TestBed.inject(Storage);
   });

@@ -1,84 +1,117 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { AnalyticsProvider } from '../providers/analytics-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import { KeyboardProvider } from '../providers/keyboard-provider';
 import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
-import { PlatformProvider } from '../providers/platform';
-import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
+import { MemoryStorageBackend } from '../providers/storage';
 import { Toasts } from '../providers/toasts';
 import { OutsideAddress } from '../providers/outside-address';
 import { FakeOutsideAddress } from './fake-outside-address';
 import { FakePlatformProvider } from './fake-platform';
 import { FakeTexts, provideFakeTexts } from './fake-texts';
 import { createFakeNavigation, provideFakeNavigation } from './fake-navigation';
+import type { Faked } from './faked';
+import { baseTestProviders } from './page-test-bed';
+import type { StoredEnvironment } from '../providers/env-lookup';
+import type { ToastOptions } from '@ionic/core/components';
+
+/** The region lookup's answer for addresses served at `apiBase`. */
+export function fakeEnvironment(apiBase = 'https://eu/api/'): StoredEnvironment {
+  return { API_BASE_URI: apiBase } as Partial<StoredEnvironment> as StoredEnvironment;
+}
 
 /** A REST client whose answers each test sets. */
-export class FakeUserProvider {
-  readonly getEnvByEmail = vi.fn(async (_email: string) => ({ API_BASE_URI: 'https://eu/api/' }));
-  readonly userLogin = vi.fn(
-    async (_email: string, _password: string): Promise<Record<string, unknown>> => ({
-      access_token: 'tok-1',
-    }),
-  );
-  readonly getUser = vi.fn(async (): Promise<Record<string, unknown>> => ({
+export class FakeUserProvider implements Faked<
+  UserProvider,
+  | 'getEnvByEmail'
+  | 'userLogin'
+  | 'getUser'
+  | 'getCompany'
+  | 'acceptTerms'
+  | 'getAssessment'
+  | 'resetPassword'
+> {
+  readonly getEnvByEmail = vi.fn<UserProvider['getEnvByEmail']>(async () => fakeEnvironment());
+  readonly userLogin = vi.fn<UserProvider['userLogin']>(async () => ({ access_token: 'tok-1' }));
+  readonly getUser = vi.fn<UserProvider['getUser']>(async () => ({
     id: 7,
     email: 'server@example.com',
     roleId: 3,
     planTypeId: 2,
   }));
-  readonly getCompany = vi.fn(async () => ({ data: { id: 1 } as Record<string, unknown> }));
-  readonly acceptTerms = vi.fn(async (): Promise<{ data: Record<string, unknown> }> => ({
+  readonly getCompany = vi.fn<UserProvider['getCompany']>(async () => ({ data: { id: 1 } }));
+  readonly acceptTerms = vi.fn<UserProvider['acceptTerms']>(async () => ({
     data: { id: 7, email: 'server@example.com' },
   }));
-  readonly getAssessment = vi.fn(async () => ({
-    data: { isStarted: true, isCompleted: true } as Record<string, unknown>,
+  readonly getAssessment = vi.fn<UserProvider['getAssessment']>(async () => ({
+    data: { isStarted: true, isCompleted: true },
   }));
-  readonly resetPassword = vi.fn(async (_email: string) => ({}));
+  readonly resetPassword = vi.fn<UserProvider['resetPassword']>(async () => ({}));
 }
 
-export class FakeAuthProvider {
+export class FakeAuthProvider implements Faked<
+  AuthProvider,
+  | 'signedOutByServer$'
+  | 'accessToken'
+  | 'clearStorage'
+  | 'setAccessToken'
+  | 'ssoLogin'
+  | 'setUser'
+  | 'getUser'
+  | 'clearAccessToken'
+> {
   token = '';
   readonly signedOutByServer$ = new Subject<void>();
   readonly accessToken = () => this.token;
-  readonly clearStorage = vi.fn(async () => {
+  readonly clearStorage = vi.fn<AuthProvider['clearStorage']>(async () => {
     this.token = '';
   });
-  readonly setAccessToken = vi.fn(async (token: string) => {
+  readonly setAccessToken = vi.fn<AuthProvider['setAccessToken']>(async (token) => {
     this.token = token;
   });
-  readonly ssoLogin = vi.fn(async (): Promise<string | null> => 'sso-token');
-  readonly setUser = vi.fn();
-  readonly getUser = vi.fn(async (): Promise<Record<string, unknown> | null> => null);
-  readonly clearAccessToken = vi.fn(async () => undefined);
+  readonly ssoLogin = vi.fn<AuthProvider['ssoLogin']>(async () => 'sso-token');
+  readonly setUser = vi.fn<AuthProvider['setUser']>();
+  readonly getUser = vi.fn<AuthProvider['getUser']>(async () => null);
+  readonly clearAccessToken = vi.fn<AuthProvider['clearAccessToken']>(async () => undefined);
 }
 
-export class FakeAnalytics {
-  readonly setVarAndTrack = vi.fn();
-  readonly setVarAndTrackBypassConfig = vi.fn();
+export class FakeAnalytics implements Faked<
+  AnalyticsProvider,
+  'setVarAndTrack' | 'setVarAndTrackBypassConfig'
+> {
+  readonly setVarAndTrack = vi.fn<AnalyticsProvider['setVarAndTrack']>();
+  readonly setVarAndTrackBypassConfig = vi.fn<AnalyticsProvider['setVarAndTrackBypassConfig']>();
 }
 
-export class FakeUtils {
-  readonly resetLanguage = vi.fn();
+export class FakeUtils implements Faked<UtilsProvider, 'resetLanguage' | 'getDefaultHelpdesk'> {
+  readonly resetLanguage = vi.fn<UtilsProvider['resetLanguage']>();
   defaultHelpdesk = 'help@kovalu.example';
-  readonly getDefaultHelpdesk = vi.fn(async () => this.defaultHelpdesk);
+  readonly getDefaultHelpdesk = vi.fn<UtilsProvider['getDefaultHelpdesk']>(
+    async () => this.defaultHelpdesk,
+  );
 }
 
-export class FakeToasts {
-  readonly shown: Record<string, unknown>[] = [];
-  readonly create = vi.fn(async (options: Record<string, unknown>) => ({
-    present: vi.fn(async () => {
-      this.shown.push(options);
-    }),
-    // A toast stays on screen until the test ends.
-    onDidDismiss: () => new Promise<never>(() => undefined),
-  }));
-  readonly show = vi.fn(async (options: Record<string, unknown>) => {
+/** A toast that stays on screen until the test ends. */
+export function fakeToast(present: () => Promise<void>): HTMLIonToastElement {
+  const toast = { present, onDidDismiss: () => new Promise<never>(() => undefined) };
+  return toast as Partial<HTMLIonToastElement> as HTMLIonToastElement;
+}
+
+export class FakeToasts implements Faked<Toasts, 'create' | 'show'> {
+  readonly shown: ToastOptions[] = [];
+  readonly create = vi.fn<Toasts['create']>(async (options) =>
+    fakeToast(
+      vi.fn(async () => {
+        this.shown.push(options);
+      }),
+    ),
+  );
+  readonly show = vi.fn<Toasts['show']>(async (options) => {
     this.shown.push(options);
+    return fakeToast(async () => undefined);
   });
 }
 
@@ -103,11 +136,7 @@ export function accountFakes() {
   fakes.navigation.closeModalsAtOnce = true;
   fakes.navigation.modalResults.InAppTermsPage = [{ data: { termsAgreed: true } }];
   const providers: (Provider | EnvironmentProviders)[] = [
-    provideZonelessChangeDetection(),
-    provideIonicAngular({ animated: false, useSetInputAPI: true }),
-    { provide: STORAGE_BACKEND, useValue: fakes.backend },
-    { provide: PlatformProvider, useValue: fakes.platform },
-    provideHttpClient(),
+    ...baseTestProviders(fakes.backend, fakes.platform),
     ...provideFakeTexts({ keyPaths: true }),
     { provide: UserProvider, useValue: fakes.user },
     { provide: AuthProvider, useValue: fakes.auth },
@@ -119,9 +148,4 @@ export function accountFakes() {
     KeyboardProvider,
   ];
   return { fakes, providers };
-}
-
-/** Lets pending promise callbacks and store operations run. */
-export async function flush(times = 10): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }

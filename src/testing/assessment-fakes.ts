@@ -4,7 +4,7 @@ import { AnalyticsProvider } from '../providers/analytics-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import { DeviceNotifications } from '../providers/local-notifications';
 import { NotificationProvider } from '../providers/notification-provider';
-import type { Assessment, AssessmentQuestion } from '../providers/records';
+import type { Assessment, AssessmentQuestion, User } from '../providers/records';
 import { OutsideAddress } from '../providers/outside-address';
 import { Toasts } from '../providers/toasts';
 import { UserProvider } from '../providers/user-provider';
@@ -12,6 +12,7 @@ import { FakeToasts } from './account-fakes';
 import { FakeOutsideAddress } from './fake-outside-address';
 import { FakeDeviceNotifications } from './fake-device-notifications';
 import { configurePageTest } from './page-test-bed';
+import type { Faked } from './faked';
 
 /** A request a test answers itself. */
 export interface HeldRequest {
@@ -22,7 +23,14 @@ export interface HeldRequest {
 }
 
 /** The REST calls of the assessment and pulse pages; each call waits until the test answers it. */
-export class FakeAssessmentUser {
+export class FakeAssessmentUser implements Faked<
+  UserProvider,
+  | 'updateAssessmentResponse'
+  | 'completeAssessment'
+  | 'getCompany'
+  | 'getPulseQuestion'
+  | 'completePulse'
+> {
   readonly held: HeldRequest[] = [];
   /** When set, calls answer at once with this (a function may throw to fail). */
   auto?: (name: string, body?: unknown) => unknown;
@@ -59,23 +67,33 @@ export class FakeAssessmentUser {
   }
 }
 
+/** The sign-in side of the assessment pages: the stored user a test sets. */
+export class FakeAssessmentAuth implements Faked<
+  AuthProvider,
+  'getUser' | 'clearStorage' | 'signedOutByServer$'
+> {
+  stored: User | null = null;
+  readonly getUser = vi.fn(async () => this.stored);
+  readonly clearStorage = vi.fn(async () => undefined);
+  readonly signedOutByServer$ = new Subject<void>();
+}
+
 /**
  * A test bed for an assessment page: the page fakes plus REST, analytics, reminders, toasts and
  * outside addresses.
  */
 export function configureAssessmentTest(extra: (Provider | EnvironmentProviders)[] = []) {
   const user = new FakeAssessmentUser();
-  const analytics = { setVarAndTrack: vi.fn(async () => undefined) };
-  const notifications = { setNotification: vi.fn(async (_kind: number) => undefined) };
+  const analytics = {
+    setVarAndTrack: vi.fn<AnalyticsProvider['setVarAndTrack']>(async () => undefined),
+  } satisfies Faked<AnalyticsProvider, 'setVarAndTrack'>;
+  const notifications = {
+    setNotification: vi.fn(async (_kind: number) => undefined),
+  } satisfies Faked<NotificationProvider, 'setNotification'>;
   const device = new FakeDeviceNotifications();
   const toasts = new FakeToasts();
   const outside = new FakeOutsideAddress();
-  const auth = {
-    stored: null as Record<string, unknown> | null,
-    getUser: vi.fn(async () => auth.stored),
-    clearStorage: vi.fn(async () => undefined),
-    signedOutByServer$: new Subject<void>(),
-  };
+  const auth = new FakeAssessmentAuth();
   const env = configurePageTest([
     { provide: UserProvider, useValue: user },
     { provide: AnalyticsProvider, useValue: analytics },
@@ -109,9 +127,4 @@ export function makeAssessment(
   };
   if (nextQuestion !== undefined) assessment.nextQuestion = nextQuestion;
   return assessment;
-}
-
-/** Lets pending promise callbacks run. */
-export function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
 }

@@ -1,4 +1,6 @@
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { Faked } from './faked';
 
 /** One alert a test sees: its options, and taps on its buttons by text. */
 export interface FakeAlert {
@@ -9,7 +11,7 @@ export interface FakeAlert {
 }
 
 /** The alert controller: records each alert and lets a test tap its buttons. */
-export class FakeAlerts {
+export class FakeAlerts implements Faked<AlertController, 'create'> {
   readonly created: FakeAlert[] = [];
 
   create = async (options: AlertOptions) => {
@@ -28,10 +30,11 @@ export class FakeAlerts {
       },
     };
     this.created.push(alert);
-    return {
+    const element = {
       present: async () => void (alert.presented = true),
       onDidDismiss: () => dismissed,
       dismiss: async () => (closed(), true),
     };
+    return element as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
   };
 }

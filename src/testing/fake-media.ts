@@ -1,8 +1,24 @@
 /** A stand-in for an audio or video element: records calls, fires the events a test asks for. */
-export class FakeMediaElement extends EventTarget {
+export class FakeMediaElement
+  extends EventTarget
+  implements
+    Pick<
+      HTMLMediaElement,
+      | 'currentTime'
+      | 'duration'
+      | 'preload'
+      | 'src'
+      | 'title'
+      | 'paused'
+      | 'play'
+      | 'pause'
+      | 'load'
+      | 'removeAttribute'
+    >
+{
   currentTime = 0;
   duration = Number.NaN;
-  preload = '';
+  preload: HTMLMediaElement['preload'] = '';
   src = '';
   title = '';
   paused = true;

@@ -1,5 +1,11 @@
+import type { ScreenOrientationService } from '../providers/screen-orientation';
+import type { Faked } from './faked';
+
 /** The orientation service in tests: records calls and reports the changes a test makes. */
-export class FakeScreenOrientation {
+export class FakeScreenOrientation implements Faked<
+  ScreenOrientationService,
+  'unlock' | 'lockPortrait' | 'onChange'
+> {
   readonly calls: string[] = [];
   private readonly listeners = new Set<(type: string) => void>();
 

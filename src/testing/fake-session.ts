@@ -14,6 +14,7 @@ import type {
 } from '../providers/records';
 import { UserProvider } from '../providers/user-provider';
 import { UtilsProvider } from '../providers/utils-provider';
+import type { Faked } from './faked';
 
 function answer<T>(value: T | Error): T {
   if (value instanceof Error) throw value;
@@ -77,7 +78,20 @@ export class FakeSession {
       this.stored = null;
       this.signedOut.next();
     },
-  };
+  } satisfies Faked<
+    AuthProvider,
+    | 'loaded'
+    | 'isLoaded'
+    | 'accessToken'
+    | 'user'
+    | 'signedOutByServer$'
+    | 'isAuthenticated'
+    | 'getUser'
+    | 'setUser'
+    | 'clearStorage'
+    | 'clearAccessToken'
+    | 'signedOutByServer'
+  >;
 
   readonly users = {
     getUser: async (): Promise<User> => {
@@ -101,18 +115,21 @@ export class FakeSession {
       if (this.logoutResult) throw this.logoutResult;
       return {};
     },
-  };
+  } satisfies Faked<
+    UserProvider,
+    'getUser' | 'getAssessment' | 'acceptTerms' | 'getCompany' | 'logout'
+  >;
 
   readonly companies = {
     getTerms: async (name: string) => {
       this.calls.push(`getTerms:${name}`);
-      return answer(this.terms);
+      return answer(this.terms) as TermsDocument;
     },
     getPrivacyPolicy: async (name: string) => {
       this.calls.push(`getPrivacyPolicy:${name}`);
-      return answer(this.policy);
+      return answer(this.policy) as PrivacyDocument;
     },
-  };
+  } satisfies Faked<CompanyProvider, 'getTerms' | 'getPrivacyPolicy'>;
 
   readonly analytics = {
     setVarAndTrack: async (name: string, value: ClickstreamValue, action: string) => {
@@ -121,7 +138,7 @@ export class FakeSession {
     setVarAndTrackBypassConfig: async (name: string, value: ClickstreamValue, action: string) => {
       this.tracked.push(['setVarAndTrackBypassConfig', name, value, action]);
     },
-  };
+  } satisfies Faked<AnalyticsProvider, 'setVarAndTrack' | 'setVarAndTrackBypassConfig'>;
 
   readonly utils = {
     getLanguage: async (): Promise<string> => {
@@ -131,7 +148,7 @@ export class FakeSession {
     getAppInfo: async (): Promise<void> => {
       this.calls.push('getAppInfo');
     },
-  };
+  } satisfies Faked<UtilsProvider, 'getLanguage' | 'getAppInfo'>;
 
   /** Puts these fakes in place of the services. */
   providers(): Provider[] {

@@ -56,8 +56,3 @@ export function setUpHttpTestBed(
   });
   return { http: TestBed.inject(HttpTestingController), backend, platform };
 }
-
-/** Lets pending store reads and promise callbacks run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}

@@ -1,14 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider, provideZonelessChangeDetection } from '@angular/core';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import de from '../assets/i18n/de.json';
 import en from '../assets/i18n/en.json';
 import { ContentDictionary, ContentProvider } from '../providers/content-provider';
-import { PlatformProvider } from '../providers/platform';
-import { MemoryStorageBackend, STORAGE_BACKEND } from '../providers/storage';
-import { FakePlatformProvider } from './fake-platform';
+import { baseTestProviders } from './page-test-bed';
 
 export const DICTIONARIES = { en, de } as const;
 
@@ -18,15 +14,7 @@ export function configureModalTestBed(
   providers: Provider[] = [],
 ) {
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
-      { provide: PlatformProvider, useClass: FakePlatformProvider },
-      ...providers,
-    ],
+    providers: [...baseTestProviders(), provideHttpClientTesting(), ...providers],
   });
   useLanguage(language);
 }

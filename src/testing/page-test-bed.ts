@@ -8,6 +8,24 @@ import { FakeNavigation, provideFakeNavigation } from './fake-navigation';
 import { FakePlatformProvider } from './fake-platform';
 import { FakeSession } from './fake-session';
 import { FakeTexts, provideFakeTexts } from './fake-texts';
+import { injectFake } from './inject-fake';
+
+/**
+ * What every component test bed holds: zoneless change detection, HTTP, Ionic without
+ * animations, an in-memory store and a fake platform.
+ */
+export function baseTestProviders(
+  backend = new MemoryStorageBackend(),
+  platform = new FakePlatformProvider(),
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideIonicAngular({ animated: false, useSetInputAPI: true }),
+    { provide: STORAGE_BACKEND, useValue: backend },
+    { provide: PlatformProvider, useValue: platform },
+  ];
+}
 
 /**
  * A test bed for one page with fake navigation, texts, platform and store; with `session`,
@@ -20,11 +38,7 @@ export function configurePageTest(
   const session = new FakeSession();
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend() },
-      { provide: PlatformProvider, useClass: FakePlatformProvider },
+      ...baseTestProviders(),
       ...(options.session ? session.providers() : []),
       ...provideFakeNavigation(),
       ...provideFakeTexts(),
@@ -35,6 +49,6 @@ export function configurePageTest(
     session,
     navigation: TestBed.inject(FakeNavigation),
     texts: TestBed.inject(FakeTexts),
-    platform: TestBed.inject(PlatformProvider) as FakePlatformProvider,
+    platform: injectFake(PlatformProvider, FakePlatformProvider),
   };
 }

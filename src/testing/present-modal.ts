@@ -1,7 +1,8 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { settle } from './settle';
 
 export interface PresentedModal {
   modal: HTMLIonModalElement;
@@ -49,12 +50,6 @@ export async function presentModal(
   for (let i = 0; i < 20 && !modal.querySelector(selector); i++) await settle();
   const host = modal.querySelector(selector) as HTMLElement;
   return { modal, host, dismissed };
-}
-
-/** Lets timers, microtasks and change detection run. */
-export async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await TestBed.inject(ApplicationRef).whenStable();
 }
 
 /** The text of `element` with runs of white space made single blanks. */

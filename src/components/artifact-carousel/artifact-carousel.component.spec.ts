@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ContentList } from '../../providers/records';
-import { flush } from '../../testing/account-fakes';
+
 import { configurePageTest } from '../../testing/page-test-bed';
 import { TooltipComponent } from '../tooltip/tooltip.component';
 import { ArtifactCarouselComponent, isSet } from './artifact-carousel.component';
+import { settle } from '../../testing/settle';
 
 @Component({
   imports: [ArtifactCarouselComponent, TooltipComponent],
@@ -67,7 +68,7 @@ describe('ArtifactCarouselComponent', () => {
     carousel.fixture.detectChanges();
     expect(carousel.root.querySelector('[data-test="carousel-see-all"]')).toBeNull();
     carousel.root.querySelectorAll<HTMLElement>('[data-test="carousel-tile"]')[1].click();
-    await flush();
+    await settle();
     expect(carousel.stack.calls[0]).toEqual({
       op: 'push',
       name: 'ArtifactDetailPage',
@@ -91,7 +92,7 @@ describe('ArtifactCarouselComponent', () => {
     expect(tile.querySelector('img')?.getAttribute('src')).toMatch(/x_thumbnail\.png$/);
     tile.click();
     tile.click();
-    await flush();
+    await settle();
     expect(carousel.stack.calls).toHaveLength(1);
     expect(carousel.stack.calls[0].params?.['artifact']).toMatchObject({
       category: { title: 'Acme content' },
@@ -124,7 +125,7 @@ describe('ArtifactCarouselComponent', () => {
         items.map((item) => item.title),
       );
       carousel.tiles()[7].click();
-      await flush();
+      await settle();
       expect(carousel.stack.calls).toHaveLength(1);
       expect(carousel.stack.calls[0]).toMatchObject({
         name: 'ArtifactDetailPage',
@@ -145,7 +146,7 @@ describe('ArtifactCarouselComponent', () => {
   it('SEE ALL opens the list page with the heading', async () => {
     const carousel = create();
     carousel.root.querySelector<HTMLElement>('[data-test="carousel-see-all"]')!.click();
-    await flush();
+    await settle();
     expect(carousel.stack.calls).toEqual([
       {
         op: 'push',

@@ -5,11 +5,12 @@ import en from '../../assets/i18n/en.json';
 import { Events } from '../../providers/events';
 import type { Artifact } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
-import { flush } from '../../testing/account-fakes';
+
 import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeTexts } from '../../testing/fake-texts';
 import { configurePageTest } from '../../testing/page-test-bed';
 import { FitnessPlanComponent, PlanSliderData } from './fitness-plan.component';
+import { settle } from '../../testing/settle';
 
 const card = (id: number, pillar: string, isBookmarked = false): Artifact => ({
   id,
@@ -45,7 +46,7 @@ describe('FitnessPlanComponent', () => {
     const give = async (data: PlanSliderData) => {
       host.data.set(data);
       fixture.detectChanges();
-      await flush();
+      await settle();
       fixture.detectChanges();
     };
     return { fixture, host, root, users, events, give };
@@ -107,7 +108,7 @@ describe('FitnessPlanComponent', () => {
     expect(plan.host.emitted).toEqual(['mindset', 'behavior', 'behavior']);
     slider.swiper.realIndex = 2;
     slider.dispatchEvent(new CustomEvent('swiperslidechange'));
-    await flush();
+    await settle();
     expect(plan.host.emitted.at(-1)).toBe('none');
   });
 
@@ -116,10 +117,10 @@ describe('FitnessPlanComponent', () => {
     await plan.give(week());
     const links = plan.root.querySelectorAll<HTMLElement>('[data-test="plan-card-link"]');
     links[2].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    await flush();
+    await settle();
     expect(plan.host.stack.calls).toEqual([]);
     links[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    await flush();
+    await settle();
     expect(plan.host.stack.calls).toEqual([
       {
         op: 'push',
@@ -148,7 +149,7 @@ describe('FitnessPlanComponent', () => {
     expect(plan.users.updateArtifact).toHaveBeenCalledWith('plan-1', { isBookmarked: true });
     expect(plan.host.stack.calls).toEqual([]);
     answer();
-    await flush();
+    await settle();
     plan.fixture.detectChanges();
     expect(plan.events).toEqual([true]);
     expect(bookmarkButton.getAttribute('aria-label')).toBe('Bookmarked');
@@ -160,7 +161,7 @@ describe('FitnessPlanComponent', () => {
     await plan.give(week());
     const button = plan.root.querySelector<HTMLElement>('[data-test="plan-bookmark"]')!;
     button.click();
-    await flush();
+    await settle();
     plan.fixture.detectChanges();
     expect(plan.events).toEqual([]);
     expect(button.getAttribute('aria-label')).toBe('Click to Bookmark');

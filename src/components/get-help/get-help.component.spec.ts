@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
-import { accountFakes, flush } from '../../testing/account-fakes';
+import { accountFakes } from '../../testing/account-fakes';
 import { GetHelpComponent } from './get-help.component';
+import { settle } from '../../testing/settle';
 
 describe('GetHelpComponent', () => {
   let fixture: ComponentFixture<GetHelpComponent>;
@@ -46,7 +47,7 @@ describe('GetHelpComponent', () => {
     create();
     if (record) await storage.set(StorageKeys.HelpDesk, record);
     help.open();
-    await flush();
+    await settle();
     expect(shown()).toEqual(expected);
     expect(fakes.analytics.setVarAndTrackBypassConfig).toHaveBeenCalledWith(
       'signup',
@@ -63,20 +64,20 @@ describe('GetHelpComponent', () => {
     );
     await storage.set(StorageKeys.HelpDesk, { email: 'desk@acme.example', phone: '' });
     help.open();
-    await flush();
+    await settle();
     answerDefault('late@kovalu.example');
-    await flush();
+    await settle();
     expect(shown().email).toBe('desk@acme.example');
   });
 
   it('reopening reports again and reads a record stored in between; the backdrop closes', async () => {
     create();
     help.open();
-    await flush();
+    await settle();
     help.closeHelpModal();
     await storage.set(StorageKeys.HelpDesk, { email: 'new@acme.example', phone: '1' });
     help.open();
-    await flush();
+    await settle();
     expect(shown()).toEqual({ email: 'new@acme.example', phone: '1' });
     expect(fakes.analytics.setVarAndTrackBypassConfig).toHaveBeenCalledTimes(2);
     (fixture.nativeElement as HTMLElement)

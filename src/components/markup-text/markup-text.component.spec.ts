@@ -13,6 +13,7 @@ import { EVIL_HOST, MARKUP_ATTACKS } from '../../testing/markup-attacks';
 import { marked } from 'marked';
 import { MarkupFormat, MarkupTextComponent } from './markup-text.component';
 import { sanitizeMarkup } from './sanitize-markup';
+import { injectFake } from '../../testing/inject-fake';
 
 @Component({
   imports: [MarkupTextComponent],
@@ -63,7 +64,7 @@ describe('MarkupTextComponent', () => {
         ' <a href="tel:+41 44">call</a> <a href="http://plain.example/">plain</a>' +
         ' <a href="#/login">inside</a> <a href="javascript:alert(1)">script</a> <a>bare</a></p>',
     );
-    const outside = TestBed.inject(OutsideAddress) as FakeOutsideAddress;
+    const outside = injectFake(OutsideAddress, FakeOutsideAddress);
     const tap = (target: Element) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
       target.dispatchEvent(event);

@@ -2,9 +2,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Environment, resetEnvironment } from '../../providers/environment';
-import { presentModal, settle, textOf } from '../../testing/present-modal';
+import { presentModal, textOf } from '../../testing/present-modal';
 import { PDF_VIEWER_MESSAGES, PdfViewerComponent } from './pdf-viewer.component';
 import { PdfDocument, PdfJsLoader, PdfLibrary, PdfLoadingTask, PdfPage } from './pdfjs-loader';
+import { settle } from '../../testing/settle';
 
 class FakePage implements PdfPage {
   readonly render = vi.fn(() => ({ promise: Promise.resolve(), cancel: vi.fn() }));

@@ -2,13 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { Environment, resetEnvironment } from '../../providers/environment';
 import { Events } from '../../providers/events';
 import { configureModalTestBed } from '../../testing/modal-test-bed';
-import { Presentation, presentModal, settle, textOf } from '../../testing/present-modal';
+import { Presentation, presentModal, textOf } from '../../testing/present-modal';
 import { CategoryTransitionComponent } from '../category-transition/category-transition.component';
 import {
   CLOSE_MODAL_EVENT,
   MfpTransitionComponent,
 } from '../mfp-transition/mfp-transition.component';
 import { StreamTransitionComponent } from './stream-transition.component';
+import { settle } from '../../testing/settle';
 
 describe('StreamTransitionComponent', () => {
   beforeEach(() => {

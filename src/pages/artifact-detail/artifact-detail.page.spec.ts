@@ -18,6 +18,7 @@ import { ArtifactArticleComponent } from './artifact-article/artifact-article.co
 import { ArtifactBaseComponent } from './artifact-base.component';
 import { formatOf } from './artifact-detail.page';
 import { ARTIFACT_EXIT } from './artifact-viewer';
+import { provideFake } from '../../testing/inject-fake';
 
 function artifact(rootId: string, overrides: Partial<Artifact> = {}): Artifact {
   return {
@@ -68,7 +69,7 @@ describe('ArtifactDetailPage on a navigation stack', () => {
         { provide: PlatformProvider, useClass: FakePlatformProvider },
         providePageTable(),
         ...provideFakeTexts(),
-        { provide: AnalyticsProvider, useValue: { setVarAndTrack: vi.fn() } },
+        provideFake(AnalyticsProvider, { setVarAndTrack: vi.fn() }),
       ],
     });
     TestBed.inject(FakeTexts).fields.set({

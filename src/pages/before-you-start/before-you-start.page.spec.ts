@@ -1,32 +1,36 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/components';
+import type { Faked } from '../../testing/faked';
 import { CompanyProvider } from '../../providers/company-provider';
 import { SignupDraft, newSignupDraft } from '../../providers/records';
-import { accountFakes, flush } from '../../testing/account-fakes';
+import { accountFakes } from '../../testing/account-fakes';
 import {
   BeforeYouStartPage,
   LANGUAGE_NOTICE_DELAY_MS,
   promoDisplayed,
 } from './before-you-start.page';
+import { settle } from '../../testing/settle';
 
-type SheetOptions = {
-  header?: string;
-  buttons: { text: string; role?: string; handler?: () => void }[];
-};
-
-class FakeSheets {
-  readonly opened: SheetOptions[] = [];
+class FakeSheets implements Faked<ActionSheetController, 'create'> {
+  readonly opened: (ActionSheetOptions | undefined)[] = [];
   readonly dismiss = vi.fn(async () => true);
-  readonly create = vi.fn(async (options: SheetOptions) => {
+  readonly create = vi.fn<ActionSheetController['create']>(async (options) => {
     this.opened.push(options);
-    return {
+    const sheet = {
       present: vi.fn(async () => undefined),
       dismiss: this.dismiss,
-      onDidDismiss: () => new Promise(() => undefined),
+      onDidDismiss: () => new Promise<never>(() => undefined),
     };
+    return sheet as Partial<HTMLIonActionSheetElement> as HTMLIonActionSheetElement;
   });
+  /** The buttons of the sheet opened `index`th (the last one by default). */
+  buttons(index = -1): ActionSheetButton[] {
+    const buttons = this.opened.at(index)?.buttons ?? [];
+    return buttons.filter((button): button is ActionSheetButton => typeof button !== 'string');
+  }
   button(text: string) {
-    return this.opened.at(-1)!.buttons.find((button) => button.text.endsWith(text))!;
+    return this.buttons().find((button) => button.text?.endsWith(text))!;
   }
 }
 
@@ -112,14 +116,14 @@ describe('BeforeYouStartPage', () => {
   it('the sheet offers agree, view terms, view privacy and cancel in this order', async () => {
     await create(draftWith({ id: 1 }));
     await page.viewTermsConditions();
-    expect(sheets.opened[0]!.buttons.map((b) => [b.text, b.role])).toEqual([
+    expect(sheets.buttons(0).map((b) => [b.text, b.role])).toEqual([
       ['BeforeYouStart.actionsheet.agree', 'agree'],
       ['BeforeYouStart.actionsheet.viewterms', undefined],
       ['BeforeYouStart.actionsheet.viewprivacy', undefined],
       ['BeforeYouStart.actionsheet.cancel', 'cancel'],
     ]);
     expect(page.isActionSheetPresented()).toBe(true);
-    sheets.button('cancel').handler!();
+    void sheets.button('cancel').handler!();
     expect(page.isActionSheetPresented()).toBe(false);
   });
 
@@ -127,8 +131,8 @@ describe('BeforeYouStartPage', () => {
     const draft = draftWith({ id: 1 });
     await create(draft);
     await page.viewTermsConditions();
-    sheets.button('agree').handler!();
-    await flush();
+    void sheets.button('agree').handler!();
+    await settle();
     const { name, params } = fakes.navigation.pageStack.calls[0]!;
     expect(name).toBe('NotificationsPrimerPage');
     expect((params as { userInfo: unknown }).userInfo).toBe(draft);
@@ -137,15 +141,15 @@ describe('BeforeYouStartPage', () => {
   it('each document opens in its modal and the sheet comes back after it', async () => {
     await create(draftWith({ id: 1, privacyPolicy: 'pp.json' }));
     await page.viewTermsConditions();
-    sheets.button('viewterms').handler!();
-    await flush();
+    void sheets.button('viewterms').handler!();
+    await settle();
     expect([fakes.navigation.modals[0]!.page, fakes.navigation.modals[0]!.params]).toEqual([
       'TermsModalPage',
       { terms: { title: 'T', content: '<p>terms</p>' } },
     ]);
     expect(sheets.opened).toHaveLength(2);
-    sheets.button('viewprivacy').handler!();
-    await flush();
+    void sheets.button('viewprivacy').handler!();
+    await settle();
     expect(companies.getPrivacyPolicy).toHaveBeenCalledWith('pp.json');
     expect([fakes.navigation.modals[1]!.page, fakes.navigation.modals[1]!.params]).toEqual([
       'PrivacyModalPage',
@@ -160,8 +164,8 @@ describe('BeforeYouStartPage', () => {
     companies.getPrivacyPolicy.mockResolvedValueOnce({ content: '' });
     for (let i = 0; i < 2; i++) {
       await page.viewTermsConditions();
-      sheets.button('viewprivacy').handler!();
-      await flush();
+      void sheets.button('viewprivacy').handler!();
+      await settle();
     }
     expect(fakes.navigation.modals).toEqual([]);
     expect(sheets.opened).toHaveLength(2);

@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FIRST_LOGIN_ROAD, SessionFlow } from '../../app/session-flow';
 import { SignupDraft, newSignupDraft } from '../../providers/records';
-import { accountFakes, flush } from '../../testing/account-fakes';
+import { accountFakes } from '../../testing/account-fakes';
 import { CongratsPage } from './congrats.page';
+import { settle } from '../../testing/settle';
 
 describe('CongratsPage', () => {
   let fixture: ComponentFixture<CongratsPage>;
@@ -80,7 +81,7 @@ describe('CongratsPage', () => {
     await page.login();
     expect(flow.route).not.toHaveBeenCalled();
     await page.login();
-    await flush();
+    await settle();
     expect(flow.route).toHaveBeenCalledWith(
       expect.objectContaining({ terms: { mustAccept: true } }),
       FIRST_LOGIN_ROAD,

@@ -1,5 +1,6 @@
 import type { Artifact, ContentList, PlanItemList } from '../../providers/records';
 import { StreamLoader, StreamSources } from './stream-loader';
+import { settle } from '../../testing/settle';
 
 function cards(count: number, from = 0): Artifact[] {
   return Array.from({ length: count }, (_, i) => ({ id: from + i, slug: `a${from + i}` }));
@@ -35,8 +36,6 @@ function sources(total: number, fail: (call: string) => boolean = () => false) {
   };
   return { calls, fake };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('StreamLoader', () => {
   it.each([

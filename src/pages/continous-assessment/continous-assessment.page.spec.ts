@@ -3,10 +3,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { QUESTION_SELECTED } from '../../components/question-single/question-single.component';
 import { Events } from '../../providers/events';
 import type { PulseQuestion } from '../../providers/records';
-import { configureAssessmentTest, flush, makeAssessment } from '../../testing/assessment-fakes';
+import { configureAssessmentTest, makeAssessment } from '../../testing/assessment-fakes';
 import { FakeAlerts } from '../../testing/fake-alerts';
 import { leavePage, pressHardwareBack } from '../../testing/hardware-back';
 import { ContinousAssessmentPage } from './continous-assessment.page';
+import { settle } from '../../testing/settle';
 
 const TEXTS = {
   ContinousAssessment: { select: 'Select all that apply' },
@@ -27,15 +28,11 @@ const pulse = (types: number[]): PulseQuestion[] => makeAssessment(types).questi
 async function open(questions: PulseQuestion[] | 'fail') {
   const alerts = new FakeAlerts();
   const env = configureAssessmentTest([{ provide: AlertController, useValue: alerts }]);
-  env.texts.fields.set(TEXTS as never);
+  env.texts.fields.set(TEXTS);
   const fixture = TestBed.createComponent(ContinousAssessmentPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await flush();
-    await fixture.whenStable();
-  };
   const request = env.user.last();
   if (questions === 'fail') request.reject({});
   else request.resolve({ data: questions });

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../providers/storage-keys';
-import { accountFakes, flush } from '../../testing/account-fakes';
+import { accountFakes } from '../../testing/account-fakes';
 import { ErrorPage } from './error.page';
+import { settle } from '../../testing/settle';
 
 describe('ErrorPage', () => {
   it.each([
@@ -20,7 +21,7 @@ describe('ErrorPage', () => {
     TestBed.configureTestingModule({ imports: [ErrorPage], providers });
     const fixture = TestBed.createComponent(ErrorPage);
     fixture.detectChanges();
-    await flush();
+    await settle();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('h1')?.textContent).toBe('Error.sorry');
@@ -31,7 +32,7 @@ describe('ErrorPage', () => {
     if (phone) expect(tel?.getAttribute('href')).toBe(`tel:${phone.replaceAll(' ', '%20')}`);
     else expect(tel).toBeNull();
     (tel ?? mail)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    await flush();
+    await settle();
     expect(fakes.outside.opened).toEqual(
       phone ? [`tel:${phone.replaceAll(' ', '%20')}`] : email ? [`mailto:${email}`] : [],
     );

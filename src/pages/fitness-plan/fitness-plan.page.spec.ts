@@ -8,11 +8,12 @@ import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { UserProvider } from '../../providers/user-provider';
-import { flush } from '../../testing/account-fakes';
+
 import { FakeDeviceNotifications } from '../../testing/fake-device-notifications';
 import { configurePageTest } from '../../testing/page-test-bed';
 import { FitnessPlanPage } from './fitness-plan.page';
 import { planButton } from './plan-buttons';
+import { settle } from '../../testing/settle';
 
 const PLANS: Plan[] = [
   { id: 1, title: 'Recreational', slug: 'Recreational', quota: 30 },
@@ -94,7 +95,7 @@ describe('FitnessPlanPage', () => {
     for (const [name, value] of Object.entries(OPENING_INPUTS[opening]))
       fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
-    await flush();
+    await settle();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const buttons = () =>
@@ -150,7 +151,7 @@ describe('FitnessPlanPage', () => {
   it('the current plan button does nothing', async () => {
     const { page, user } = await create('more', { stored: { id: 1, planTypeId: 2 } });
     page.onButton(PLANS[1]);
-    await flush();
+    await settle();
     expect(user.updateUser).not.toHaveBeenCalled();
   });
 
@@ -168,7 +169,7 @@ describe('FitnessPlanPage', () => {
         foreground: true,
       });
       await page.choosePlan(PLANS[1]);
-      await flush();
+      await settle();
       expect(device.log).toContain('cancel 0,1,2,3');
       expect(user.updateUser).toHaveBeenCalledWith({ planTypeId: 2, id: 1006 });
       expect(auth.setUser).toHaveBeenCalledWith(expect.objectContaining({ planTypeId: 2 }));
@@ -206,11 +207,11 @@ describe('FitnessPlanPage', () => {
         return { id: 1006, ...fields };
       });
       await page.choosePlan(PLANS[0]);
-      await flush();
+      await settle();
       expect(user.updateUser).toHaveBeenCalledWith({ planTypeId: 1, id: 1006 });
       expect(navigation.root.roots()).toEqual(['QorPage']);
       expect(navigation.pageStack.calls).toEqual([]);
-      await flush(20);
+      await settle(20);
       expect(toasts.shown).toEqual([]);
       expect(JSON.parse(backend.data.get(StorageKeys.ContentStream)!)).toEqual(STREAM);
     });
@@ -221,7 +222,7 @@ describe('FitnessPlanPage', () => {
         pages: ['MoreMenuPage', 'FitnessPlanPage'],
       });
       await page.choosePlan(PLANS[2]);
-      await flush();
+      await settle();
       expect(navigation.pageStack.calls.map((c) => c.op)).toEqual(['pop']);
       expect(navigation.root.roots()).toEqual([]);
       await vi.waitFor(() => expect(toasts.shown.length).toBe(1));
@@ -238,7 +239,7 @@ describe('FitnessPlanPage', () => {
         () => new Promise((_resolve, reject) => (fail = reject)),
       );
       const first = page.choosePlan(PLANS[0]);
-      await flush();
+      await settle();
       await page.choosePlan(PLANS[0]);
       await page.choosePlan(PLANS[2]);
       expect(user.updateUser).toHaveBeenCalledTimes(1);
@@ -247,7 +248,7 @@ describe('FitnessPlanPage', () => {
       expect(page.choosing()).toBe(false);
       expect(navigation.pageStack.calls).toEqual([]);
       await page.choosePlan(PLANS[2]);
-      await flush();
+      await settle();
       expect(user.updateUser).toHaveBeenCalledTimes(2);
       expect(navigation.pageStack.calls.map((c) => c.op)).toEqual(['pop']);
     });

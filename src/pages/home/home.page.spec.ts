@@ -11,13 +11,14 @@ import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { SponsorProvider } from '../../providers/sponsor-provider';
 import { UserProvider } from '../../providers/user-provider';
-import { flush } from '../../testing/account-fakes';
+
 import { FakeDeviceNotifications } from '../../testing/fake-device-notifications';
 import { configurePageTest } from '../../testing/page-test-bed';
 import { UNTRACKED_COUNTRY_ID } from '../../providers/home-progress';
 import { PLAN_WEEK } from '../../testing/score-fixtures';
 import { HomePage } from './home.page';
 import { leavePage } from '../../testing/hardware-back';
+import { settle } from '../../testing/settle';
 
 /** 41 of 60 minutes: locked with 19 to go. */
 const LOCKED: PlanStatus = {
@@ -123,7 +124,7 @@ describe('HomePage', () => {
       { provide: Platform, useValue: ionicPlatform },
       { provide: AlertController, useValue: alerts },
     ]);
-    texts.fields.set(TEXTS as never);
+    texts.fields.set(TEXTS);
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
@@ -131,7 +132,7 @@ describe('HomePage', () => {
     const enter = async () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
-      await flush();
+      await settle();
       fixture.detectChanges();
     };
     const leave = () => {
@@ -198,7 +199,7 @@ describe('HomePage', () => {
     expect(home.sponsors.getSponsors).toHaveBeenCalledTimes(1);
 
     home.events.publish('language:change', 'de');
-    await flush();
+    await settle();
     expect(home.artifacts.getWaysToLearn).toHaveBeenCalledTimes(2);
     expect(home.artifacts.getRecentlyAdded).toHaveBeenCalledTimes(2);
     expect(home.sponsors.getSponsors).toHaveBeenCalledTimes(2);
@@ -208,7 +209,7 @@ describe('HomePage', () => {
     expect(home.user.getPlanStatus).toHaveBeenCalledTimes(5);
 
     home.events.publish('artifact:change', true);
-    await flush();
+    await settle();
     expect(home.artifacts.getRecentlyAdded).toHaveBeenCalledTimes(3);
     expect(home.artifacts.getWaysToLearn).toHaveBeenCalledTimes(2);
   });
@@ -283,7 +284,7 @@ describe('HomePage', () => {
       expect(written.count).toBe(3);
       expect(typeof written.mfpModalDisplayed).toBe('number');
       home.navigation.modals[0].dismiss({ data: { navigateToPulse: true } });
-      await flush();
+      await settle();
       expect(home.navigation.pageStack.calls).toEqual([
         {
           op: 'push',
@@ -305,7 +306,7 @@ describe('HomePage', () => {
       const home = await create({ status: UNLOCKED, store: { ContentStream: RECORD } });
       await home.enter();
       home.navigation.modals[0].dismiss({});
-      await flush();
+      await settle();
       expect(home.navigation.pageStack.calls).toEqual([]);
     });
   });
@@ -329,7 +330,7 @@ describe('HomePage', () => {
     void home.page.takeContAssessment();
     void home.page.takeContAssessment();
     finish();
-    await flush();
+    await settle();
     expect(push).toHaveBeenCalledTimes(1);
     home.leave();
     expect(home.page.buttonDisabled()).toBe(true);
@@ -343,16 +344,16 @@ describe('HomePage', () => {
     const exit = vi.spyOn(home.platform, 'exitApp').mockResolvedValue();
     home.back.handler?.();
     home.back.handler?.();
-    await flush();
+    await settle();
     expect(home.alerts.create).toHaveBeenCalledTimes(1);
     const buttons = home.alerts.created[0]['buttons'] as { text: string; handler?: () => void }[];
     expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Exit']);
     buttons[1].handler?.();
     expect(exit).toHaveBeenCalled();
     home.alerts.dismiss?.();
-    await flush();
+    await settle();
     home.back.handler?.();
-    await flush();
+    await settle();
     expect(home.alerts.create).toHaveBeenCalledTimes(2);
   });
 
@@ -398,7 +399,7 @@ describe('HomePage', () => {
         const tap = home.page.clickWaysToLearn(kind);
         // A burst of taps while the push runs opens one stream.
         void home.page.clickWaysToLearn(kind);
-        await flush();
+        await settle();
         expect(home.backend.data.has(StorageKeys.ConsumedArtifact)).toBe(false);
         expect(seen).toEqual([]);
         release();
@@ -424,7 +425,7 @@ describe('HomePage', () => {
       const seen = titles(home);
       const release = holdPush(home);
       const tap = home.page.filterByThirdParty({ id: 7, slug: 'acme', name: 'Acme' });
-      await flush();
+      await settle();
       expect(home.analytics.setVarAndTrack).toHaveBeenCalledWith(
         'learn_by_source',
         { id: 7 },
@@ -444,7 +445,7 @@ describe('HomePage', () => {
       const home = await create({ store: { [StorageKeys.ConsumedArtifact]: { id: 9 } } });
       await home.enter();
       home.root.querySelector<HTMLElement>('[data-test="recent-row"]')!.click();
-      await flush();
+      await settle();
       expect(home.navigation.pageStack.calls).toEqual([
         {
           op: 'push',

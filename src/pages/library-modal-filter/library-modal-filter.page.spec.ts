@@ -3,6 +3,7 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { configurePageTest } from '../../testing/page-test-bed';
 import type { FilterMarks, FormatEntry, PillarEntry } from '../../providers/library-filters';
 import { LibraryModalFilterPage, REFUSAL_MS, toggleEntry } from './library-modal-filter.page';
+import { provideFake } from '../../testing/inject-fake';
 
 const marks = (...active: boolean[]): FilterMarks[] =>
   active.map((isActive) => ({ isActive, isUpdated: false }));
@@ -35,7 +36,7 @@ describe('LibraryModalFilterPage', () => {
 
   function create(pillars: PillarEntry[], formats: FormatEntry[] | undefined) {
     const { navigation, texts } = configurePageTest([
-      { provide: AnalyticsProvider, useValue: { setVarAndTrack: vi.fn() } },
+      provideFake(AnalyticsProvider, { setVarAndTrack: vi.fn() }),
     ]);
     texts.fields.set({
       LibraryFilter: { filter: 'Filter', pillars: 'Pillars', format: 'Format' },

@@ -14,6 +14,8 @@ import {
   settleEntries,
   shownTitle,
 } from './library.page';
+import { settle } from '../../testing/settle';
+import { provideFake } from '../../testing/inject-fake';
 
 const TEXTS = {
   CNavigation: { library: 'Library' },
@@ -23,10 +25,6 @@ const TEXTS = {
 
 const titles = (...names: string[]): Category[] =>
   names.map((title, i) => ({ slug: `c${i}`, title }));
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe('library grouping', () => {
   it.each([
@@ -138,15 +136,15 @@ describe('LibraryPage', () => {
     const { navigation, texts } = configurePageTest([
       { provide: UserProvider, useValue: users },
       { provide: ArtifactProvider, useValue: artifacts },
-      { provide: AnalyticsProvider, useValue: { setVarAndTrack: vi.fn() } },
+      provideFake(AnalyticsProvider, { setVarAndTrack: vi.fn() }),
     ]);
-    texts.fields.set(TEXTS as never);
+    texts.fields.set(TEXTS);
     const fixture = TestBed.createComponent(LibraryPage);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const page = fixture.componentInstance;
     const render = async () => {
-      await flush();
+      await settle();
       fixture.detectChanges();
     };
     const rows = () =>

@@ -7,6 +7,7 @@ import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
 import { configurePageTest } from '../../testing/page-test-bed';
 import { MyListPage, NEXT_PAGE_MS, hasProgressLine, progressPercent } from './my-list.page';
+import { provideFake } from '../../testing/inject-fake';
 
 const TEXTS = {
   CNavigation: { bookmarks: 'Bookmarks' },
@@ -79,10 +80,10 @@ describe('MyListPage', () => {
     backend.data.set(StorageKeys.User, JSON.stringify({ id: 1001, countryId: 7 }));
     const { navigation, texts } = configurePageTest([
       { provide: UserProvider, useValue: users },
-      { provide: AnalyticsProvider, useValue: { setVarAndTrack: vi.fn() } },
+      provideFake(AnalyticsProvider, { setVarAndTrack: vi.fn() }),
       { provide: STORAGE_BACKEND, useValue: backend },
     ]);
-    texts.fields.set(TEXTS as never);
+    texts.fields.set(TEXTS);
     const fixture = TestBed.createComponent(MyListPage);
     for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
     fixture.detectChanges();

@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
-import { FakeAnalytics, flush } from '../../testing/account-fakes';
+import { FakeAnalytics } from '../../testing/account-fakes';
 import { TEST_BASES } from '../../testing/http-test-bed';
 import { configureScorePageTest } from '../../testing/score-fixtures';
 import { PersonaPage } from './persona.page';
+import { settle } from '../../testing/settle';
+import { injectFake } from '../../testing/inject-fake';
 
 describe('PersonaPage', () => {
   let fixture: ComponentFixture<PersonaPage>;
@@ -30,7 +32,7 @@ describe('PersonaPage', () => {
     if (selectedPersona !== undefined)
       fixture.componentRef.setInput('selectedPersona', selectedPersona);
     fixture.detectChanges();
-    await flush();
+    await settle();
     fixture.detectChanges();
     return bed;
   }
@@ -75,7 +77,7 @@ describe('PersonaPage', () => {
     await create('observer', null);
     expect(shown().picture).toBeNull();
     expect(shown().text).toBe('About observers');
-    const analytics = TestBed.inject(AnalyticsProvider) as unknown as FakeAnalytics;
+    const analytics = injectFake(AnalyticsProvider, FakeAnalytics);
     expect(analytics.setVarAndTrack.mock.calls).toEqual([['page_name', 'personas', 'page_load']]);
   });
 

@@ -14,6 +14,7 @@ import {
   scoreSet,
 } from '../../testing/score-fixtures';
 import { ScoreBreakdownPage } from './score-breakdown.page';
+import { injectFake } from '../../testing/inject-fake';
 
 const TEXTS = {
   ScoreBreakdown: {
@@ -277,7 +278,7 @@ describe('ScoreBreakdownPage', () => {
     expect(vi.getTimerCount()).toBe(1);
     fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);
-    const analytics = TestBed.inject(AnalyticsProvider) as unknown as FakeAnalytics;
+    const analytics = injectFake(AnalyticsProvider, FakeAnalytics);
     expect(analytics.setVarAndTrack.mock.calls).toEqual([
       ['page_name', 'score_breakdown', 'page_load'],
     ]);

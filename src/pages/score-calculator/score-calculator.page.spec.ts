@@ -9,6 +9,7 @@ import { TEST_BASES } from '../../testing/http-test-bed';
 import { configureScorePageTest } from '../../testing/score-fixtures';
 import { litSlots, tickPeriod } from './count-up';
 import { ScoreCalculatorPage } from './score-calculator.page';
+import { injectFake } from '../../testing/inject-fake';
 
 describe('ScoreCalculatorPage', () => {
   let fixture: ComponentFixture<ScoreCalculatorPage>;
@@ -118,7 +119,7 @@ describe('ScoreCalculatorPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(root().querySelectorAll('img').length).toBe(0);
-    const analytics = TestBed.inject(AnalyticsProvider) as unknown as FakeAnalytics;
+    const analytics = injectFake(AnalyticsProvider, FakeAnalytics);
     expect(analytics.setVarAndTrack.mock.calls).toEqual([
       ['page_name', 'score_calculator', 'page_load'],
     ]);

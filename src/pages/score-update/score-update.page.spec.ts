@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { ScoreChange } from '../../providers/records';
+import type { ScoreChange, User } from '../../providers/records';
 import { configureAssessmentTest } from '../../testing/assessment-fakes';
 import { offsetAfter, scoreRoll } from './score-roll';
 import { ScoreUpdatePage } from './score-update.page';
@@ -23,9 +23,9 @@ const TEXTS = {
   },
 };
 
-async function open(change: ScoreChange | undefined, user: Record<string, unknown> | null = null) {
+async function open(change: ScoreChange | undefined, user: User | null = null) {
   const env = configureAssessmentTest();
-  env.texts.fields.set(TEXTS as never);
+  env.texts.fields.set(TEXTS);
   env.auth.stored = user;
   const fixture = TestBed.createComponent(ScoreUpdatePage);
   if (change) fixture.componentRef.setInput('scoreUpdate', change);
@@ -131,7 +131,7 @@ describe('ScoreUpdatePage', () => {
   });
 
   it('equal scores: only 0, T at 900 ms, the greeting above and the note below', async () => {
-    const view = await open({ previous: 200, new: 200 }, { firstName: 'Uma' });
+    const view = await open({ previous: 200, new: 200 }, { id: 1, firstName: 'Uma' });
     expect(view.rows()).toEqual(['0']);
     await view.at(1299);
     expect(view.top()).toBe(-4);

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
-import { accountFakes, flush } from '../../testing/account-fakes';
+import { accountFakes } from '../../testing/account-fakes';
 import { navCall } from '../../testing/fake-navigation';
 import { WhatsNewPage } from './whats-new.page';
+import { settle } from '../../testing/settle';
 
 // jsdom has no `part` on elements, which the carousel element uses for its shadow parts.
 if (!('part' in Element.prototype)) {
@@ -66,7 +67,7 @@ describe('WhatsNewPage', () => {
     const { fakes, page } = await create();
     vi.spyOn(TestBed.inject(Storage), 'set').mockRejectedValue(new Error('full'));
     await page.closeModal();
-    await flush();
+    await settle();
     expect(fakes.navigation.roots()).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Environment, resetEnvironment } from '../../../providers/environment';
-import { configureAssessmentTest, flush, makeAssessment } from '../../../testing/assessment-fakes';
+import { configureAssessmentTest, makeAssessment } from '../../../testing/assessment-fakes';
 import { AssessmentIntroPage } from '../assessment-intro/assessment-intro.page';
 import { AssessmentLearnModalPage } from '../assessment-learn-modal/assessment-learn-modal.page';
 import { AssessmentAboutPage } from './assessment-about.page';
+import { settle } from '../../../testing/settle';
 
 const ABOUT = Object.fromEntries(
   [
@@ -122,7 +123,7 @@ describe('assessment about, intro and learn modal', () => {
     el.querySelector<HTMLElement>('.qor-assessment-header__back')!.click();
     el.querySelector<HTMLElement>('[data-test="continue"]')!.click();
     fixture.componentInstance.openModal();
-    await flush();
+    await settle();
     const calls = env.navigation.pageStack.calls;
     expect(calls.map((c) => [c.op, c.name, c.options])).toEqual([
       ['pop', undefined, {}],
@@ -134,7 +135,7 @@ describe('assessment about, intro and learn modal', () => {
 
   it('the intro greets the stored user, fixes 15 minutes, and sets the form as root', async () => {
     const env = setup();
-    env.auth.stored = { firstName: 'Farah' };
+    env.auth.stored = { id: 1, firstName: 'Farah' };
     let release!: () => void;
     env.auth.getUser.mockImplementationOnce(
       () => new Promise((resolve) => (release = () => resolve(env.auth.stored))),
@@ -147,7 +148,7 @@ describe('assessment about, intro and learn modal', () => {
     expect(env.analytics.setVarAndTrack).toHaveBeenCalledWith('assessment', 'intro', 'page_load');
     expect(text(el.querySelector('[data-test="greeting"]'))).toBe('Hi !');
     release();
-    await flush();
+    await settle();
     await fixture.whenStable();
     expect(text(el.querySelector('[data-test="greeting"]'))).toBe('Hi Farah!');
     expect(text(el.querySelector('[data-test="duration"]'))).toBe(
@@ -163,7 +164,7 @@ describe('assessment about, intro and learn modal', () => {
       ),
     ).toEqual(['Assessment Tips | tip 1', 'Assessment Tips | tip 2', 'Assessment Tips | tip 3']);
     el.querySelector<HTMLElement>('[data-test="start-assessment"]')!.click();
-    await flush();
+    await settle();
     expect(env.navigation.root.calls.map((c) => [c.op, c.name])).toEqual([
       ['setRoot', 'AssessmentFormPage'],
     ]);
@@ -173,7 +174,7 @@ describe('assessment about, intro and learn modal', () => {
   it('the intro greets nobody when no user is stored', async () => {
     setup();
     const fixture = TestBed.createComponent(AssessmentIntroPage);
-    await flush();
+    await settle();
     await fixture.whenStable();
     expect(
       text((fixture.nativeElement as HTMLElement).querySelector('[data-test="greeting"]')),

@@ -3,13 +3,14 @@ import { Events } from '../../../providers/events';
 import { NotificationKind } from '../../../providers/notification-provider';
 import type { Assessment, AssessmentQuestion } from '../../../providers/records';
 import { QUESTION_SELECTED } from '../../../components/question-single/question-single.component';
-import { configureAssessmentTest, flush, makeAssessment } from '../../../testing/assessment-fakes';
+import { configureAssessmentTest, makeAssessment } from '../../../testing/assessment-fakes';
 import {
   backHandlerPriorities,
   leavePage,
   pressHardwareBack,
 } from '../../../testing/hardware-back';
 import { AssessmentFormPage, createUpdateObject, startQuestion } from './assessment-form.page';
+import { settle } from '../../../testing/settle';
 
 async function open(
   assessment: Assessment,
@@ -46,7 +47,7 @@ async function open(
     title: () => el.querySelector('[data-test="question-number"]')?.textContent?.trim(),
     publish: (question: AssessmentQuestion) => events.publish(QUESTION_SELECTED, question),
     async settle() {
-      await flush();
+      await settle();
       await fixture.whenStable();
     },
   };
@@ -315,7 +316,7 @@ describe('AssessmentFormPage', () => {
     expect(backHandlerPriorities()).toContain(10);
     pressHardwareBack();
     pressHardwareBack();
-    await flush();
+    await settle();
     expect(view.toasts.shown).toEqual([
       expect.objectContaining({
         message: 'Please complete the assessment',
@@ -350,7 +351,7 @@ describe('AssessmentFormPage', () => {
     ],
   )('onboarding reminders with %s', async (_case, prepare, calls) => {
     const view = await openTracked(makeAssessment([0]), (env) => prepare(env.device));
-    await flush();
+    await settle();
     expect(view.notifications.setNotification.mock.calls).toEqual(
       Array(calls).fill([NotificationKind.OnBoarding]),
     );

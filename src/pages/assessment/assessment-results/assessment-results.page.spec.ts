@@ -4,7 +4,7 @@ import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { Events } from '../../../providers/events';
 import { MemoryStorageBackend, STORAGE_BACKEND } from '../../../providers/storage';
 import { UserProvider } from '../../../providers/user-provider';
-import { FakeAnalytics, flush } from '../../../testing/account-fakes';
+import { FakeAnalytics } from '../../../testing/account-fakes';
 import { backHandlerPriorities } from '../../../testing/hardware-back';
 import { BackPriority } from '../../../app/back-button-block';
 import { TEST_BASES } from '../../../testing/http-test-bed';
@@ -15,6 +15,8 @@ import {
   scoreSet,
 } from '../../../testing/score-fixtures';
 import { AssessmentResultsPage } from './assessment-results.page';
+import { settle } from '../../../testing/settle';
+import { injectFake } from '../../../testing/inject-fake';
 
 describe('AssessmentResultsPage', () => {
   let fixture: ComponentFixture<AssessmentResultsPage>;
@@ -42,7 +44,7 @@ describe('AssessmentResultsPage', () => {
     if (isFromScoreCalculatorPage !== undefined)
       fixture.componentRef.setInput('isFromScoreCalculatorPage', isFromScoreCalculatorPage);
     fixture.detectChanges();
-    await flush();
+    await settle();
     return fixture.componentInstance;
   }
 
@@ -75,7 +77,7 @@ describe('AssessmentResultsPage', () => {
     page.ionViewWillEnter();
     TestBed.inject(Events).publish('language:change', 'en');
     http.expectNone(SCORES_URL);
-    const analytics = TestBed.inject(AnalyticsProvider) as unknown as FakeAnalytics;
+    const analytics = injectFake(AnalyticsProvider, FakeAnalytics);
     expect(analytics.setVarAndTrack.mock.calls).toEqual([
       ['assessment', 'score_breakdown', 'page_load'],
     ]);
@@ -100,7 +102,7 @@ describe('AssessmentResultsPage', () => {
     expect(pushes()).toEqual([]);
     department.click();
     row.click();
-    await flush();
+    await settle();
     fixture.detectChanges();
     expect(department.getAttribute('aria-pressed')).toBe('true');
     expect(pushes()[0][0]).toBe('PillarPage');
@@ -120,7 +122,7 @@ describe('AssessmentResultsPage', () => {
     const button = root().querySelector<HTMLElement>('[data-test="continue"]')!;
     expect(button.textContent?.trim()).toBe('Continue');
     button.click();
-    await flush();
+    await settle();
     expect(pushes()).toEqual([['FitnessPlanPage', { isFromAssessmentPage: true }]]);
   });
 

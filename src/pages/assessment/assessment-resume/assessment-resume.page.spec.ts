@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Environment, resetEnvironment } from '../../../providers/environment';
-import { configureAssessmentTest, flush, makeAssessment } from '../../../testing/assessment-fakes';
+import { configureAssessmentTest, makeAssessment } from '../../../testing/assessment-fakes';
 import { AssessmentResumePage, remainingQuestions } from './assessment-resume.page';
+import { settle } from '../../../testing/settle';
 
 const TEXTS = {
   hi: 'Hi',
@@ -16,13 +17,13 @@ async function open(count: number, next: unknown) {
   Environment.IMG_CDN = 'https://img.example/';
   const env = configureAssessmentTest();
   env.texts.fields.set({ AssessmentResume: TEXTS });
-  env.auth.stored = { firstName: 'Hugo' };
+  env.auth.stored = { id: 1, firstName: 'Hugo' };
   const assessment = makeAssessment(Array(count).fill(0));
   (assessment as unknown as Record<string, unknown>)['nextQuestion'] = next;
   const fixture = TestBed.createComponent(AssessmentResumePage);
   fixture.componentRef.setInput('assessments', assessment);
   await fixture.whenStable();
-  await flush();
+  await settle();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   return { ...env, assessment, fixture, page: fixture.componentInstance, el };
@@ -77,10 +78,10 @@ describe('AssessmentResumePage', () => {
     );
     el.querySelector<HTMLElement>('[data-test="logout"]')!.click();
     el.querySelector<HTMLElement>('[data-test="logout"]')!.click();
-    await flush();
+    await settle();
     expect(navigation.root.calls).toEqual([]);
     finish();
-    await flush();
+    await settle();
     expect(auth.clearStorage).toHaveBeenCalledTimes(1);
     expect(navigation.root.calls.map((c) => [c.op, c.name, c.params, c.options])).toEqual([
       ['setRoot', 'ValuePropPage', {}, {}],

@@ -4,8 +4,9 @@ import { NotificationKind } from '../../../providers/notification-provider';
 import type { Company } from '../../../providers/records';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
-import { configureAssessmentTest, flush, makeAssessment } from '../../../testing/assessment-fakes';
+import { configureAssessmentTest, makeAssessment } from '../../../testing/assessment-fakes';
 import { AssessmentWelcomePage, WELCOME_PLACEHOLDER } from './assessment-welcome.page';
+import { settle } from '../../../testing/settle';
 
 const PICTURE_COMPANY: Company = {
   id: 1,
@@ -48,7 +49,7 @@ async function open(signedUrl?: string) {
       const call = env.user.held.find((held) => held.name === 'company')!;
       if (company instanceof Error) call.reject({});
       else call.resolve({ data: company });
-      await flush();
+      await settle();
       await fixture.whenStable();
     },
     picture: () => el.querySelector<HTMLImageElement>('[data-test="welcome-picture"]'),
@@ -205,7 +206,7 @@ describe('AssessmentWelcomePage', () => {
     const goodTap = new MouseEvent('click', { bubbles: true, cancelable: true });
     good.dispatchEvent(goodTap);
     bad.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    await flush();
+    await settle();
     expect(goodTap.defaultPrevented).toBe(true);
     expect(view.outside.opened).toEqual(['https://learn.example/a']);
   });

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Environment } from '../../../providers/environment';
 import { StorageKeys } from '../../../providers/storage-keys';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes } from '../../../testing/account-fakes';
 import { helpTopics } from '../../../providers/help-topics';
 import { LoginHelpPage } from './login-help.page';
+import { settle } from '../../../testing/settle';
 
 const LOGIN = [
   {
@@ -46,7 +47,7 @@ describe('LoginHelpPage', () => {
     TestBed.configureTestingModule({ imports: [LoginHelpPage], providers });
     fakes.content.fields.set({ HelpPage: { content: { LOGIN } } });
     const fixture = TestBed.createComponent(LoginHelpPage);
-    await flush();
+    await settle();
     fixture.detectChanges();
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
@@ -115,7 +116,7 @@ describe('LoginHelpPage', () => {
       f.utils.getDefaultHelpdesk.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     });
     answer('late@kovalu.example');
-    await flush();
+    await settle();
     expect(root.querySelector('[data-test="help-email"] a')?.textContent).toBe('desk@acme.example');
   });
 
@@ -134,7 +135,7 @@ describe('LoginHelpPage', () => {
     tap(root.querySelector('[data-test="help-email"] a'));
     tap(root.querySelector('[data-test="help-phone"] a'));
     tap(root.querySelector('[data-test="help-topic"] a'));
-    await flush();
+    await settle();
     expect(fakes.outside.opened).toEqual([
       'mailto:desk@acme.example',
       'tel:+1%20555',

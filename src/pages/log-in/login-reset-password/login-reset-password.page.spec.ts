@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Settings } from '../../../providers/environment';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes } from '../../../testing/account-fakes';
 import { navCall } from '../../../testing/fake-navigation';
 import { LoginResetPasswordPage } from './login-reset-password.page';
+import { settle } from '../../../testing/settle';
 
 type Fakes = ReturnType<typeof accountFakes>['fakes'];
 
@@ -72,7 +73,7 @@ describe('LoginResetPasswordPage', () => {
   it('works on the address handed over without typing and shows the sent screen', async () => {
     await create('Ann@Example.com');
     await page.goToVerification();
-    await flush();
+    await settle();
     expect(fakes.user.getEnvByEmail).toHaveBeenCalledWith('Ann@Example.com');
     expect(fakes.user.resetPassword).toHaveBeenCalledWith('Ann@Example.com');
     expect(fakes.analytics.setVarAndTrackBypassConfig).toHaveBeenCalledWith(
@@ -144,9 +145,9 @@ describe('LoginResetPasswordPage', () => {
       f.user.resetPassword.mockReturnValue(new Promise(() => undefined)),
     );
     void page.goToVerification();
-    await flush();
+    await settle();
     void page.goToVerification();
-    await flush();
+    await settle();
     expect(fakes.user.getEnvByEmail).toHaveBeenCalledTimes(1);
   });
 

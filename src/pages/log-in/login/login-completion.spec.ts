@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes, fakeToast } from '../../../testing/account-fakes';
 import { navCall } from '../../../testing/fake-navigation';
 import { LoginPage } from './login.page';
+import { settle } from '../../../testing/settle';
 
 type Fakes = ReturnType<typeof accountFakes>['fakes'];
 
@@ -147,7 +148,7 @@ describe('LoginPage completion', () => {
         f.auth.token = 'tok';
       });
       const done = page.completeLogin();
-      await flush();
+      await settle();
       expect(fakes.navigation.modalsOf('InAppTermsPage')).toHaveLength(2);
       expect(fakes.navigation.roots()).toEqual([]);
       await fakes.navigation.modals[1].modal.dismiss({ termsAgreed: true });
@@ -176,7 +177,7 @@ describe('LoginPage completion', () => {
         f.user.getCompany.mockResolvedValue({ data: { id: 1, regions: 'EU', helpDesk } }),
       );
       await page.completeLogin();
-      await flush();
+      await settle();
       expect(stored(StorageKeys.Region)).toBe('EU');
       expect(stored(StorageKeys.HelpDesk)).toEqual(helpDesk);
     });
@@ -185,14 +186,14 @@ describe('LoginPage completion', () => {
       await create((f) => f.user.getCompany.mockResolvedValue({ data: { id: 1 } }));
       seed(StorageKeys.HelpDesk, { email: 'old@x.example' });
       await page.completeLogin();
-      await flush();
+      await settle();
       expect(stored(StorageKeys.HelpDesk)).toEqual({ email: 'old@x.example' });
     });
 
     it('a failed company fetch is ignored', async () => {
       await create((f) => f.user.getCompany.mockRejectedValue({}));
       await page.completeLogin();
-      await flush();
+      await settle();
       expect(fakes.navigation.root.roots()).toHaveLength(1);
       expect(fakes.utils.resetLanguage).not.toHaveBeenCalled();
     });
@@ -213,7 +214,7 @@ describe('LoginPage completion', () => {
         );
         if (storedLanguage) seed(StorageKeys.Language, storedLanguage);
         await page.completeLogin();
-        await flush();
+        await settle();
         expect(fakes.utils.resetLanguage).toHaveBeenCalledWith(company);
         expect(fakes.toasts.shown.length).toBe(announced ? 1 : 0);
         expect(fakes.content.loads).toEqual(announced ? [null] : []);
@@ -227,16 +228,13 @@ describe('LoginPage completion', () => {
       const order: string[] = [];
       fakes.toasts.create.mockImplementation(async (options) => {
         order.push(`toast:${String(options['message'])}`);
-        return {
-          present: vi.fn(async () => undefined),
-          onDidDismiss: () => new Promise<never>(() => undefined),
-        };
+        return fakeToast(vi.fn(async () => undefined));
       });
       vi.spyOn(fakes.content, 'setLocalContent').mockImplementation(async () => {
         order.push('reload');
       });
       await page.completeLogin();
-      await flush();
+      await settle();
       expect(order).toEqual(['toast:Toasts.languageSupport', 'reload']);
       expect(fakes.toasts.create).toHaveBeenCalledWith(
         expect.objectContaining({
@@ -254,11 +252,11 @@ describe('LoginPage completion', () => {
       seed(StorageKeys.Language, 'en');
       // resetLanguage issues its write through the store at once, as the real service does.
       const storage = TestBed.inject(Storage);
-      fakes.utils.resetLanguage.mockImplementation((code: string) => {
-        void storage.set(StorageKeys.Language, code);
+      fakes.utils.resetLanguage.mockImplementation((code) => {
+        if (code) void storage.set(StorageKeys.Language, code);
       });
       await page.completeLogin();
-      await flush();
+      await settle();
       expect(fakes.toasts.shown.length).toBe(1);
     });
   });

@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment, Settings } from '../../../providers/environment';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes, fakeEnvironment } from '../../../testing/account-fakes';
 import { navCall } from '../../../testing/fake-navigation';
 import { LoginPage } from './login.page';
+import { settle } from '../../../testing/settle';
 
 type Fakes = ReturnType<typeof accountFakes>['fakes'];
 
@@ -64,7 +65,7 @@ describe('LoginPage', () => {
     await create((f) =>
       f.user.getEnvByEmail.mockImplementation(async () => {
         Environment.IMG_CDN = 'https://after/images/';
-        return { API_BASE_URI: 'x' };
+        return fakeEnvironment('x');
       }),
     );
     await type('ann@example.com', 'pw');
@@ -162,7 +163,9 @@ describe('LoginPage', () => {
         order.push('getUser');
         return { id: 1, roleId: 1, planTypeId: 1 };
       });
-      fakes.analytics.setVarAndTrack.mockImplementation(() => order.push('record'));
+      fakes.analytics.setVarAndTrack.mockImplementation(async () => {
+        order.push('record');
+      });
       await page.goToNextScreen();
       expect(order).toEqual(['getUser', 'record']);
       expect(fakes.analytics.setVarAndTrack).toHaveBeenCalledWith(
@@ -179,7 +182,7 @@ describe('LoginPage', () => {
       const order: string[] = [];
       fakes.user.getEnvByEmail.mockImplementation(async () => {
         order.push('lookup');
-        return { API_BASE_URI: 'https://eu/api/' };
+        return fakeEnvironment();
       });
       fakes.user.userLogin.mockImplementation(async () => {
         order.push('login');
@@ -256,7 +259,7 @@ describe('LoginPage', () => {
 
     it('an unconfirmed address opens the code screen and keeps the button disabled', async () => {
       const meta = { code: 'USER_NOT_ENABLED', uid: 'u-9' };
-      await create((f) => f.user.userLogin.mockResolvedValue({ meta } as never));
+      await create((f) => f.user.userLogin.mockResolvedValue({ meta }));
       await type('new@example.com', 'pa55word');
       await page.goToNextScreen();
       expect(fakes.navigation.pageStack.calls).toEqual([
@@ -279,9 +282,7 @@ describe('LoginPage', () => {
     });
 
     it('an answer with another code re-enables the button and shows the error', async () => {
-      await create((f) =>
-        f.user.userLogin.mockResolvedValue({ meta: { code: 'USER_SUSPENDED' } } as never),
-      );
+      await create((f) => f.user.userLogin.mockResolvedValue({ meta: { code: 'USER_SUSPENDED' } }));
       await type('ann@example.com', 'pw');
       await page.goToNextScreen();
       expect(page.loginDisabled()).toBe(false);
@@ -320,7 +321,7 @@ describe('LoginPage', () => {
     );
 
     it('a login answer without a token shows the error toast, not the credentials line', async () => {
-      await create((f) => f.user.userLogin.mockResolvedValue({} as never));
+      await create((f) => f.user.userLogin.mockResolvedValue({}));
       await type('ann@example.com', 'pw');
       await page.goToNextScreen();
       expect(page.isLoginError()).toBe(false);
@@ -379,9 +380,9 @@ describe('LoginPage', () => {
       await create((f) => f.auth.ssoLogin.mockReturnValue(new Promise(() => undefined)));
       await type('ann@sso-corp.example');
       page.setFocusPassword();
-      await flush();
+      await settle();
       page.setFocusPassword();
-      await flush();
+      await settle();
       expect(fakes.user.getEnvByEmail).toHaveBeenCalledTimes(1);
     });
 

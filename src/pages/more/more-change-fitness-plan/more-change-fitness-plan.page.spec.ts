@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { flush } from '../../../testing/account-fakes';
+
 import { configurePageTest } from '../../../testing/page-test-bed';
 import { MoreChangeFitnessPlanPage } from './more-change-fitness-plan.page';
+import { settle } from '../../../testing/settle';
 
 describe('MoreChangeFitnessPlanPage', () => {
   function create() {
@@ -45,7 +46,7 @@ describe('MoreChangeFitnessPlanPage', () => {
     const buttons = page.root.querySelectorAll<HTMLElement>('[data-test="static-plan-button"]');
     buttons[0].click();
     buttons[1].click();
-    await flush();
+    await settle();
     expect(page.toasts.shown).toEqual([]);
     buttons[2].click();
     buttons[2].click();
@@ -62,7 +63,7 @@ describe('MoreChangeFitnessPlanPage', () => {
   it('the back icon pops the page', async () => {
     const page = create();
     page.root.querySelector<HTMLElement>('[data-test="static-plan-back"]')!.click();
-    await flush();
+    await settle();
     expect(page.navigation.pageStack.calls).toEqual([{ op: 'pop', options: {} }]);
   });
 });

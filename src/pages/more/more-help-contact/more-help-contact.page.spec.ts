@@ -10,6 +10,7 @@ import { configurePageTest } from '../../../testing/page-test-bed';
 import { storeRaw } from '../../../testing/raw-store';
 import { MoreHelpContactPage } from './more-help-contact.page';
 import { deferred } from '../../../testing/deferred';
+import { injectFake } from '../../../testing/inject-fake';
 
 async function setup(options: { helpDesk?: unknown; language?: string } = {}) {
   const pending: ReturnType<typeof deferred>[] = [];
@@ -129,7 +130,7 @@ describe('MoreHelpContactPage', () => {
     expect(link.getAttribute('href')).toBe('mailto:desk%2Bit@co.example');
     link.click();
     await Promise.resolve();
-    expect((TestBed.inject(OutsideAddress) as FakeOutsideAddress).opened).toEqual([
+    expect(injectFake(OutsideAddress, FakeOutsideAddress).opened).toEqual([
       'mailto:desk%2Bit@co.example',
     ]);
     TestBed.resetTestingModule();

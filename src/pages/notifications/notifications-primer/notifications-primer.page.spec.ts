@@ -1,26 +1,26 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { DeviceNotifications } from '../../../providers/local-notifications';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes } from '../../../testing/account-fakes';
 import { NotificationsPrimerPage } from './notifications-primer.page';
+import { settle } from '../../../testing/settle';
+import { provideFake } from '../../../testing/inject-fake';
 
 describe('NotificationsPrimerPage', () => {
   let fixture: ComponentFixture<NotificationsPrimerPage>;
   let page: NotificationsPrimerPage;
   let fakes: ReturnType<typeof accountFakes>['fakes'];
-  let requestPermission: ReturnType<typeof vi.fn>;
+  let requestPermission: Mock<DeviceNotifications['requestPermission']>;
 
   async function create(draft: SignupDraft, native = false) {
     const setup = accountFakes();
     fakes = setup.fakes;
     fakes.platform.isNativeApp = native;
-    requestPermission = vi.fn(async () => true);
+    requestPermission = vi.fn<DeviceNotifications['requestPermission']>(async () => true);
     TestBed.configureTestingModule({
       imports: [NotificationsPrimerPage],
-      providers: [
-        ...setup.providers,
-        { provide: DeviceNotifications, useValue: { requestPermission } },
-      ],
+      providers: [...setup.providers, provideFake(DeviceNotifications, { requestPermission })],
     });
     fixture = TestBed.createComponent(NotificationsPrimerPage);
     fixture.componentRef.setInput('userInfo', draft);
@@ -67,12 +67,12 @@ describe('NotificationsPrimerPage', () => {
 
   it('on a device moves on only once the request has settled, granted or refused', async () => {
     await create(draft(), true);
-    let settle!: (granted: boolean) => void;
-    requestPermission.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
+    let answer!: (granted: boolean) => void;
+    requestPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const done = page.requestNotifications();
-    await flush();
+    await settle();
     expect(fakes.navigation.pushes()).toEqual([]);
-    settle(false);
+    answer(false);
     await done;
     expect(fakes.navigation.pushes()).toHaveLength(1);
   });

@@ -4,17 +4,24 @@ import { Settings } from '../../../providers/environment';
 import type { Company } from '../../../providers/records';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes } from '../../../testing/account-fakes';
 import { UserInfo1Page, emailStepFlags } from './user-info-1.page';
+import { settle } from '../../../testing/settle';
+import type { Faked } from '../../../testing/faked';
 
-class FakeCompanies {
+class FakeCompanies implements Faked<CompanyProvider, 'getCompanyByDomain' | 'getTerms'> {
   company: Partial<Company> & { id: number } = {
     id: 1,
     term: { uri: 'terms.json' },
     helpDesk: { email: 'desk@acme.example', phone: '1' },
   };
-  readonly getCompanyByDomain = vi.fn(async (_domain: string) => ({ data: this.company }));
-  readonly getTerms = vi.fn(async (_name: string) => ({ title: 'Terms', content: '<p>t</p>' }));
+  readonly getCompanyByDomain = vi.fn<CompanyProvider['getCompanyByDomain']>(async () => ({
+    data: this.company,
+  }));
+  readonly getTerms = vi.fn<CompanyProvider['getTerms']>(async () => ({
+    title: 'Terms',
+    content: '<p>t</p>',
+  }));
 }
 
 describe('emailStepFlags', () => {
@@ -62,7 +69,7 @@ describe('UserInfo1Page', () => {
     fixture = TestBed.createComponent(UserInfo1Page);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await flush();
+    await settle();
   }
 
   const pushes = () => fakes.navigation.pushes();
@@ -140,8 +147,7 @@ describe('UserInfo1Page', () => {
     await create();
     let answer!: () => void;
     companies.getCompanyByDomain.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => (answer = () => resolve({ data: companies.company }))) as never,
+      () => new Promise((resolve) => (answer = () => resolve({ data: companies.company }))),
     );
     page.onEmailChange('pat@acme.example');
     const continued = page.goToNextScreen();

@@ -4,9 +4,11 @@ import { CountryProvider } from '../../../providers/country-provider';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes } from '../../../testing/account-fakes';
 import { FakeWheelPicker } from '../../../testing/fake-wheel-picker';
 import { UserInfoAboutPage, entryOf, isTrackable } from './user-info-about.page';
+import { settle } from '../../../testing/settle';
+import { provideFake } from '../../../testing/inject-fake';
 
 const COUNTRIES = [
   { id: 1, name: 'United States', dialCode: '+1' },
@@ -58,7 +60,7 @@ describe('UserInfoAboutPage', () => {
       imports: [UserInfoAboutPage],
       providers: [
         ...setup.providers,
-        { provide: CountryProvider, useValue: { getCountries } },
+        provideFake(CountryProvider, { getCountries }),
         { provide: WheelPicker, useValue: wheel },
       ],
     });
@@ -66,7 +68,7 @@ describe('UserInfoAboutPage', () => {
     fixture.componentRef.setInput('userInfo', draft);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await flush();
+    await settle();
   }
 
   const pushes = () => fakes.navigation.pushes();
@@ -200,7 +202,7 @@ describe('UserInfoAboutPage', () => {
     );
     expect(el.querySelector('.fake-item')).toBeNull();
     el.querySelector<HTMLElement>('[data-test="lists-retry"]')!.click();
-    await flush();
+    await settle();
     fixture.detectChanges();
     expect(el.querySelector('[data-test="lists-failed"]')).toBeNull();
     expect(el.querySelector('[data-test="lists-loading"]')).toBeNull();
@@ -212,7 +214,7 @@ describe('UserInfoAboutPage', () => {
     await create();
     const calls = getCountries.mock.calls.length;
     page.ionViewWillEnter();
-    await flush();
+    await settle();
     expect(getCountries.mock.calls.length).toBe(calls + 1);
     page.ionViewWillEnter();
     expect(getCountries.mock.calls.length).toBe(calls + 1);

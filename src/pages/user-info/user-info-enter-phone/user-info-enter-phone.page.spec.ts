@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { accountFakes } from '../../../testing/account-fakes';
 import { navCall } from '../../../testing/fake-navigation';
 import { isValidNumber } from './phone-check';
 import { UserInfoEnterPhonePage } from './user-info-enter-phone.page';
+import { provideFake } from '../../../testing/inject-fake';
 
 describe('isValidNumber', () => {
   it.each([
@@ -22,12 +24,12 @@ describe('UserInfoEnterPhonePage', () => {
   let page: UserInfoEnterPhonePage;
   let fakes: ReturnType<typeof accountFakes>['fakes'];
   let draft: SignupDraft;
-  let verifyThroughSMS: ReturnType<typeof vi.fn>;
+  let verifyThroughSMS: Mock<UserProvider['verifyThroughSMS']>;
 
   function create(dialCode?: string) {
     const setup = accountFakes();
     fakes = setup.fakes;
-    verifyThroughSMS = vi.fn(async () => ({ data: { ttl: 10 } }));
+    verifyThroughSMS = vi.fn<UserProvider['verifyThroughSMS']>(async () => ({ data: { ttl: 10 } }));
     draft = {
       ...newSignupDraft(),
       id: 9,
@@ -35,7 +37,7 @@ describe('UserInfoEnterPhonePage', () => {
     };
     TestBed.configureTestingModule({
       imports: [UserInfoEnterPhonePage],
-      providers: [...setup.providers, { provide: UserProvider, useValue: { verifyThroughSMS } }],
+      providers: [...setup.providers, provideFake(UserProvider, { verifyThroughSMS })],
     });
     fixture = TestBed.createComponent(UserInfoEnterPhonePage);
     fixture.componentRef.setInput('userInfo', draft);
@@ -93,7 +95,7 @@ describe('UserInfoEnterPhonePage', () => {
   it('ignores presses while the request runs; a failure shows its message and re-enables', async () => {
     create();
     page.onPhone('201 555 0123');
-    let answer!: (value: unknown) => void;
+    let answer!: (value: { data: { ttl?: number } }) => void;
     verifyThroughSMS.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const first = page.goToNextScreen();
     await page.goToNextScreen();

@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { SignupDraft, newSignupDraft } from '../../../providers/records';
+import { SignupDraft, User, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes } from '../../../testing/account-fakes';
 import { UserInfoReviewPage, createdRecord, profileUpdate } from './user-info-review.page';
+import { settle } from '../../../testing/settle';
 
 describe('createdRecord and profileUpdate', () => {
   it('the answer wins over the draft, which stays untouched', () => {
@@ -45,7 +46,7 @@ describe('UserInfoReviewPage', () => {
   let draft: SignupDraft;
   let users: { createUser: ReturnType<typeof vi.fn>; updateUser: ReturnType<typeof vi.fn> };
 
-  async function create(stored?: Record<string, unknown>) {
+  async function create(stored?: User) {
     const setup = accountFakes();
     fakes = setup.fakes;
     if (stored) fakes.auth.getUser.mockResolvedValue(stored);
@@ -62,7 +63,7 @@ describe('UserInfoReviewPage', () => {
     fixture.componentRef.setInput('userInfo', draft);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    await flush();
+    await settle();
   }
 
   it('creates with the company id and hands on the merged record; the button stays disabled', async () => {

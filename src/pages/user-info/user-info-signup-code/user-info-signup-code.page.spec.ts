@@ -4,8 +4,10 @@ import { SignupDraft, newSignupDraft } from '../../../providers/records';
 import { Storage } from '../../../providers/storage';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { UserProvider } from '../../../providers/user-provider';
-import { accountFakes, flush } from '../../../testing/account-fakes';
+import { accountFakes } from '../../../testing/account-fakes';
 import { UserInfoSignupCodePage } from './user-info-signup-code.page';
+import { settle } from '../../../testing/settle';
+import { provideFake } from '../../../testing/inject-fake';
 
 describe('UserInfoSignupCodePage', () => {
   let fixture: ComponentFixture<UserInfoSignupCodePage>;
@@ -33,7 +35,7 @@ describe('UserInfoSignupCodePage', () => {
       providers: [
         ...setup.providers,
         { provide: UserProvider, useValue: users },
-        { provide: CompanyProvider, useValue: { getTerms } },
+        provideFake(CompanyProvider, { getTerms }),
       ],
     });
     if (stored) await TestBed.inject(Storage).set(StorageKeys.Language, stored);
@@ -74,7 +76,7 @@ describe('UserInfoSignupCodePage', () => {
     await page.countInputFromUser('KOV123');
     first();
     await older;
-    await flush();
+    await settle();
     expect(users.checkCompanyCode.mock.calls.map((call) => call[0])).toEqual(['KOV123']);
     expect(pushes()).toEqual(['BeforeYouStartPage']);
   });

@@ -11,6 +11,7 @@ import {
 } from '../../../testing/fake-navigation';
 import { FakeTexts, provideFakeTexts } from '../../../testing/fake-texts';
 import { linkEntries, UpdatePasswordPage } from './update-password.page';
+import { provideFake } from '../../../testing/inject-fake';
 
 async function open(address: string) {
   history.replaceState(null, '', address);
@@ -123,7 +124,7 @@ describe('UpdatePasswordPage', () => {
       providers: [
         provideZonelessChangeDetection(),
         ...provideFakeNavigation(),
-        { provide: UserProvider, useValue: {} },
+        provideFake(UserProvider, {}),
         {
           provide: UtilsProvider,
           useValue: { setLanguage: () => new Promise<void>((r) => (finishStore = r)) },
