@@ -80,6 +80,7 @@ describe('Navigation', () => {
 
   it('hands a page the parameters it declares and drops the others', async () => {
     const assessment = { isStarted: true, isCompleted: false };
+    // @ts-expect-error a key the page does not declare: it does not compile, and is dropped
     await navigation.root.setRoot('AssessmentResumePage', { assessments: assessment, stray: 1 });
     const view = (await rootEl.getActive()) as unknown as {
       element: HTMLElement;
@@ -87,11 +88,13 @@ describe('Navigation', () => {
     };
     expect(view.element.tagName.toLowerCase()).toBe('page-assessment-resume');
     expect(view.params).toEqual({ assessments: assessment });
+    // @ts-expect-error the tab screen takes no parameters
     await navigation.root.setRoot('QorPage', { ignored: true });
     expect(await navigation.root.activePageName()).toBe('QorPage');
   });
 
   it('lets the address follow the root page with only the segment parameters', async () => {
+    // @ts-expect-error the login page takes neither; the address shows none of them anyway
     await navigation.root.setRoot('LoginPage', { email: 'ann@example.com', password: 'secret' });
     expect(location.hash).toBe('#/login');
     await navigation.root.setRoot('VerifyEmailPage', { uid: '5', token: 't0k' });

@@ -4,6 +4,7 @@ import {
   Injector,
   Type,
   inject,
+  isDevMode,
   reflectComponentType,
   signal,
 } from '@angular/core';
@@ -12,11 +13,23 @@ import type { ModalOptions } from '@ionic/angular/common';
 import { PAGE_TRANSITIONS, PageTransitionName } from '../components/transitions';
 import { ModalStackComponent } from './modal-stack';
 import { PageRegistry, pageNameOf } from './page-registry';
-import type { PageName } from './page-table';
+import type { InputParams, PageName, PageParams, ParamsArgs } from './page-table';
 
-export type { PageName } from './page-table';
+export type { PageName, PageParams } from './page-table';
 
 export type NavParams = Record<string, unknown>;
+
+/** A modal's root: a page by its registered name, or a component class. */
+export type ModalPage = PageName | Type<unknown>;
+
+/** The parameters of a modal's root, from the inputs of the page or component. */
+export type ModalParams<P extends ModalPage> = P extends PageName ? PageParams<P> : InputParams<P>;
+
+/** What follows the page's name in a page move: its parameters, then the navigation options. */
+export type PageArgs<N extends PageName> = ParamsArgs<PageParams<N>, NavOptions>;
+
+/** What follows a modal's root: its parameters, then the modal's settings. */
+export type ModalArgs<P extends ModalPage> = ParamsArgs<ModalParams<P>, ModalSettings>;
 
 export interface NavOptions {
   /** One of the app's named page transitions; the platform default when absent. */
@@ -46,13 +59,22 @@ interface NavView {
   params?: NavParams;
 }
 
-/** The parameters a page declares as inputs; any other is ignored (the page could not take it). */
-export function acceptedParams(component: Type<unknown>, params: NavParams): NavParams {
+/**
+ * The parameters a page declares as inputs; any other is dropped (the page could not take it),
+ * with a warning in a development build.
+ */
+export function acceptedParams(component: Type<unknown>, params: NavParams = {}): NavParams {
   // An input is set by its public name: the alias when it has one ("userInfo.timer").
   const inputs = new Set(
     reflectComponentType(component)?.inputs.map((input) => input.templateName) ?? [],
   );
-  return Object.fromEntries(Object.entries(params).filter(([key]) => inputs.has(key)));
+  const accepted = Object.entries(params).filter(([key]) => inputs.has(key));
+  if (isDevMode() && accepted.length < Object.keys(params).length) {
+    const name = pageNameOf(component) ?? component.name;
+    for (const key of Object.keys(params))
+      if (!inputs.has(key)) console.warn(`${name} has no input "${key}": the parameter is dropped`);
+  }
+  return Object.fromEntries(accepted);
 }
 
 /** A page that refuses to be left once shown (its class says so). */
@@ -94,21 +116,17 @@ export class NavStack {
   }
 
   /** Replaces the whole stack by the named page. Resolves false when the change was refused. */
-  async setRoot(
-    name: PageName,
-    params: NavParams = {},
-    options: NavOptions = {},
-  ): Promise<boolean> {
+  async setRoot<N extends PageName>(name: N, ...[params, options]: PageArgs<N>): Promise<boolean> {
     const nav = this.attached();
     if (!nav || !(await this.holdsTop(nav, true))) return false;
     const ticket = this.navigation.beginRoot(nav);
     try {
-      const component = await this.navigation.registry.load(name, params);
+      const component = await this.navigation.registry.load(name, params ?? {});
       if (ticket.stale() || (await this.locked(nav))) return false;
       const done = await nav.setRoot(
         component,
         acceptedParams(component, params),
-        this.navigation.navOptions(options),
+        this.navigation.navOptions(options ?? {}),
       );
       await this.navigation.changed(nav);
       return done;
@@ -117,14 +135,14 @@ export class NavStack {
     }
   }
 
-  async push(name: PageName, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
+  async push<N extends PageName>(name: N, ...[params, options]: PageArgs<N>): Promise<boolean> {
     return this.move(true, async (nav, ticket) => {
-      const component = await this.navigation.registry.load(name, params);
+      const component = await this.navigation.registry.load(name, params ?? {});
       if (ticket.stale() || (await this.locked(nav))) return false;
       const done = await nav.push(
         component,
         acceptedParams(component, params),
-        this.navigation.navOptions(options),
+        this.navigation.navOptions(options ?? {}),
       );
       await this.navigation.changed(nav);
       return done;
@@ -135,28 +153,26 @@ export class NavStack {
    * Presents a modal from this stack (see `Navigation.presentModal`); resolves undefined when the
    * move was refused. The stack counts as moving until the modal is on screen.
    */
-  async presentModal<T = Record<string, unknown>>(
-    page: Type<unknown> | PageName,
-    params: NavParams = {},
-    settings: ModalSettings = {},
+  async presentModal<P extends ModalPage, T = Record<string, unknown>>(
+    page: P,
+    ...args: ModalArgs<P>
   ): Promise<ModalHandle<T> | undefined> {
     let handle: ModalHandle<T> | undefined;
     await this.move(true, async (nav, ticket) => {
       if (typeof page === 'string') await this.navigation.registry.load(page);
       if (ticket.stale() || (await this.locked(nav))) return false;
-      handle = await this.navigation.presentModal<T>(page, params, settings);
+      handle = await this.navigation.presentModal<P, T>(page, ...args);
       return true;
     });
     return handle;
   }
 
   /** Presents a modal from this stack and resolves with its dismissal; undefined when refused. */
-  async openModal<T = Record<string, unknown>>(
-    page: Type<unknown> | PageName,
-    params: NavParams = {},
-    settings: ModalSettings = {},
+  async openModal<P extends ModalPage, T = Record<string, unknown>>(
+    page: P,
+    ...args: ModalArgs<P>
   ): Promise<ModalResult<T> | undefined> {
-    return (await this.presentModal<T>(page, params, settings))?.dismissed;
+    return (await this.presentModal<P, T>(page, ...args))?.dismissed;
   }
 
   /** Goes back one page; on a modal's own stack at its root, closes the modal with no data. */
@@ -428,14 +444,14 @@ export class Navigation {
   }
 
   /** Presents a modal with its own navigation stack whose root is `page` (class or name). */
-  async presentModal<T = Record<string, unknown>>(
-    page: Type<unknown> | PageName,
-    params: NavParams = {},
-    settings: ModalSettings = {},
+  async presentModal<P extends ModalPage, T = Record<string, unknown>>(
+    page: P,
+    ...[params, settings]: ModalArgs<P>
   ): Promise<ModalHandle<T>> {
-    const root = typeof page === 'string' ? await this.registry.load(page) : page;
+    const root =
+      typeof page === 'string' ? await this.registry.load(page) : (page as Type<unknown>);
     const modal = await this.injector.get(ModalController).create({
-      ...settings,
+      ...(settings ?? {}),
       component: ModalStackComponent,
       componentProps: { root, rootParams: acceptedParams(root, params) },
     });
@@ -445,12 +461,11 @@ export class Navigation {
   }
 
   /** Presents a modal and resolves with its dismissal record. */
-  async openModal<T = Record<string, unknown>>(
-    page: Type<unknown> | PageName,
-    params: NavParams = {},
-    settings: ModalSettings = {},
+  async openModal<P extends ModalPage, T = Record<string, unknown>>(
+    page: P,
+    ...args: ModalArgs<P>
   ): Promise<ModalResult<T>> {
-    return (await this.presentModal<T>(page, params, settings)).dismissed;
+    return (await this.presentModal<P, T>(page, ...args)).dismissed;
   }
 
   /** The address path to open: "/#/" + segment, with the parameters the segment names. */
@@ -474,7 +489,9 @@ export class Navigation {
     const match = this.registry.match(fragment);
     if (!match) return false;
     this.writtenAddress = fragment;
-    return this.root.setRoot(match.entry.name as PageName, match.params);
+    // A name known only at run time: the address's parameters are unchecked strings, and those
+    // the page does not declare are dropped.
+    return this.root.setRoot(match.entry.name as PageName, match.params as never);
   }
 
   /** Ionic's navigation options for ours. */

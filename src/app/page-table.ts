@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { PAGE_TABLE, PageEntryDef } from './page-registry';
+import type { InputSignalWithTransform, Provider } from '@angular/core';
+import { PAGE_TABLE, PageClass, PageEntryDef } from './page-registry';
 
 // Each page loads on first use (its own chunk); nothing is preloaded.
 export const PAGES = [
@@ -496,6 +496,57 @@ export const PAGES = [
 
 /** The registered name of a page: a misspelt name does not compile. */
 export type PageName = (typeof PAGES)[number]['name'];
+
+/** The class registered under `N`. */
+export type PageClassOf<N extends PageName> = WithoutPageClass<
+  Awaited<ReturnType<Extract<(typeof PAGES)[number], { name: N }>['load']>>
+>;
+
+/** The table's loaders resolve to `PageClass | typeof X`: keeps the page's own class. */
+type WithoutPageClass<C> = C extends unknown ? (PageClass extends C ? never : C) : never;
+
+/** The parameters the page registered under `N` takes, from its inputs. */
+export type PageParams<N extends PageName> = InputParams<PageClassOf<N>>;
+
+/**
+ * The parameters a component class takes: one per signal input, under its public name, typed as
+ * the input is set (a transform's input type). A key is optional when its input takes undefined.
+ * An aliased input's public name is not visible in its type: the class declares it in
+ * `inputAliases` (`declare static readonly inputAliases: { timer: 'userInfo.timer' }`).
+ */
+export type InputParams<C> = C extends abstract new (...args: never) => infer I
+  ? Params<InputsOf<I>, AliasesOf<C>>
+  : never;
+
+type InputsOf<I> = {
+  [
+    K in keyof I as I[K] extends InputSignalWithTransform<infer _R, infer _W> ? K : never
+  ]: I[K] extends InputSignalWithTransform<infer _R, infer W> ? W : never;
+};
+
+type AliasesOf<C> = C extends { readonly inputAliases: infer A } ? A : object;
+
+type PublicName<K, A> = K extends keyof A ? (A[K] extends string ? A[K] : K) : K;
+
+type Params<T, A> = [keyof T] extends [never]
+  ? NoParams
+  : Flat<
+      { [K in keyof T as undefined extends T[K] ? never : PublicName<K, A>]: T[K] } & {
+        [K in keyof T as undefined extends T[K] ? PublicName<K, A> : never]?: T[K];
+      }
+    >;
+
+type Flat<T> = { [K in keyof T]: T[K] };
+
+/** What a page without inputs takes: nothing (an empty record at most). */
+export type NoParams = Record<string, never>;
+
+/**
+ * The arguments after a page: its parameters, which may be left out unless one of them must be
+ * given, then `O` (navigation options, modal settings).
+ */
+export type ParamsArgs<P, O> =
+  Record<never, never> extends P ? [params?: P, options?: O] : [params: P, options?: O];
 
 /** Puts the app's page table in place (the app's configuration, and tests that open pages). */
 export function providePageTable(): Provider {

@@ -15,7 +15,8 @@ import { PlatformProvider } from '../providers/platform';
 import { SplashScreenService } from '../providers/splash-screen';
 import { StatusBarService } from '../providers/status-bar';
 import { Storage } from '../providers/storage';
-import { Navigation, NavParams, PageName } from './navigation';
+import { Navigation, PageName, PageParams } from './navigation';
+import type { ParamsArgs } from './page-table';
 import { ContentProvider } from '../providers/content-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import type { User } from '../providers/records';
@@ -98,8 +99,11 @@ export class RootComponent implements AfterViewInit {
   }
 
   /** Sets the root of the root stack; hides the splash screen a second after the change. */
-  async setRoot(name: PageName, params: NavParams = {}): Promise<void> {
-    await this.navigation.root.setRoot(name, params);
+  async setRoot<N extends PageName>(
+    name: N,
+    ...args: ParamsArgs<PageParams<N>, never>
+  ): Promise<void> {
+    await this.navigation.root.setRoot(name, ...args);
     setTimeout(() => void this.splash.hide(), SPLASH_DELAY_MS);
   }
 

@@ -152,7 +152,7 @@ export class SessionFlow {
   }
 
   private async presentTermsModal(): Promise<TermsDismissal | undefined> {
-    const handle = await this.navigation.presentModal<TermsDismissal>(
+    const handle = await this.navigation.presentModal<'InAppTermsPage', TermsDismissal>(
       'InAppTermsPage',
       {},
       {

@@ -1,6 +1,14 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ModalSettings, Navigation, NavOptions, NavParams, PageName } from '../app/navigation';
+import {
+  ModalArgs,
+  ModalSettings,
+  Navigation,
+  NavOptions,
+  NavParams,
+  PageArgs,
+  PageName,
+} from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
 import { Events, PayloadArgs, Topic } from '../providers/events';
 import type { NotificationKind } from '../providers/notification-provider';
@@ -82,7 +90,9 @@ export function installDebugHooks(injector: Injector): void {
       // The modals read their texts while drawing; have a dictionary in force first.
       if (!content.current()) await content.setLocalContent();
       if (!load) {
-        const { dismissed } = await navigation.presentModal(name as PageName, props, settings);
+        // Names and parameters come from the end-to-end tests, unchecked.
+        const args = [props, settings] as ModalArgs<PageName>;
+        const { dismissed } = await navigation.presentModal(name as PageName, ...args);
         void dismissed.then(({ data }) => debug.dismissals.push({ name, data }));
         return;
       }
@@ -105,7 +115,9 @@ export function installDebugHooks(injector: Injector): void {
       );
       // The tab's root page is set when the tab is first shown.
       await waitFor(async () => (await nav.getLength()) > 0);
-      return navigation.stackOf(nav).push(name as PageName, params, options);
+      // Names and parameters come from the end-to-end tests, unchecked.
+      const args = [params, options] as PageArgs<PageName>;
+      return navigation.stackOf(nav).push(name as PageName, ...args);
     },
     setNotification: async (kind, data) => (await notifications()).setNotification(kind, data),
     cancelNotification: async (kind) => (await notifications()).cancelNotification(kind),

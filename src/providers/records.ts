@@ -170,8 +170,8 @@ export interface SignupDraft {
   /** Present on the unconfirmed-login path only (the login answer's `meta`). */
   uid?: Id;
   code?: string;
-  /** The SMS code's lifetime as shown. */
-  timer?: unknown;
+  /** The SMS code's lifetime as shown (minutes). */
+  timer?: number;
   [member: string]: unknown;
 }
 
@@ -410,6 +410,27 @@ export interface Category {
   items?: { data: Artifact[]; [member: string]: unknown };
   [member: string]: unknown;
 }
+
+/** A content stream's source: "CustomContent", "recent", "fyi", or a record of plan-item conditions. */
+export type StreamSource = string | Record<string, unknown>;
+
+/** The sort order of plan items: a text, a list of texts, or an empty record for none. */
+export type StreamOrder = string | readonly string[] | Record<string, never>;
+
+/** A stream's source with its order. */
+export interface StreamFilterRecord {
+  filter?: StreamSource;
+  order?: StreamOrder;
+}
+
+/** Where the viewer was opened from: a source with its order, or (lists and streams) the bare source. */
+export type ViewerStreamFilter = StreamFilterRecord | StreamSource;
+
+/** View-only browsing as handed from page to page: a flag, or its text (the news list sends "true"). */
+export type ViewOnlyFlag = boolean | 'true' | 'false';
+
+/** The library's categories as handed on to the viewer and the stream; an empty record for none. */
+export type CategoryList = readonly Category[] | Record<string, never>;
 
 export interface WayToLearn {
   rootId: 'read' | 'watch' | 'listen' | 'random' | string;

@@ -1,12 +1,15 @@
-import { Injectable, Injector, Provider, Type, signal } from '@angular/core';
+import { Injectable, Injector, Provider, signal } from '@angular/core';
 import {
+  ModalArgs,
   ModalHandle,
+  ModalPage,
   ModalResult,
   ModalSettings,
   NavOptions,
   NavParams,
   NavStack,
   Navigation,
+  PageArgs,
   PageName,
 } from '../app/navigation';
 import { PageRegistry, pageNameOf } from '../app/page-registry';
@@ -43,22 +46,20 @@ export class FakeNavStack extends NavStack {
     super(navigation, () => null);
   }
 
-  override async setRoot(
-    name: PageName,
-    params: NavParams = {},
-    options: NavOptions = {},
+  override async setRoot<N extends PageName>(
+    name: N,
+    ...[params, options]: PageArgs<N>
   ): Promise<boolean> {
-    this.calls.push({ op: 'setRoot', name, params, options });
+    this.calls.push({ op: 'setRoot', name, params: params ?? {}, options: options ?? {} });
     this.pages = [name];
     return true;
   }
 
-  override async push(
-    name: PageName,
-    params: NavParams = {},
-    options: NavOptions = {},
+  override async push<N extends PageName>(
+    name: N,
+    ...[params, options]: PageArgs<N>
   ): Promise<boolean> {
-    this.calls.push({ op: 'push', name, params, options });
+    this.calls.push({ op: 'push', name, params: params ?? {}, options: options ?? {} });
     this.pages.push(name);
     return true;
   }
@@ -84,20 +85,18 @@ export class FakeNavStack extends NavStack {
   }
 
   /** Presents through the navigation, which records the modal. */
-  override async presentModal<T = Record<string, unknown>>(
-    page: Type<unknown> | PageName,
-    params: NavParams = {},
-    settings: ModalSettings = {},
+  override async presentModal<P extends ModalPage, T = Record<string, unknown>>(
+    page: P,
+    ...args: ModalArgs<P>
   ): Promise<ModalHandle<T> | undefined> {
-    return this.navigation.presentModal<T>(page, params, settings);
+    return this.navigation.presentModal<P, T>(page, ...args);
   }
 
-  override async openModal<T = Record<string, unknown>>(
-    page: Type<unknown> | PageName,
-    params: NavParams = {},
-    settings: ModalSettings = {},
+  override async openModal<P extends ModalPage, T = Record<string, unknown>>(
+    page: P,
+    ...args: ModalArgs<P>
   ): Promise<ModalResult<T> | undefined> {
-    return this.navigation.openModal<T>(page, params, settings);
+    return this.navigation.openModal<P, T>(page, ...args);
   }
 
   override async isCurrent(): Promise<boolean> {
@@ -227,10 +226,9 @@ export class FakeNavigation extends Navigation {
     return false;
   }
 
-  override async presentModal<T = Record<string, unknown>>(
-    page: Type<unknown> | PageName,
-    params: NavParams = {},
-    settings: ModalSettings = {},
+  override async presentModal<P extends ModalPage, T = Record<string, unknown>>(
+    page: P,
+    ...[params, settings]: ModalArgs<P>
   ): Promise<ModalHandle<T>> {
     let resolve!: (result: ModalResult<T>) => void;
     const dismissed = new Promise<ModalResult<T>>((done) => (resolve = done));
@@ -244,8 +242,8 @@ export class FakeNavigation extends Navigation {
     } as HTMLIonModalElement;
     const entry: FakeModal = {
       page: name,
-      params,
-      settings,
+      params: params ?? {},
+      settings: settings ?? {},
       modal,
       dismiss: (result = {}) => resolve(result as ModalResult<T>),
     };
@@ -257,12 +255,11 @@ export class FakeNavigation extends Navigation {
     return { modal, dismissed };
   }
 
-  override async openModal<T = Record<string, unknown>>(
-    page: Type<unknown> | PageName,
-    params: NavParams = {},
-    settings: ModalSettings = {},
+  override async openModal<P extends ModalPage, T = Record<string, unknown>>(
+    page: P,
+    ...args: ModalArgs<P>
   ): Promise<ModalResult<T>> {
-    return (await this.presentModal<T>(page, params, settings)).dismissed;
+    return (await this.presentModal<P, T>(page, ...args)).dismissed;
   }
 }
 

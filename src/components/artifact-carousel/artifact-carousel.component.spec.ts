@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { ContentList } from '../../providers/records';
+import type { ContentList, ViewOnlyFlag, ViewerStreamFilter } from '../../providers/records';
 
 import { configurePageTest } from '../../testing/page-test-bed';
 import { TooltipComponent } from '../tooltip/tooltip.component';
@@ -30,8 +30,8 @@ class Host {
       { id: 2, title: 'Filed', category: { title: 'Filed under' }, image: { uri: 'y.png' } },
     ],
   });
-  readonly filter = signal<unknown>(undefined);
-  readonly viewOnly = signal<unknown>(undefined);
+  readonly filter = signal<ViewerStreamFilter | undefined>(undefined);
+  readonly viewOnly = signal<ViewOnlyFlag | undefined>(undefined);
   below = 0;
 }
 

@@ -13,7 +13,12 @@ import { whenIdle } from '../../app/after-first-screen';
 import { injectNavStack } from '../../app/navigation';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
-import type { Artifact, ContentList } from '../../providers/records';
+import type {
+  Artifact,
+  ContentList,
+  ViewOnlyFlag,
+  ViewerStreamFilter,
+} from '../../providers/records';
 import { iconName, iconSet } from '../icon-names';
 import { placeholderImage, showPlaceholder, thumbnailUri } from '../placeholder-image';
 import { TapGuard } from '../tap-guard/tap-guard';
@@ -42,8 +47,8 @@ export class ArtifactCarouselComponent {
   private readonly stack = injectNavStack();
 
   readonly data = input<ContentList['data']>();
-  readonly streamFilter = input<unknown>();
-  readonly isViewOnly = input<unknown>();
+  readonly streamFilter = input<ViewerStreamFilter>();
+  readonly isViewOnly = input<ViewOnlyFlag>();
 
   /** Whether every tile is drawn: after the first draw once idle, or on the first scroll. */
   private readonly allDrawn = signal(false);

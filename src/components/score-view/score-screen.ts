@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, inject, signal } from '@angular/core';
-import { PageName, injectNavStack } from '../../app/navigation';
+import { PageArgs, PageName, injectNavStack } from '../../app/navigation';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import type { PillarKey } from '../../providers/records';
@@ -61,7 +61,7 @@ export abstract class ScoreScreen implements OnDestroy {
   }
 
   /** A second tap while a page is opening does nothing: the stack takes one move at a time. */
-  protected async open(name: PageName, params: Record<string, unknown>): Promise<void> {
-    await this.nav.push(name, params);
+  protected async open<N extends PageName>(name: N, ...args: PageArgs<N>): Promise<void> {
+    await this.nav.push(name, ...args);
   }
 }

@@ -21,7 +21,10 @@ export class SheetWheelPicker extends WheelPicker {
   async pick<T>(options: WheelPickerOptions<T>): Promise<T | undefined> {
     if (options.entries.length === 0) return undefined;
     const { WheelPickerSheetComponent } = await import('./wheel-picker-sheet.component');
-    const { data } = await this.navigation.openModal<{ index?: number }>(
+    const { data } = await this.navigation.openModal<
+      typeof WheelPickerSheetComponent,
+      { index?: number }
+    >(
       WheelPickerSheetComponent,
       { title: options.title, labels: options.entries.map(options.label) },
       {

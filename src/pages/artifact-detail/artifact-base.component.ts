@@ -1,6 +1,6 @@
 import { Directive, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { differenceInSeconds } from 'date-fns';
-import { NavParams, NavStack } from '../../app/navigation';
+import { NavStack, PageParams } from '../../app/navigation';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { CLOCK } from '../../providers/clock';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
@@ -10,7 +10,11 @@ import type {
   ArtifactMeta,
   ArtifactUpdateResult,
   ContentStreamState,
+  CategoryList,
   DataAnswer,
+  StreamFilterRecord,
+  ViewOnlyFlag,
+  ViewerStreamFilter,
 } from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
@@ -29,11 +33,6 @@ import { TapGuard } from '../../components/tap-guard/tap-guard';
 export const ARTICLE_READ_SECONDS = 30;
 /** Delay of "ContentStream:ConsumedArtifact" after a completion without navigation. */
 export const CONSUMED_EVENT_DELAY_MS = 500;
-
-interface StreamFilter {
-  filter?: unknown;
-  order?: unknown;
-}
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -59,9 +58,9 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
   readonly nav = input.required<NavStack>();
   /** The item shown: the very record of the list that opened the viewer. */
   readonly artifact = input.required<Artifact>();
-  readonly contentStreamFilter = input<unknown>();
-  readonly categoryList = input<unknown>({});
-  readonly isViewOnly = input<unknown>();
+  readonly contentStreamFilter = input<ViewerStreamFilter>();
+  readonly categoryList = input<CategoryList | undefined>({});
+  readonly isViewOnly = input<ViewOnlyFlag>();
 
   /** Bumped after each change written into `artifact`, so the view reads it again. */
   private readonly version = signal(0);
@@ -316,16 +315,19 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
       );
       return;
     }
-    const opened = (this.contentStreamFilter() ?? {}) as StreamFilter;
-    const filter = typeof opened === 'object' ? opened.filter : undefined;
-    const order = typeof opened === 'object' ? opened.order : undefined;
+    const given = this.contentStreamFilter() ?? {};
+    const opened: StreamFilterRecord = typeof given === 'object' ? given : {};
+    const { filter, order } = opened;
     await this.pushStream(
       { filter, order, categoryList: this.categoryList() },
       this.t(streamTitleKey(filter)),
     );
   }
 
-  private async pushStream(params: NavParams, title: string | undefined): Promise<void> {
+  private async pushStream(
+    params: PageParams<'ContentStreamPage'>,
+    title: string | undefined,
+  ): Promise<void> {
     const done = await this.nav().push('ContentStreamPage', params, {
       transition: 'artifact-in-transition',
     });

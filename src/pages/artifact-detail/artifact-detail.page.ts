@@ -13,7 +13,12 @@ import { whenIdle } from '../../app/after-first-screen';
 import { injectNavStack } from '../../app/navigation';
 import { CLOCK } from '../../providers/clock';
 import { Events } from '../../providers/events';
-import type { Artifact } from '../../providers/records';
+import type {
+  Artifact,
+  CategoryList,
+  ViewOnlyFlag,
+  ViewerStreamFilter,
+} from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { loadMarkdown, warmMarkdown } from '../../components/markup-text/markup-text.component';
@@ -116,9 +121,9 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
   readonly nav = injectNavStack();
 
   readonly artifact = input<Artifact>();
-  readonly streamFilter = input<unknown>();
-  readonly isViewOnly = input<unknown>();
-  readonly categoryList = input<unknown>();
+  readonly streamFilter = input<ViewerStreamFilter>();
+  readonly isViewOnly = input<ViewOnlyFlag>();
+  readonly categoryList = input<CategoryList>();
 
   readonly component = computed(() => {
     const format = formatOf(this.artifact());

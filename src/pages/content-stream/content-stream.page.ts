@@ -25,7 +25,13 @@ import { ArtifactProvider } from '../../providers/artifact-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { Events } from '../../providers/events';
-import type { Artifact } from '../../providers/records';
+import type {
+  Artifact,
+  CategoryList,
+  StreamOrder,
+  ViewOnlyFlag,
+  ViewerStreamFilter,
+} from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
@@ -62,10 +68,11 @@ export const APPEND_DELAY_MS = 200;
 export class ContentStreamPage implements OnDestroy {
   static readonly pageName = 'ContentStreamPage';
 
-  readonly filter = input<unknown>();
-  readonly order = input<unknown>();
-  readonly categoryList = input<unknown>();
-  readonly isViewOnly = input<unknown>();
+  /** The source; from the viewer in view-only mode, its whole stream filter as it came. */
+  readonly filter = input<ViewerStreamFilter>();
+  readonly order = input<StreamOrder>();
+  readonly categoryList = input<CategoryList>();
+  readonly isViewOnly = input<ViewOnlyFlag>();
 
   readonly content = inject(ContentProvider);
   private readonly userProvider = inject(UserProvider);

@@ -1,5 +1,12 @@
 import { signal } from '@angular/core';
-import type { Artifact, ContentList, DataAnswer, Id, PlanItemList } from '../../providers/records';
+import type {
+  Artifact,
+  ContentList,
+  DataAnswer,
+  Id,
+  PlanItemList,
+  ViewerStreamFilter,
+} from '../../providers/records';
 
 /** Cards per request. */
 export const PAGE_LIMIT = 20;
@@ -57,7 +64,7 @@ export class StreamLoader {
   /** False while the first page is loading. */
   readonly isLoaded = signal(true);
 
-  filter: unknown;
+  filter: ViewerStreamFilter | undefined;
   private filterTaken = false;
   order: unknown = '';
   currentPage?: number;
@@ -77,7 +84,7 @@ export class StreamLoader {
   }
 
   /** Loads the first page; the filter is taken from `filterParam` only the first time. */
-  async loadFirst(filterParam: unknown, orderParam: unknown): Promise<void> {
+  async loadFirst(filterParam: ViewerStreamFilter | undefined, orderParam: unknown): Promise<void> {
     if (!this.filterTaken) {
       this.filter = filterParam;
       this.filterTaken = true;

@@ -62,8 +62,8 @@ const TOAST_DURATION = 3000;
 export class FitnessPlanPage implements OnInit {
   static readonly pageName = 'FitnessPlanPage';
 
-  readonly isFromMoreMenu = input<unknown>();
-  readonly isFromAssessmentPage = input<unknown>();
+  readonly isFromMoreMenu = input<boolean>();
+  readonly isFromAssessmentPage = input<boolean>();
 
   readonly content = inject(ContentProvider);
   private readonly planProvider = inject(PlanProvider);

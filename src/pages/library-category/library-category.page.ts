@@ -21,7 +21,7 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { Events } from '../../providers/events';
-import type { Artifact, Category, CategoryFilters } from '../../providers/records';
+import type { Artifact, Category, CategoryFilters, CategoryList } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
 
 /** How long after an answer the description's fit is measured. */
@@ -337,7 +337,7 @@ export class LibraryCategoryPage implements OnInit, OnDestroy {
 
   readonly slug = input<string>();
   readonly filters = input<CategoryFilters | null | undefined>();
-  readonly categoryList = input<unknown>();
+  readonly categoryList = input<CategoryList>();
 
   readonly texts = inject(ContentProvider);
   private readonly users = inject(UserProvider);

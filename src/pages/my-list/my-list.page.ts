@@ -38,7 +38,13 @@ import { ARTIFACT_IN_TRANSITION } from '../../components/transitions/page-transi
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
-import type { Artifact, ContentList, PlanItemList } from '../../providers/records';
+import type {
+  Artifact,
+  ContentList,
+  PlanItemList,
+  ViewOnlyFlag,
+  ViewerStreamFilter,
+} from '../../providers/records';
 import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
@@ -319,10 +325,10 @@ export function progressPercent(item: Artifact): number {
 export class MyListPage implements OnDestroy {
   static readonly pageName = 'MyListPage';
 
-  readonly isCustomContent = input<unknown>();
-  readonly streamFilter = input<unknown>();
-  readonly isViewOnly = input<unknown>();
-  readonly heading = input<unknown>();
+  readonly isCustomContent = input<boolean>();
+  readonly streamFilter = input<ViewerStreamFilter>();
+  readonly isViewOnly = input<ViewOnlyFlag>();
+  readonly heading = input<string>();
 
   readonly texts = inject(ContentProvider);
   private readonly users = inject(UserProvider);
@@ -471,7 +477,7 @@ export class MyListPage implements OnDestroy {
   }
 
   navigateToDetail(item: Artifact): Promise<boolean> {
-    let streamFilter: unknown = this.myListFilter;
+    let streamFilter: ViewerStreamFilter = this.myListFilter;
     if (!item.category) {
       item.category = { title: this.header() } as Artifact['category'];
       item.isCustomContent = true;

@@ -55,6 +55,7 @@ describe('QorPage', () => {
     rootEl = fixture.componentInstance.nav().nativeElement;
     navigation = TestBed.inject(Navigation);
     navigation.attachRoot(rootEl);
+    // @ts-expect-error the tab screen takes no parameters (dropped at run time)
     await navigation.root.setRoot('QorPage', { ignored: 1 });
     // The first page of a run loads its chunk; give it time on a busy machine.
     await vi.waitFor(() => expect(rootEl.querySelector('page-home'), 'Home').not.toBeNull(), {

@@ -33,6 +33,7 @@ import {
   type Assessment,
   type AssessmentQuestion,
   type AssessmentResponse,
+  type ScoreSet,
 } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { nextQuestionNumber } from '../next-question';
@@ -117,7 +118,7 @@ export class AssessmentFormPage {
   });
 
   /** The completion's scores while the count-up has not been shown. */
-  private scores?: { data: unknown };
+  private scores?: { data: ScoreSet | undefined };
   private selection?: Subscription;
 
   t(key: TextKey<'AssessmentForm'>): string {
@@ -181,7 +182,7 @@ export class AssessmentFormPage {
   }
 
   /** Pushes the count-up; when the push fails (its code could not load) Continue tries again. */
-  private async showScores(scores: { data: unknown }): Promise<void> {
+  private async showScores(scores: { data: ScoreSet | undefined }): Promise<void> {
     this.isContinueDisabled.set(true);
     this.isWaitingForApiResponse.set(true);
     let shown = false;

@@ -29,9 +29,9 @@ describe('TermsNotAgreedPage', () => {
       dismiss(result);
     };
     const setRoot = navigation.root.setRoot.bind(navigation.root);
-    navigation.root.setRoot = async (name, params) => {
+    navigation.root.setRoot = async (name, ...args) => {
       order.push(`root:${name}`);
-      return setRoot(name, params);
+      return setRoot(name, ...args);
     };
     await page.logout();
     expect(session.calls).toEqual(['logout', 'clearAccessToken']);

@@ -61,9 +61,9 @@ export class MoreHelpArticlePage {
   static readonly pageName = 'MoreHelpArticlePage';
 
   /** Position of the entry within its own list. */
-  readonly question = input<unknown>();
+  readonly question = input<number>();
   /** True for a log-in topic, otherwise a general one. */
-  readonly isShort = input<unknown>();
+  readonly isShort = input<boolean>();
 
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();

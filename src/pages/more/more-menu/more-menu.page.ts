@@ -18,7 +18,7 @@ import {
   lockClosedOutline,
   trophyOutline,
 } from 'ionicons/icons';
-import { PageName, injectNavStack } from '../../../app/navigation';
+import { PageArgs, PageName, injectNavStack } from '../../../app/navigation';
 import { SessionFlow } from '../../../app/session-flow';
 import { CLOCK } from '../../../providers/clock';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
@@ -257,7 +257,7 @@ export class MoreMenuPage {
     }
   }
 
-  private push(name: PageName, params: Record<string, unknown> = {}): void {
-    void this.nav.push(name, params);
+  private push<N extends PageName>(name: N, ...args: PageArgs<N>): void {
+    void this.nav.push(name, ...args);
   }
 }

@@ -107,7 +107,7 @@ export class UserInfoEnterPhonePage implements OnInit {
     }
     // Held through the push: a press while the code page slides in sends no second SMS.
     await this.send.run(async () => {
-      let ttl: unknown;
+      let ttl: number | undefined;
       try {
         ttl = (await this.users.verifyThroughSMS(phoneText, this.record.id!))?.data?.ttl;
       } catch (error) {

@@ -18,7 +18,7 @@ import { MarkupTextComponent } from '../../../components/markup-text/markup-text
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import { Environment } from '../../../providers/environment';
-import { SignupDraft, newSignupDraft } from '../../../providers/records';
+import { LoginMeta, SignupDraft, newSignupDraft } from '../../../providers/records';
 import { UserProvider } from '../../../providers/user-provider';
 import { CodeConfirmation } from '../shared/code-confirmation';
 import { SignupHeaderComponent } from '../../../components/signup-header/signup-header.component';
@@ -58,7 +58,8 @@ export function validationTiming(draft: SignupDraft | undefined): number | strin
 export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
   static readonly pageName = 'UserInfoValidateEmailPage';
 
-  readonly userInfo = input<SignupDraft>();
+  /** The sign-up record; on the unconfirmed-login path, the login answer's `meta` (`uid`, `code`). */
+  readonly userInfo = input<SignupDraft | LoginMeta>();
   readonly email = input<string>();
   readonly password = input<string>();
 
@@ -90,7 +91,9 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.record = this.userInfo() ?? newSignupDraft();
+    // The login's `meta` stands in for the record and is handed on as it is; the steps after this
+    // one read the members it lacks with a fallback.
+    this.record = (this.userInfo() as SignupDraft | undefined) ?? newSignupDraft();
     this.checkSpam.set(this.content.text('UserInfoValidateEmail', 'checkSpam'));
     this.dontWorry.set(this.content.text('UserInfoValidateEmail', 'dontWorry'));
     this.notEvil.set(this.content.text('UserInfoValidateEmail', 'notEvil'));

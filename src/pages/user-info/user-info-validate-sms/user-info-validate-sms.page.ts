@@ -47,10 +47,12 @@ export const SMS_SENT_NOTICE_MS = 5000;
 })
 export class UserInfoValidateSmsPage implements OnInit, OnDestroy {
   static readonly pageName = 'UserInfoValidateSmsPage';
+  /** The parameter name of the aliased input, for the navigation's types. */
+  declare static readonly inputAliases: { timer: 'userInfo.timer' };
 
   readonly userInfo = input<SignupDraft>();
   /** The code's lifetime in minutes, from the SMS request's answer. */
-  readonly timer = input<unknown>(undefined, { alias: 'userInfo.timer' });
+  readonly timer = input<number | undefined>(undefined, { alias: 'userInfo.timer' });
 
   readonly content = inject(ContentProvider);
   private readonly nav = injectNavStack();
