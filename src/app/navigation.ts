@@ -120,12 +120,13 @@ export class NavStack {
     const nav = this.attached();
     if (!nav || !(await this.holdsTop(nav, true))) return false;
     const ticket = this.navigation.beginRoot(nav);
+    const given = (params ?? {}) as NavParams;
     try {
-      const component = await this.navigation.registry.load(name, params ?? {});
+      const component = await this.navigation.registry.load(name, given);
       if (ticket.stale() || (await this.locked(nav))) return false;
       const done = await nav.setRoot(
         component,
-        acceptedParams(component, params),
+        acceptedParams(component, given),
         this.navigation.navOptions(options ?? {}),
       );
       await this.navigation.changed(nav);
@@ -136,12 +137,13 @@ export class NavStack {
   }
 
   async push<N extends PageName>(name: N, ...[params, options]: PageArgs<N>): Promise<boolean> {
+    const given = (params ?? {}) as NavParams;
     return this.move(true, async (nav, ticket) => {
-      const component = await this.navigation.registry.load(name, params ?? {});
+      const component = await this.navigation.registry.load(name, given);
       if (ticket.stale() || (await this.locked(nav))) return false;
       const done = await nav.push(
         component,
-        acceptedParams(component, params),
+        acceptedParams(component, given),
         this.navigation.navOptions(options ?? {}),
       );
       await this.navigation.changed(nav);

@@ -27,6 +27,8 @@ function _wrongUses(stack: NavStack, navigation: Navigation): void {
   void stack.push('UserInfoValidateSmsPage', { userInfo: newSignupDraft(), timer: 10 });
   // @ts-expect-error the lifetime is a number of minutes
   void stack.push('UserInfoValidateSmsPage', { 'userInfo.timer': '10' });
+  // @ts-expect-error a name that may be either page takes only what both take
+  void stack.push(Math.random() < 0.5 ? 'QorPage' : 'FitnessPlanPage', { isFromMoreMenu: true });
   // @ts-expect-error the sheet's title must be given
   void navigation.presentModal(TitledSheetComponent);
   // @ts-expect-error the sheet's title must be given

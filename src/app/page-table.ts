@@ -505,8 +505,15 @@ export type PageClassOf<N extends PageName> = WithoutPageClass<
 /** The table's loaders resolve to `PageClass | typeof X`: keeps the page's own class. */
 type WithoutPageClass<C> = C extends unknown ? (PageClass extends C ? never : C) : never;
 
-/** The parameters the page registered under `N` takes, from its inputs. */
-export type PageParams<N extends PageName> = InputParams<PageClassOf<N>>;
+/**
+ * The parameters the page registered under `N` takes, from its inputs. For a name that may be
+ * one of several pages, what every one of them takes.
+ */
+export type PageParams<N extends PageName> = EveryOf<InputParams<PageClassOf<N>>>;
+
+type EveryOf<U> = (U extends unknown ? (each: U) => void : never) extends (all: infer I) => void
+  ? I
+  : never;
 
 /**
  * The parameters a component class takes: one per signal input, under its public name, typed as

@@ -8,11 +8,16 @@ export type SignedInPage =
   | 'FitnessPlanPage'
   | 'QorPage';
 
-/** The first signed-in screen and its navigation parameters. */
-export interface SignedInTarget {
-  page: SignedInPage;
-  params?: { assessments: Partial<Assessment> };
-}
+/** The first signed-in screen and its navigation parameters (the assessment pages take one). */
+export type SignedInTarget =
+  | {
+      page: Extract<SignedInPage, 'AssessmentResumePage' | 'AssessmentWelcomePage'>;
+      params: { assessments: Partial<Assessment> };
+    }
+  | {
+      page: Exclude<SignedInPage, 'AssessmentResumePage' | 'AssessmentWelcomePage'>;
+      params?: never;
+    };
 
 /** How the roads that sign in differ in their route. */
 export interface SignedInRouteOptions {

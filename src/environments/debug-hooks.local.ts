@@ -1,14 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import {
-  ModalArgs,
-  ModalSettings,
-  Navigation,
-  NavOptions,
-  NavParams,
-  PageArgs,
-  PageName,
-} from '../app/navigation';
+import { ModalSettings, Navigation, NavOptions, NavParams, PageName } from '../app/navigation';
 import { ContentProvider } from '../providers/content-provider';
 import { Events, PayloadArgs, Topic } from '../providers/events';
 import type { NotificationKind } from '../providers/notification-provider';
@@ -91,8 +83,11 @@ export function installDebugHooks(injector: Injector): void {
       if (!content.current()) await content.setLocalContent();
       if (!load) {
         // Names and parameters come from the end-to-end tests, unchecked.
-        const args = [props, settings] as ModalArgs<PageName>;
-        const { dismissed } = await navigation.presentModal(name as PageName, ...args);
+        const { dismissed } = await navigation.presentModal(
+          name as PageName,
+          props as never,
+          settings,
+        );
         void dismissed.then(({ data }) => debug.dismissals.push({ name, data }));
         return;
       }
@@ -116,8 +111,7 @@ export function installDebugHooks(injector: Injector): void {
       // The tab's root page is set when the tab is first shown.
       await waitFor(async () => (await nav.getLength()) > 0);
       // Names and parameters come from the end-to-end tests, unchecked.
-      const args = [params, options] as PageArgs<PageName>;
-      return navigation.stackOf(nav).push(name as PageName, ...args);
+      return navigation.stackOf(nav).push(name as PageName, params as never, options);
     },
     setNotification: async (kind, data) => (await notifications()).setNotification(kind, data),
     cancelNotification: async (kind) => (await notifications()).cancelNotification(kind),

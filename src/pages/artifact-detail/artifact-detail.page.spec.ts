@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import en from '../../assets/i18n/en.json';
 import { Navigation, NavStack } from '../../app/navigation';
-import { PageName } from '../../app/navigation';
+import type { PageName, PageParams } from '../../app/navigation';
 import { providePageTable } from '../../app/page-table';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { Events } from '../../providers/events';
@@ -94,11 +94,13 @@ describe('ArtifactDetailPage on a navigation stack', () => {
   async function open(
     below: PageName | PageName[],
     item: Artifact,
-    params: Record<string, unknown> = {},
+    params: PageParams<'ArtifactDetailPage'> = {},
   ) {
     const [first, ...rest] = Array.isArray(below) ? below : [below];
     await stack.setRoot(first);
-    for (const name of rest) await stack.push(name, { artifact: artifact('quiz') });
+    for (const name of rest)
+      if (name === 'ArtifactDetailPage') await stack.push(name, { artifact: artifact('quiz') });
+      else await stack.push(name);
     await stack.push('ArtifactDetailPage', { artifact: item, ...params });
     return [...navEl.querySelectorAll<HTMLElement>('page-artifact-detail')].at(-1)!;
   }

@@ -371,9 +371,9 @@ describe('HomePage', () => {
       const push = stack.push.bind(stack);
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
-      stack.push = async (...args: Parameters<typeof push>) => {
+      stack.push = async (name, ...args) => {
         await held;
-        return push(...args);
+        return push(name, ...args);
       };
       return release;
     }
