@@ -543,6 +543,7 @@ type Params<T, A> = [keyof T] extends [never]
       }
     >;
 
+/** One object type, so that a refused call names the keys. */
 type Flat<T> = { [K in keyof T]: T[K] };
 
 /** What a page without inputs takes: nothing (an empty record at most). */

@@ -91,8 +91,8 @@ export class UserInfoValidateEmailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // The login's `meta` stands in for the record and is handed on as it is; the steps after this
-    // one read the members it lacks with a fallback.
+    // The login's `meta` (only `uid` and `code`) stands in for the record and is handed on as it
+    // is; the later steps fill in, or fall back on, the members it lacks.
     this.record = (this.userInfo() as SignupDraft | undefined) ?? newSignupDraft();
     this.checkSpam.set(this.content.text('UserInfoValidateEmail', 'checkSpam'));
     this.dontWorry.set(this.content.text('UserInfoValidateEmail', 'dontWorry'));
