@@ -107,15 +107,18 @@ describe('PageRegistry', () => {
 describe('PageRegistry, loading what a page draws first', () => {
   const prepare = vi.fn<(params: Record<string, unknown>) => Promise<unknown>>();
   const load = vi.fn<() => Promise<PageClass>>();
+  const warmUp = vi.fn<() => Promise<unknown>>();
   class PreparedPage {
     static readonly pageName = 'PreparedPage';
     static prepare = prepare;
+    static warmUp = warmUp;
   }
   let registry: PageRegistry;
 
   beforeEach(() => {
     prepare.mockReset().mockResolvedValue(undefined);
     load.mockReset().mockResolvedValue(PreparedPage);
+    warmUp.mockReset().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -136,5 +139,22 @@ describe('PageRegistry, loading what a page draws first', () => {
   it('loads only the class without parameters', async () => {
     await expect(registry.load('PreparedPage')).resolves.toBe(PreparedPage);
     expect(prepare).not.toHaveBeenCalled();
+  });
+
+  it('imports a page once; a failed import is tried again at the next load', async () => {
+    load.mockRejectedValueOnce(new Error('offline'));
+    await expect(registry.load('PreparedPage')).rejects.toThrow('offline');
+    await registry.load('PreparedPage');
+    await registry.load('PreparedPage', { id: 1 });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preload warms the page up the first time only; a failed warm-up is left alone', async () => {
+    warmUp.mockRejectedValueOnce(new Error('no frame'));
+    await expect(registry.preload('PreparedPage')).resolves.toBeUndefined();
+    await registry.preload('PreparedPage');
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledWith({});
   });
 });

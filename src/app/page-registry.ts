@@ -1,13 +1,22 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Injector,
+  Type,
+  inject,
+} from '@angular/core';
 
 /**
  * A page class: every page names itself with the name it is registered under. `prepare` loads
  * what the page's first draw needs for the given parameters (it is awaited with the page's own
- * code before the page is shown; a preload ahead of a tap passes none).
+ * code before the page is shown; a preload ahead of a tap passes none). `warmUp` does, ahead of
+ * a tap, the work of the page's first draw that later draws find done.
  */
 export type PageClass = Type<unknown> & {
   readonly pageName: string;
   prepare?(params: Record<string, unknown>): Promise<unknown>;
+  warmUp?(injector: EnvironmentInjector): Promise<unknown>;
 };
 
 /** One page of the app: its registered name, folder group and loader. */
@@ -77,6 +86,10 @@ export class PageRegistry {
     };
   });
   private readonly byName = new Map(this.entries.map((entry) => [entry.name, entry]));
+  private readonly injector = inject(Injector);
+  private readonly warmed = new Set<string>();
+  /** Classes already loaded: a second `import()` of a loaded chunk still waits for a task. */
+  private readonly loaded = new Map<string, PageClass>();
 
   entry(name: string): PageEntry | undefined {
     return this.byName.get(name);
@@ -89,9 +102,24 @@ export class PageRegistry {
   async load(name: string, params?: Record<string, unknown>): Promise<PageClass> {
     const entry = this.byName.get(name);
     if (!entry) throw new Error(`No page is registered as "${name}"`);
-    const page = await entry.load();
+    let page = this.loaded.get(name);
+    if (!page) {
+      page = await entry.load();
+      this.loaded.set(name, page);
+    }
     if (params) await page.prepare?.(params).catch(() => undefined);
     return page;
+  }
+
+  /**
+   * Loads the page `name` ahead of a tap and, the first time only, warms its first draw. A warm-up
+   * that fails is left alone: the tap draws the page the usual way.
+   */
+  async preload(name: string): Promise<void> {
+    const page = await this.load(name, {});
+    if (!page.warmUp || this.warmed.has(name)) return;
+    this.warmed.add(name);
+    await page.warmUp(this.injector.get(EnvironmentInjector)).catch(() => undefined);
   }
 
   /** The address path (no "#", "/" or query) of a page opened with `params`. */

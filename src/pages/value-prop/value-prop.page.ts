@@ -71,7 +71,7 @@ export class ValuePropPage implements AfterViewInit {
   /** "Log in now" opens the login. */
   ionViewDidEnter(): void {
     // Ahead of the tap; a failed load is left to the tap.
-    whenIdle(() => void this.registry.load('LoginPage', {}).catch(() => undefined));
+    whenIdle(() => void this.registry.preload('LoginPage').catch(() => undefined));
   }
 
   ionViewWillEnter(): void {
