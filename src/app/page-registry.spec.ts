@@ -107,18 +107,15 @@ describe('PageRegistry', () => {
 describe('PageRegistry, loading what a page draws first', () => {
   const prepare = vi.fn<(params: Record<string, unknown>) => Promise<unknown>>();
   const load = vi.fn<() => Promise<PageClass>>();
-  const warmUp = vi.fn<() => Promise<unknown>>();
   class PreparedPage {
     static readonly pageName = 'PreparedPage';
     static prepare = prepare;
-    static warmUp = warmUp;
   }
   let registry: PageRegistry;
 
   beforeEach(() => {
     prepare.mockReset().mockResolvedValue(undefined);
     load.mockReset().mockResolvedValue(PreparedPage);
-    warmUp.mockReset().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -148,13 +145,5 @@ describe('PageRegistry, loading what a page draws first', () => {
     await registry.load('PreparedPage', { id: 1 });
     expect(load).toHaveBeenCalledTimes(2);
     expect(prepare).toHaveBeenCalledTimes(1);
-  });
-
-  it('a preload warms the page up the first time only; a failed warm-up is left alone', async () => {
-    warmUp.mockRejectedValueOnce(new Error('no frame'));
-    await expect(registry.preload('PreparedPage')).resolves.toBeUndefined();
-    await registry.preload('PreparedPage');
-    expect(warmUp).toHaveBeenCalledTimes(1);
-    expect(prepare).toHaveBeenCalledWith({});
   });
 });

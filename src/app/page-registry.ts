@@ -1,11 +1,4 @@
-import {
-  EnvironmentInjector,
-  Injectable,
-  InjectionToken,
-  Injector,
-  Type,
-  inject,
-} from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@angular/core';
 
 /**
  * A page class: every page names itself with the name it is registered under. `prepare` loads
@@ -86,8 +79,6 @@ export class PageRegistry {
     };
   });
   private readonly byName = new Map(this.entries.map((entry) => [entry.name, entry]));
-  private readonly injector = inject(Injector);
-  private readonly warmed = new Set<string>();
   /** Classes already loaded: a second `import()` of a loaded chunk still waits for a task. */
   private readonly loaded = new Map<string, PageClass>();
 
@@ -102,24 +93,10 @@ export class PageRegistry {
   async load(name: string, params?: Record<string, unknown>): Promise<PageClass> {
     const entry = this.byName.get(name);
     if (!entry) throw new Error(`No page is registered as "${name}"`);
-    let page = this.loaded.get(name);
-    if (!page) {
-      page = await entry.load();
-      this.loaded.set(name, page);
-    }
+    const page = this.loaded.get(name) ?? (await entry.load());
+    this.loaded.set(name, page);
     if (params) await page.prepare?.(params).catch(() => undefined);
     return page;
-  }
-
-  /**
-   * Loads the page `name` ahead of a tap and, the first time only, warms its first draw. A warm-up
-   * that fails is left alone: the tap draws the page the usual way.
-   */
-  async preload(name: string): Promise<void> {
-    const page = await this.load(name, {});
-    if (!page.warmUp || this.warmed.has(name)) return;
-    this.warmed.add(name);
-    await page.warmUp(this.injector.get(EnvironmentInjector)).catch(() => undefined);
   }
 
   /** The address path (no "#", "/" or query) of a page opened with `params`. */

@@ -17,7 +17,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { injectNavStack } from '../../app/navigation';
 import { whenIdle } from '../../app/after-first-screen';
-import { PageRegistry } from '../../app/page-registry';
+import { injectPreload } from '../../app/page-warm-up';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
@@ -40,7 +40,7 @@ export class ValuePropPage implements AfterViewInit {
 
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
-  private readonly registry = inject(PageRegistry);
+  private readonly preload = injectPreload();
   private readonly platform = inject(PlatformProvider);
   private readonly deviceBack = injectDeviceBack();
   private readonly analytics = inject(AnalyticsProvider);
@@ -71,7 +71,7 @@ export class ValuePropPage implements AfterViewInit {
   /** "Log in now" opens the login. */
   ionViewDidEnter(): void {
     // Ahead of the tap; a failed load is left to the tap.
-    whenIdle(() => void this.registry.preload('LoginPage').catch(() => undefined));
+    whenIdle(() => void this.preload('LoginPage'));
   }
 
   ionViewWillEnter(): void {

@@ -39,7 +39,7 @@ import { companyLanguageChanges } from './login-route';
 import { LOGIN_ROAD, SessionFlow } from '../../../app/session-flow';
 import { Toasts } from '../../../providers/toasts';
 import { ErrorToast } from '../../../providers/error-toast';
-import { drawOffScreen } from '../../../app/off-screen-draw';
+import { drawOffScreen } from '../../../app/page-warm-up';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {

@@ -31,7 +31,7 @@ import { StorageKeys } from '../../../providers/storage-keys';
 import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
 import { TapGuard } from '../../../components/tap-guard/tap-guard';
-import { PageRegistry } from '../../../app/page-registry';
+import { injectPreload } from '../../../app/page-warm-up';
 import { whenIdle } from '../../../app/after-first-screen';
 
 /** The maker named in the rights line. */
@@ -106,7 +106,7 @@ export class MoreMenuPage {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly storage = inject(Storage);
   private readonly utils = inject(UtilsProvider);
-  private readonly registry = inject(PageRegistry);
+  private readonly preload = injectPreload();
 
   readonly kestalUser = signal(false);
   readonly limitedLanguage = signal(false);
@@ -162,7 +162,7 @@ export class MoreMenuPage {
 
   /** Get help ahead of the tap; a failed load is left to the tap. */
   ionViewDidEnter(): void {
-    whenIdle(() => void this.registry.preload('MoreHelpPage').catch(() => undefined));
+    whenIdle(() => void this.preload('MoreHelpPage'));
   }
 
   /** The entries shown now, in their order. */

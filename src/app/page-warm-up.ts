@@ -1,5 +1,31 @@
-import { EnvironmentInjector, Injector, Type, createComponent } from '@angular/core';
+import { EnvironmentInjector, Injector, Type, createComponent, inject } from '@angular/core';
 import { AnalyticsProvider } from '../providers/analytics-provider';
+import { PageClass, PageRegistry } from './page-registry';
+
+/** The pages of each app (its registry) whose first draw has been warmed up. */
+const warmedIn = new WeakMap<PageRegistry, Set<PageClass>>();
+
+/**
+ * A preloader for the pages a screen leads to (call in an injection context): it loads a page
+ * ahead of the tap and, the first time only, runs the page's `warmUp`. It never rejects: what
+ * fails is left to the tap, which loads and draws the page the usual way.
+ */
+export function injectPreload(): (name: string) => Promise<void> {
+  const registry = inject(PageRegistry);
+  const injector = inject(EnvironmentInjector);
+  let warmed = warmedIn.get(registry);
+  if (!warmed) warmedIn.set(registry, (warmed = new Set()));
+  return async (name) => {
+    try {
+      const page = await registry.load(name, {});
+      if (!page.warmUp || warmed.has(page)) return;
+      warmed.add(page);
+      await page.warmUp(injector);
+    } catch {
+      // Left to the tap.
+    }
+  };
+}
 
 /** A page drawn off screen was not seen: it records nothing. */
 const SILENT_ANALYTICS: Pick<AnalyticsProvider, 'setVarAndTrack' | 'setVarAndTrackBypassConfig'> = {
