@@ -93,8 +93,10 @@ export class PageRegistry {
   async load(name: string, params?: Record<string, unknown>): Promise<PageClass> {
     const entry = this.byName.get(name);
     if (!entry) throw new Error(`No page is registered as "${name}"`);
-    const page = this.loaded.get(name) ?? (await entry.load());
-    this.loaded.set(name, page);
+    let page = this.loaded.get(name);
+    // The tap's own task ends first (its press shows), as a chunk's import would let it.
+    if (page) await new Promise((resolve) => setTimeout(resolve));
+    else this.loaded.set(name, (page = await entry.load()));
     if (params) await page.prepare?.(params).catch(() => undefined);
     return page;
   }
