@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Injector, provideZonelessChangeDetection } from '@angular/core';
 import { PAGE_TABLE, PageClass } from './page-registry';
-import { injectPreload } from './page-warm-up';
+import { preloadPage } from './page-warm-up';
 
-describe('injectPreload', () => {
+describe('preloadPage', () => {
   const load = vi.fn<() => Promise<PageClass>>();
   const warmUp = vi.fn<() => Promise<unknown>>();
   class WarmPage {
@@ -21,7 +21,8 @@ describe('injectPreload', () => {
         { provide: PAGE_TABLE, useValue: [{ name: 'WarmPage', group: '', load }] },
       ],
     });
-    preload = TestBed.runInInjectionContext(() => injectPreload());
+    const injector = TestBed.inject(Injector);
+    preload = (name) => preloadPage(injector, name);
   });
 
   it('warms a page up the first time only; a failed warm-up is left to the tap', async () => {

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injector, Type, createComponent, inject } from '@angular/core';
+import { EnvironmentInjector, Injector, Type, createComponent } from '@angular/core';
 import { AnalyticsProvider } from '../providers/analytics-provider';
 import { PageClass, PageRegistry } from './page-registry';
 
@@ -6,25 +6,22 @@ import { PageClass, PageRegistry } from './page-registry';
 const warmedIn = new WeakMap<PageRegistry, Set<PageClass>>();
 
 /**
- * A preloader for the pages a screen leads to (call in an injection context): it loads a page
- * ahead of the tap and, the first time only, runs the page's `warmUp`. It never rejects: what
- * fails is left to the tap, which loads and draws the page the usual way.
+ * Loads the page `name` ahead of a tap and, the first time in this app only, runs its
+ * `warmUp`. Never rejects: what fails is left to the tap, which loads and draws the page the
+ * usual way.
  */
-export function injectPreload(): (name: string) => Promise<void> {
-  const registry = inject(PageRegistry);
-  const injector = inject(EnvironmentInjector);
+export async function preloadPage(injector: Injector, name: string): Promise<void> {
+  const registry = injector.get(PageRegistry);
   let warmed = warmedIn.get(registry);
   if (!warmed) warmedIn.set(registry, (warmed = new Set()));
-  return async (name) => {
-    try {
-      const page = await registry.load(name, {});
-      if (!page.warmUp || warmed.has(page)) return;
-      warmed.add(page);
-      await page.warmUp(injector);
-    } catch {
-      // Left to the tap.
-    }
-  };
+  try {
+    const page = await registry.load(name, {});
+    if (!page.warmUp || warmed.has(page)) return;
+    warmed.add(page);
+    await page.warmUp(injector.get(EnvironmentInjector));
+  } catch {
+    // Left to the tap.
+  }
 }
 
 /** A page drawn off screen was not seen: it records nothing. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,7 +31,7 @@ import { StorageKeys } from '../../../providers/storage-keys';
 import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
 import { TapGuard } from '../../../components/tap-guard/tap-guard';
-import { injectPreload } from '../../../app/page-warm-up';
+import { preloadPage } from '../../../app/page-warm-up';
 import { whenIdle } from '../../../app/after-first-screen';
 
 /** The maker named in the rights line. */
@@ -106,7 +106,7 @@ export class MoreMenuPage {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly storage = inject(Storage);
   private readonly utils = inject(UtilsProvider);
-  private readonly preload = injectPreload();
+  private readonly injector = inject(Injector);
 
   readonly kestalUser = signal(false);
   readonly limitedLanguage = signal(false);
@@ -162,7 +162,7 @@ export class MoreMenuPage {
 
   /** Get help ahead of the tap; a failed load is left to the tap. */
   ionViewDidEnter(): void {
-    whenIdle(() => void this.preload('MoreHelpPage'));
+    whenIdle(() => void preloadPage(this.injector, 'MoreHelpPage'));
   }
 
   /** The entries shown now, in their order. */
