@@ -137,4 +137,13 @@ describe('PageRegistry, loading what a page draws first', () => {
     await expect(registry.load('PreparedPage')).resolves.toBe(PreparedPage);
     expect(prepare).not.toHaveBeenCalled();
   });
+
+  it('imports a page once; a failed import is tried again at the next load', async () => {
+    load.mockRejectedValueOnce(new Error('offline'));
+    await expect(registry.load('PreparedPage')).rejects.toThrow('offline');
+    await registry.load('PreparedPage');
+    await registry.load('PreparedPage', { id: 1 });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
 });

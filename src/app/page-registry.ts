@@ -1,13 +1,15 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@angular/core';
 
 /**
  * A page class: every page names itself with the name it is registered under. `prepare` loads
  * what the page's first draw needs for the given parameters (it is awaited with the page's own
- * code before the page is shown; a preload ahead of a tap passes none).
+ * code before the page is shown; a preload ahead of a tap passes none). `warmUp` does, ahead of
+ * a tap, the work of the page's first draw that later draws find done.
  */
 export type PageClass = Type<unknown> & {
   readonly pageName: string;
   prepare?(params: Record<string, unknown>): Promise<unknown>;
+  warmUp?(injector: EnvironmentInjector): Promise<unknown>;
 };
 
 /** One page of the app: its registered name, folder group and loader. */
@@ -77,6 +79,8 @@ export class PageRegistry {
     };
   });
   private readonly byName = new Map(this.entries.map((entry) => [entry.name, entry]));
+  /** Classes already loaded: a second `import()` of a loaded chunk still waits for a task. */
+  private readonly loaded = new Map<string, PageClass>();
 
   entry(name: string): PageEntry | undefined {
     return this.byName.get(name);
@@ -89,7 +93,10 @@ export class PageRegistry {
   async load(name: string, params?: Record<string, unknown>): Promise<PageClass> {
     const entry = this.byName.get(name);
     if (!entry) throw new Error(`No page is registered as "${name}"`);
-    const page = await entry.load();
+    let page = this.loaded.get(name);
+    // The tap's own task ends first (its press shows), as a chunk's import would let it.
+    if (page) await new Promise((resolve) => setTimeout(resolve));
+    else this.loaded.set(name, (page = await entry.load()));
     if (params) await page.prepare?.(params).catch(() => undefined);
     return page;
   }

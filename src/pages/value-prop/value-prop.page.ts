@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   computed,
   inject,
   signal,
@@ -17,7 +18,6 @@ import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../components/carousel/carousel.directive';
 import { injectNavStack } from '../../app/navigation';
 import { whenIdle } from '../../app/after-first-screen';
-import { PageRegistry } from '../../app/page-registry';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
@@ -40,7 +40,7 @@ export class ValuePropPage implements AfterViewInit {
 
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
-  private readonly registry = inject(PageRegistry);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformProvider);
   private readonly deviceBack = injectDeviceBack();
   private readonly analytics = inject(AnalyticsProvider);
@@ -70,8 +70,14 @@ export class ValuePropPage implements AfterViewInit {
 
   /** "Log in now" opens the login. */
   ionViewDidEnter(): void {
-    // Ahead of the tap; a failed load is left to the tap.
-    whenIdle(() => void this.registry.load('LoginPage', {}).catch(() => undefined));
+    // Ahead of the tap; the preloader itself is not part of the start-up code.
+    whenIdle(
+      () =>
+        void import('../../app/page-warm-up').then(
+          ({ preloadPage }) => preloadPage(this.injector, 'LoginPage'),
+          () => undefined,
+        ),
+    );
   }
 
   ionViewWillEnter(): void {

@@ -1,3 +1,4 @@
+import { EnvironmentInjector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment, Settings } from '../../../providers/environment';
 import { accountFakes, fakeEnvironment } from '../../../testing/account-fakes';
@@ -58,6 +59,29 @@ describe('LoginPage', () => {
       'login',
       'page_load',
     );
+  });
+
+  it('a warm-up draws the form in a hidden, inert box, records nothing and leaves nothing', async () => {
+    const setup = accountFakes();
+    TestBed.configureTestingModule({ providers: setup.providers });
+    const added: Element[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) => added.push(...(Array.from(record.addedNodes) as Element[]))),
+    );
+    observer.observe(document.body, { childList: true });
+    const before = document.body.childElementCount;
+    await LoginPage.warmUp(TestBed.inject(EnvironmentInjector));
+    added.push(
+      ...observer.takeRecords().flatMap((record) => Array.from(record.addedNodes) as Element[]),
+    );
+    observer.disconnect();
+    const box = added.find((node) => node.querySelector?.('ion-input[name="emailAddress"]'));
+    expect(box?.getAttribute('aria-hidden')).toBe('true');
+    expect((box as HTMLElement | undefined)?.inert).toBe(true);
+    expect(box?.querySelector('page-login')).toBeNull();
+    expect(document.body.childElementCount).toBe(before);
+    expect(setup.fakes.analytics.setVarAndTrackBypassConfig).not.toHaveBeenCalled();
+    expect(setup.fakes.analytics.setVarAndTrack).not.toHaveBeenCalled();
   });
 
   it('keeps the image base copied at creation when the lookup changes it', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,6 +39,7 @@ import { companyLanguageChanges } from './login-route';
 import { LOGIN_ROAD, SessionFlow } from '../../../app/session-flow';
 import { Toasts } from '../../../providers/toasts';
 import { ErrorToast } from '../../../providers/error-toast';
+import { drawOffScreen } from '../../../app/page-warm-up';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {
@@ -64,6 +72,11 @@ function isServerRefusal(error: unknown): boolean {
 })
 export class LoginPage {
   static readonly pageName = 'LoginPage';
+
+  /** Its creation only records the page load: it may be drawn off screen ahead of the tap. */
+  static warmUp(injector: EnvironmentInjector): Promise<void> {
+    return drawOffScreen(LoginPage, injector);
+  }
 
   private readonly userProvider = inject(UserProvider);
   private readonly auth = inject(AuthProvider);

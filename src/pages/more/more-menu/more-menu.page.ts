@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,6 +31,8 @@ import { StorageKeys } from '../../../providers/storage-keys';
 import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
 import { TapGuard } from '../../../components/tap-guard/tap-guard';
+import { preloadPage } from '../../../app/page-warm-up';
+import { whenIdle } from '../../../app/after-first-screen';
 
 /** The maker named in the rights line. */
 const MAKER = 'Kestal';
@@ -104,6 +106,7 @@ export class MoreMenuPage {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly storage = inject(Storage);
   private readonly utils = inject(UtilsProvider);
+  private readonly injector = inject(Injector);
 
   readonly kestalUser = signal(false);
   readonly limitedLanguage = signal(false);
@@ -155,6 +158,11 @@ export class MoreMenuPage {
       () => undefined,
     );
     void this.utils.appBuild().then((build) => this.buildNum.set(build));
+  }
+
+  /** Get help ahead of the tap; a failed load is left to the tap. */
+  ionViewDidEnter(): void {
+    whenIdle(() => void preloadPage(this.injector, 'MoreHelpPage'));
   }
 
   /** The entries shown now, in their order. */
