@@ -1,13 +1,14 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@angular/core';
 
 /**
  * A page class: every page names itself with the name it is registered under. `prepare` loads
  * what the page's first draw needs for the given parameters (it is awaited with the page's own
- * code before the page is shown; a preload ahead of a tap passes none).
+ * code before the page is shown; a preload ahead of a tap passes none). `injector` is the app's,
+ * for work that creates components ahead.
  */
 export type PageClass = Type<unknown> & {
   readonly pageName: string;
-  prepare?(params: Record<string, unknown>): Promise<unknown>;
+  prepare?(params: Record<string, unknown>, injector?: EnvironmentInjector): Promise<unknown>;
 };
 
 /** One page of the app: its registered name, folder group and loader. */
@@ -77,6 +78,7 @@ export class PageRegistry {
     };
   });
   private readonly byName = new Map(this.entries.map((entry) => [entry.name, entry]));
+  private readonly injector = inject(EnvironmentInjector, { optional: true }) ?? undefined;
 
   entry(name: string): PageEntry | undefined {
     return this.byName.get(name);
@@ -90,7 +92,7 @@ export class PageRegistry {
     const entry = this.byName.get(name);
     if (!entry) throw new Error(`No page is registered as "${name}"`);
     const page = await entry.load();
-    if (params) await page.prepare?.(params).catch(() => undefined);
+    if (params) await page.prepare?.(params, this.injector).catch(() => undefined);
     return page;
   }
 

@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  OnInit,
+  Type,
+  computed,
+  createComponent,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
 import { Environment } from '../../../providers/environment';
-import type { ArtifactBody } from '../../../providers/records';
+import type { Artifact, ArtifactBody } from '../../../providers/records';
 import { ArtifactBaseComponent } from '../artifact-base.component';
 import { ArtifactFactsComponent } from '../artifact-facts.component';
 import { ArtifactToolbarComponent } from '../artifact-toolbar.component';
@@ -33,5 +41,58 @@ export class ArtifactArticleComponent extends ArtifactBaseComponent implements O
   ngOnInit(): void {
     this.startUp();
     void this.analytics.setVarAndTrack('page_name', 'artifact_article', 'page_load');
+  }
+}
+
+/** A record with the parts the shared pieces draw, for the warm-up. */
+const SAMPLE: Artifact = {
+  id: 0,
+  title: '',
+  duration: 60,
+  format: { rootId: 'short-form-article' },
+  type: { rootId: 'read' },
+  pillar: { rootId: 'behavior', title: '' },
+  sponsor: { id: 0, name: '' },
+  meta: {},
+};
+
+/**
+ * Draws the article's pieces once, out of sight and without side effects, so that the first
+ * article shown does not pay for their first creation (templates, compiled code, and the styles
+ * of the Ionic parts Home does not have). The article itself only through its creation pass: its
+ * start-up (analytics, the exit rule) runs when it is shown. Idle work.
+ */
+export async function warmArticle(injector: EnvironmentInjector, doc = document): Promise<void> {
+  createComponent(ArtifactArticleComponent, { environmentInjector: injector }).destroy();
+  const shelf = doc.createElement('div');
+  shelf.setAttribute('aria-hidden', 'true');
+  shelf.inert = true;
+  shelf.style.cssText =
+    'position:fixed;top:0;left:0;width:360px;height:0;overflow:hidden;visibility:hidden;contain:strict';
+  doc.body.append(shelf);
+  const pieces: [Type<unknown>, Record<string, unknown>][] = [
+    [ArtifactToolbarComponent, { heading: ' ', showBookmark: true, isBookmarked: false }],
+    [ArtifactFactsComponent, { artifact: SAMPLE }],
+    [MarkupTextComponent, { text: '## A\n\nb *c*', format: 'markdown' }],
+    [ArtifactFooterComponent, { artifact: SAMPLE, nextLabel: ' ', backLabel: ' ' }],
+  ];
+  const drawn = pieces.map(([type, inputs]) => {
+    const piece = createComponent(type, {
+      environmentInjector: injector,
+      hostElement: shelf.appendChild(doc.createElement('div')),
+    });
+    for (const [name, value] of Object.entries(inputs)) piece.setInput(name, value);
+    piece.changeDetectorRef.detectChanges();
+    return piece;
+  });
+  try {
+    type Ionic = HTMLElement & { componentOnReady(): Promise<unknown> };
+    const ionic = Array.from(shelf.querySelectorAll('*')).filter(
+      (element): element is Ionic => 'componentOnReady' in element,
+    );
+    await Promise.all(ionic.map((element) => element.componentOnReady()));
+  } finally {
+    for (const piece of drawn) piece.destroy();
+    shelf.remove();
   }
 }
