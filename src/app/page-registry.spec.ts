@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EnvironmentInjector, provideZonelessChangeDetection } from '@angular/core';
+import { Injector, provideZonelessChangeDetection } from '@angular/core';
 import {
   PAGE_TABLE,
   PageClass,
@@ -127,7 +127,7 @@ describe('PageRegistry, loading what a page draws first', () => {
 
   it('prepares a page with the parameters it opens with; a failed part is left to the page', async () => {
     await expect(registry.load('PreparedPage', { id: 7 })).resolves.toBe(PreparedPage);
-    expect(prepare).toHaveBeenCalledWith({ id: 7 }, TestBed.inject(EnvironmentInjector));
+    expect(prepare).toHaveBeenCalledWith({ id: 7 }, TestBed.inject(Injector));
     prepare.mockRejectedValueOnce(new Error('offline'));
     await expect(registry.load('PreparedPage', { id: 8 })).resolves.toBe(PreparedPage);
     expect(prepare).toHaveBeenCalledTimes(2);

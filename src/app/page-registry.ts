@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 
 /**
  * A page class: every page names itself with the name it is registered under. `prepare` loads
@@ -8,7 +8,7 @@ import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@
  */
 export type PageClass = Type<unknown> & {
   readonly pageName: string;
-  prepare?(params: Record<string, unknown>, injector?: EnvironmentInjector): Promise<unknown>;
+  prepare?(params: Record<string, unknown>, injector: Injector): Promise<unknown>;
 };
 
 /** One page of the app: its registered name, folder group and loader. */
@@ -78,7 +78,7 @@ export class PageRegistry {
     };
   });
   private readonly byName = new Map(this.entries.map((entry) => [entry.name, entry]));
-  private readonly injector = inject(EnvironmentInjector, { optional: true }) ?? undefined;
+  private readonly injector = inject(Injector);
 
   entry(name: string): PageEntry | undefined {
     return this.byName.get(name);

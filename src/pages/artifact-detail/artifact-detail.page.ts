@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   EnvironmentInjector,
+  Injector,
   OnInit,
   Type,
   computed,
@@ -11,7 +12,8 @@ import {
   signal,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { afterShown, whenIdle } from '../../app/after-first-screen';
+import { whenIdle } from '../../app/after-first-screen';
+import { afterShown } from './after-shown';
 import { injectNavStack } from '../../app/navigation';
 import { CLOCK } from '../../providers/clock';
 import { Events } from '../../providers/events';
@@ -115,17 +117,14 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
    * tap (no artifact yet), once: the article, the most common format, a first Markdown parse and
    * a first creation of the article's pieces, each when idle.
    */
-  static prepare(
-    params: Record<string, unknown>,
-    injector?: EnvironmentInjector,
-  ): Promise<unknown> {
+  static prepare(params: Record<string, unknown>, injector?: Injector): Promise<unknown> {
     if (!('artifact' in params)) {
       preloaded ??= loadFormat('article')
         .then(() => idle(warmMarkdown))
         .then(() =>
           injector
             ? import('./artifact-article/artifact-article.component').then((m) =>
-                idle(() => m.warmArticle(injector)),
+                idle(() => m.warmArticle(injector.get(EnvironmentInjector))),
               )
             : undefined,
         );
