@@ -105,7 +105,7 @@ describe('PageRegistry', () => {
 });
 
 describe('PageRegistry, loading what a page draws first', () => {
-  const prepare = vi.fn<(params: Record<string, unknown>) => Promise<unknown>>();
+  const prepare = vi.fn<NonNullable<PageClass['prepare']>>();
   const load = vi.fn<() => Promise<PageClass>>();
   class PreparedPage {
     static readonly pageName = 'PreparedPage';

@@ -40,4 +40,11 @@ describe('preloadPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(warmUp).toHaveBeenCalledTimes(1);
   });
+
+  it('a preload after its screen and injector are gone does nothing and does not reject', async () => {
+    const injector = TestBed.inject(Injector);
+    TestBed.resetTestingModule();
+    await expect(preloadPage(injector, 'WarmPage')).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+  });
 });

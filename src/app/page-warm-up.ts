@@ -11,10 +11,11 @@ const warmedIn = new WeakMap<PageRegistry, Set<PageClass>>();
  * usual way.
  */
 export async function preloadPage(injector: Injector, name: string): Promise<void> {
-  const registry = injector.get(PageRegistry);
-  let warmed = warmedIn.get(registry);
-  if (!warmed) warmedIn.set(registry, (warmed = new Set()));
   try {
+    // The injector may be gone by the time the browser is idle (the screen was left).
+    const registry = injector.get(PageRegistry);
+    let warmed = warmedIn.get(registry);
+    if (!warmed) warmedIn.set(registry, (warmed = new Set()));
     const page = await registry.load(name, {});
     if (!page.warmUp || warmed.has(page)) return;
     warmed.add(page);
@@ -32,42 +33,50 @@ const SILENT_ANALYTICS: Pick<AnalyticsProvider, 'setVarAndTrack' | 'setVarAndTra
 
 type MaybeStencil = Element & { componentOnReady?(): Promise<unknown> };
 
+/** A component to draw off screen, with the inputs it needs to draw its parts. */
+export type OffScreenPiece = readonly [component: Type<unknown>, inputs?: Record<string, unknown>];
+
 /**
- * Draws `component` once in a hidden, inert box and removes it when its Ionic elements have
- * drawn, so that its first real draw finds the code compiled, the elements' styles parsed and
- * the template's first pass done. Only for components whose creation does nothing beyond the
- * usage record, which is left out here.
+ * Draws each piece once in a hidden, inert box and removes them when their Ionic elements have
+ * drawn, so that a first real draw finds the code compiled, the elements' styles parsed and the
+ * templates' first pass done. Only for components whose creation does nothing beyond the usage
+ * record, which is left out here.
  */
 export async function drawOffScreen(
-  component: Type<unknown>,
   injector: EnvironmentInjector,
+  pieces: readonly OffScreenPiece[],
 ): Promise<void> {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.inert = true;
   box.style.cssText =
     'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
-  // A plain host: no selector of the page finds the copy.
-  const host = box.appendChild(document.createElement('div'));
   document.body.appendChild(box);
-  const ref = createComponent(component, {
-    environmentInjector: injector,
-    hostElement: host,
-    elementInjector: Injector.create({
-      providers: [{ provide: AnalyticsProvider, useValue: SILENT_ANALYTICS }],
-      parent: injector,
-    }),
+  const elementInjector = Injector.create({
+    providers: [{ provide: AnalyticsProvider, useValue: SILENT_ANALYTICS }],
+    parent: injector,
+  });
+  const drawn = pieces.map(([component, inputs = {}]) => {
+    // A plain host: no selector of the component finds the copy.
+    const hostElement = box.appendChild(document.createElement('div'));
+    const ref = createComponent(component, {
+      environmentInjector: injector,
+      hostElement,
+      elementInjector,
+    });
+    for (const [name, value] of Object.entries(inputs)) ref.setInput(name, value);
+    return ref;
   });
   try {
-    ref.changeDetectorRef.detectChanges();
-    const drawn: Promise<unknown>[] = [];
-    for (const element of host.querySelectorAll<MaybeStencil>('*'))
-      if (element.componentOnReady) drawn.push(element.componentOnReady());
-    await Promise.all(drawn);
-    // One frame styles and lays the copy out.
+    for (const ref of drawn) ref.changeDetectorRef.detectChanges();
+    const ready: Promise<unknown>[] = [];
+    for (const element of box.querySelectorAll<MaybeStencil>('*'))
+      if (element.componentOnReady) ready.push(element.componentOnReady());
+    await Promise.all(ready);
+    // One frame styles and lays the copies out.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   } finally {
-    ref.destroy();
+    for (const ref of drawn) ref.destroy();
     box.remove();
   }
 }

@@ -7,6 +7,8 @@ import { FakeNavigation, FakeNavStack } from '../../testing/fake-navigation';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
 import { ARTIFACT_EXIT } from './artifact-viewer';
 import { configureViewerTest, createFormat } from './viewer-test-bed';
+import { bookmark, bookmarkOutline } from 'ionicons/icons';
+import { iconMask } from '../../components/icon-mask';
 
 const HOUR = 3_600_000;
 
@@ -336,12 +338,16 @@ describe('artifact component base', () => {
       user.updateArtifact.mockReturnValue(answer.promise);
       const item = article();
       const { fixture, component } = create(item);
+      const masks = new Map([
+        [iconMask(bookmarkOutline), 'bookmark-outline'],
+        [iconMask(bookmark), 'bookmark'],
+      ]);
       const icon = () =>
-        (
-          (fixture.nativeElement as HTMLElement).querySelector(
-            '.qor-artifact__bookmark ion-icon',
-          ) as HTMLIonIconElement | null
-        )?.name;
+        masks.get(
+          (fixture.nativeElement as HTMLElement)
+            .querySelector<HTMLElement>('.qor-artifact__bookmark-icon')
+            ?.style.getPropertyValue('--qor-icon') ?? '',
+        );
       expect(icon()).toBe('bookmark-outline');
       const done = component.updateBookmark(item);
       expect(user.updateArtifact).toHaveBeenCalledWith(1001, { isBookmarked: true });

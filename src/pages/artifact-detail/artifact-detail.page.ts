@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  EnvironmentInjector,
   OnInit,
   Type,
   computed,
@@ -10,6 +12,7 @@ import {
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { whenIdle } from '../../app/after-first-screen';
+import { afterShown } from './after-shown';
 import { injectNavStack } from '../../app/navigation';
 import { CLOCK } from '../../providers/clock';
 import { Events } from '../../providers/events';
@@ -78,6 +81,19 @@ function loadFormat(format: string): Promise<unknown> {
   return load;
 }
 
+/** Runs `task` when the browser is idle; settles with it. */
+function idle(task: () => unknown): Promise<unknown> {
+  return new Promise((done, fail) =>
+    whenIdle(() => {
+      try {
+        done(task());
+      } catch (error) {
+        fail(error);
+      }
+    }),
+  );
+}
+
 export function formatOf(artifact: Artifact | undefined): string | undefined {
   const rootId = artifact?.format?.rootId;
   return typeof rootId === 'string' && Object.hasOwn(FORMAT_COMPONENTS, rootId)
@@ -102,22 +118,29 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
 
   /**
    * Loads the component of the artifact's format with the page, so it draws at once. Ahead of a
-   * tap (no artifact yet), once: the article, the most common format, and a first Markdown parse.
+   * tap (no artifact yet), once: the article, the most common format, and a first Markdown parse
+   * when idle.
    */
   static prepare(params: Record<string, unknown>): Promise<unknown> {
     if (!('artifact' in params)) {
-      preloaded ??= loadFormat('article').then(
-        () => new Promise((done) => whenIdle(() => done(warmMarkdown()))),
-      );
+      preloaded ??= loadFormat('article').then(() => idle(warmMarkdown));
       return preloaded;
     }
     const format = formatOf(params['artifact'] as Artifact | undefined);
     return format ? loadFormat(format) : Promise.resolve();
   }
 
+  /** Ahead of a tap, after `prepare`: a first creation of the article's pieces when idle. */
+  static warmUp(injector: EnvironmentInjector): Promise<unknown> {
+    return import('./artifact-article/artifact-article.component').then((m) =>
+      idle(() => m.warmArticle(injector)),
+    );
+  }
+
   private readonly storage = inject(Storage);
   private readonly events = inject(Events);
   private readonly clock = inject(CLOCK);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly nav = injectNavStack();
 
   readonly artifact = input<Artifact>();
@@ -144,6 +167,8 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
     isViewOnly: this.isViewOnly(),
   }));
   private leaving = false;
+  private readonly firstFrame = signal(false);
+  readonly framed = this.firstFrame.asReadonly();
 
   isLeaving(): boolean {
     return this.leaving;
@@ -155,6 +180,7 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
 
   ionViewWillEnter(): void {
     void this.storage.remove(StorageKeys.ConsumedArtifact).catch(() => undefined);
+    if (!this.firstFrame()) afterShown(this.host, () => this.firstFrame.set(true));
   }
 
   /** A tab switch is no leaving: the viewer stays where it is. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
+import { iconMask } from '../../components/icon-mask';
 import { DurationPipesModule } from '../../components/duration/duration-pipes';
 import { Environment } from '../../providers/environment';
 import type { Artifact } from '../../providers/records';
@@ -10,13 +9,13 @@ import { pillarIcon, sourceMark } from '../../providers/source-mark';
 /** The facts row of a format: pillar icon, clock and length, and the source mark. */
 @Component({
   selector: 'c-artifact-facts',
-  imports: [IonIcon, DurationPipesModule],
+  imports: [DurationPipesModule],
   template: `
     <div class="qor-artifact__facts">
       @if (pillar(); as icon) {
         <img class="qor-artifact__pillar" [src]="icon.src" [alt]="icon.alt" />
       }
-      <ion-icon class="qor-artifact__clock" name="time-outline" aria-hidden="true"></ion-icon>
+      <span class="qor-artifact__clock" [style.--qor-icon]="clock" aria-hidden="true"></span>
       <span class="qor-artifact__duration">{{ artifact().duration | durationClock }}</span>
       @if (source(); as mark) {
         @if ('label' in mark) {
@@ -32,6 +31,7 @@ import { pillarIcon, sourceMark } from '../../providers/source-mark';
     </div>
   `,
   styles: `
+    @use '../../components/icon-mask';
     .qor-artifact__facts {
       display: flex;
       align-items: flex-end;
@@ -44,6 +44,7 @@ import { pillarIcon, sourceMark } from '../../providers/source-mark';
       height: 24px;
     }
     .qor-artifact__clock {
+      @include icon-mask.qor-icon;
       font-size: 20px;
     }
     .qor-artifact__source {
@@ -68,8 +69,8 @@ export class ArtifactFactsComponent {
 
   readonly pillar = computed(() => pillarIcon(this.artifact(), this.imgCdn));
   readonly source = computed(() => sourceMark(this.artifact(), this.imgCdn, this.logoOnly()));
-
-  constructor() {
-    addIcons({ timeOutline });
-  }
+  /** The clock, drawn without a component. */
+  readonly clock = (clockIcon ??= iconMask(timeOutline));
 }
+
+let clockIcon: string | undefined;

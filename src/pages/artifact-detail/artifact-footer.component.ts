@@ -1,31 +1,40 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { Artifact } from '../../providers/records';
+import { ArtifactViewer } from './artifact-viewer';
 import { IsHelpfulComponent } from './is-helpful/is-helpful.component';
 
 /**
  * The end of a format: the helpfulness prompt, Next (or, view-only, the button that only opens
- * the stream) and Back.
+ * the stream) and Back. It lies below the first screen, so in the viewer it draws once the
+ * viewer's first frame is out.
  */
 @Component({
   selector: 'c-artifact-footer',
   imports: [IonButton, IsHelpfulComponent],
   template: `
     <footer class="qor-artifact__footer">
-      @if (!viewOnly()) {
-        <c-is-helpful [artifact]="artifact()" />
-        <ion-button class="qor-artifact__next" expand="block" (click)="next.emit()">
-          {{ nextLabel() }}
-        </ion-button>
-      } @else {
-        <ion-button class="qor-artifact__next" expand="block" (click)="next.emit()">
-          {{ viewOnlyLabel() }}
-        </ion-button>
-      }
-      @if (!viewOnly() || backWhenViewOnly()) {
-        <ion-button class="qor-artifact__back" expand="block" fill="outline" (click)="back.emit()">
-          {{ backLabel() }}
-        </ion-button>
+      @if (drawn()) {
+        @if (!viewOnly()) {
+          <c-is-helpful [artifact]="artifact()" />
+          <ion-button class="qor-artifact__next" expand="block" (click)="next.emit()">
+            {{ nextLabel() }}
+          </ion-button>
+        } @else {
+          <ion-button class="qor-artifact__next" expand="block" (click)="next.emit()">
+            {{ viewOnlyLabel() }}
+          </ion-button>
+        }
+        @if (!viewOnly() || backWhenViewOnly()) {
+          <ion-button
+            class="qor-artifact__back"
+            expand="block"
+            fill="outline"
+            (click)="back.emit()"
+          >
+            {{ backLabel() }}
+          </ion-button>
+        }
       }
     </footer>
   `,
@@ -54,4 +63,7 @@ export class ArtifactFooterComponent {
   readonly backWhenViewOnly = input(false);
   readonly next = output();
   readonly back = output();
+
+  private readonly viewer = inject(ArtifactViewer, { optional: true });
+  readonly drawn = computed(() => this.viewer?.framed() ?? true);
 }

@@ -147,7 +147,7 @@ describe('listicle and infographic formats', () => {
     expect(el.querySelector('.qor-artifact__bookmark')?.getAttribute('aria-label')).toBe(
       'Click to Bookmark',
     );
-    expect(el.querySelector('.qor-artifact__bookmark ion-icon')).toBeNull();
+    expect(el.querySelector('.qor-artifact__bookmark-icon')).toBeNull();
     expect(analytics.setVarAndTrack.mock.calls).toEqual([
       ['page_name', 'artifact_infographic', 'page_load'],
       ['artifact_name', { id: 6 }, 'artifact_view'],

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, close } from 'ionicons/icons';
+import { iconMask } from '../../components/icon-mask';
 
 /** The viewer's toolbar: close, the category title and, when offered, the bookmark control. */
 @Component({
@@ -30,7 +31,11 @@ import { bookmark, bookmarkOutline, close } from 'ionicons/icons';
               (click)="bookmarked.emit()"
             >
               @if (bookmarkIcon(); as icon) {
-                <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
+                <span
+                  class="qor-artifact__bookmark-icon"
+                  [style.--qor-icon]="icon"
+                  aria-hidden="true"
+                ></span>
               }
             </button>
           </ion-buttons>
@@ -40,6 +45,7 @@ import { bookmark, bookmarkOutline, close } from 'ionicons/icons';
     </ion-header>
   `,
   styles: `
+    @use '../../components/icon-mask';
     :host {
       display: contents;
     }
@@ -55,6 +61,9 @@ import { bookmark, bookmarkOutline, close } from 'ionicons/icons';
       color: var(--qor-color-text-link);
       font-size: 24px;
       cursor: pointer;
+    }
+    .qor-artifact__bookmark-icon {
+      @include icon-mask.qor-icon;
     }
     .qor-visually-hidden {
       position: absolute;
@@ -78,13 +87,19 @@ export class ArtifactToolbarComponent {
   readonly bookmarkLabel = computed(() =>
     this.isBookmarked() === true ? 'Bookmarked' : 'Click to Bookmark',
   );
+  /** The bookmark's picture (drawn without a component), none when the state is unknown. */
   readonly bookmarkIcon = computed(() => {
     const state = this.isBookmarked();
-    if (state === true) return 'bookmark';
-    return state === false ? 'bookmark-outline' : undefined;
+    if (state === true) return (icons ??= masks()).bookmarked;
+    return state === false ? (icons ??= masks()).notBookmarked : undefined;
   });
 
   constructor() {
-    addIcons({ close, bookmark, bookmarkOutline });
+    addIcons({ close });
   }
+}
+
+let icons: ReturnType<typeof masks> | undefined;
+function masks() {
+  return { bookmarked: iconMask(bookmark), notBookmarked: iconMask(bookmarkOutline) };
 }

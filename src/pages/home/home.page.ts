@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   signal,
+  Injector,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,7 +25,7 @@ import {
 import type { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
 import { whenIdle } from '../../app/after-first-screen';
-import { PageRegistry } from '../../app/page-registry';
+import { preloadPage } from '../../app/page-warm-up';
 import { loadSwiper } from '../../components/carousel/carousel.directive';
 import { ArtifactCarouselComponent } from '../../components/artifact-carousel/artifact-carousel.component';
 import {
@@ -129,7 +130,7 @@ export class HomePage implements OnDestroy {
   private readonly storage = inject(Storage);
   private readonly prompts = inject(StreamPrompts);
   private readonly stack = injectNavStack();
-  private readonly registry = inject(PageRegistry);
+  private readonly injector = inject(Injector);
   private readonly deviceBack = injectDeviceBack();
   private readonly device = inject(PlatformProvider);
   private readonly alerts = inject(AlertController);
@@ -201,7 +202,7 @@ export class HomePage implements OnDestroy {
   ionViewDidEnter(_detail?: TabSwitchDetail): void {
     this.showDrawer.set(false);
     // Ahead of the tap; a failed load is left to the tap.
-    whenIdle(() => void this.registry.load('ArtifactDetailPage', {}).catch(() => undefined));
+    whenIdle(() => void preloadPage(this.injector, 'ArtifactDetailPage'));
     void this.updateTracking();
     this.deviceBack.hold(BackPriority.page, () => {
       if (!this.alertPresented()) void this.showAlert();

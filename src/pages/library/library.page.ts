@@ -6,6 +6,7 @@ import {
   OnInit,
   inject,
   signal,
+  Injector,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, optionsOutline } from 'ionicons/icons';
 import { injectNavStack } from '../../app/navigation';
 import { whenIdle } from '../../app/after-first-screen';
-import { PageRegistry } from '../../app/page-registry';
+import { preloadPage } from '../../app/page-warm-up';
 import { GroupedListComponent } from '../../components/grouped-list/grouped-list.component';
 import { greyPicture, showPlaceholder } from '../../components/placeholder-image';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -290,7 +291,7 @@ export class LibraryPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly platform = inject(PlatformProvider);
   private readonly nav = injectNavStack();
-  private readonly registry = inject(PageRegistry);
+  private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly imgCdn = Environment.IMG_CDN;
@@ -326,7 +327,7 @@ export class LibraryPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     // A row opens its category.
     // Ahead of the tap; a failed load is left to the tap.
-    whenIdle(() => void this.registry.load('LibraryCategoryPage', {}).catch(() => undefined));
+    whenIdle(() => void preloadPage(this.injector, 'LibraryCategoryPage'));
     if (!this.listening) {
       this.listening = true;
       this.events.subscribe('language:change', this.onLanguage);

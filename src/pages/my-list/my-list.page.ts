@@ -7,6 +7,7 @@ import {
   input,
   signal,
   viewChild,
+  Injector,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,7 +27,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, headset, play, timeOutline, trashOutline } from 'ionicons/icons';
 import { whenIdle } from '../../app/after-first-screen';
 import { injectNavStack } from '../../app/navigation';
-import { PageRegistry } from '../../app/page-registry';
+import { preloadPage } from '../../app/page-warm-up';
 import { DurationClockPipe } from '../../components/duration/duration-pipes';
 import { iconMask } from '../../components/icon-mask';
 import {
@@ -334,7 +335,7 @@ export class MyListPage implements OnDestroy {
   private readonly users = inject(UserProvider);
   private readonly storage = inject(Storage);
   private readonly nav = injectNavStack();
-  private readonly registry = inject(PageRegistry);
+  private readonly injector = inject(Injector);
   /** A row's icons, drawn without a component each. */
   readonly icons = {
     play: iconMask(play),
@@ -427,7 +428,7 @@ export class MyListPage implements OnDestroy {
   /** A row opens the viewer. */
   ionViewDidEnter(): void {
     // Ahead of the tap; a failed load is left to the tap.
-    whenIdle(() => void this.registry.load('ArtifactDetailPage', {}).catch(() => undefined));
+    whenIdle(() => void preloadPage(this.injector, 'ArtifactDetailPage'));
   }
 
   ionViewWillEnter(): void {

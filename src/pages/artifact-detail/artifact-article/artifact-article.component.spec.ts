@@ -1,7 +1,10 @@
+import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Events } from '../../../providers/events';
+import { ARTIFACT_EXIT } from '../artifact-viewer';
 import { Environment } from '../../../providers/environment';
 import type { Artifact } from '../../../providers/records';
-import { ArtifactArticleComponent } from './artifact-article.component';
+import { ArtifactArticleComponent, warmArticle } from './artifact-article.component';
 import { configureViewerTest, createFormat } from '../viewer-test-bed';
 
 const ARTICLE: Artifact = {
@@ -99,5 +102,21 @@ describe('ArtifactArticleComponent', () => {
     ]);
     expect(no.getAttribute('aria-pressed')).toBe('true');
     expect(yes.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('warming its pieces ahead leaves nothing behind: no analytics, no listener, no element', async () => {
+    const before = document.body.innerHTML;
+    const events = TestBed.inject(Events);
+    const exits = vi.spyOn(events, 'subscribe');
+    await warmArticle(TestBed.inject(EnvironmentInjector));
+    expect(analytics.setVarAndTrack).not.toHaveBeenCalled();
+    expect(exits.mock.calls.filter(([topic]) => topic === ARTIFACT_EXIT)).toEqual([]);
+    expect(document.body.innerHTML).toBe(before);
+    // A real article afterwards starts up as ever.
+    const el = await render(structuredClone(ARTICLE));
+    expect(el.querySelector('.qor-artifact__title')?.textContent).toBe('Five <b>habits</b>');
+    expect(analytics.setVarAndTrack.mock.calls).toEqual([
+      ['page_name', 'artifact_article', 'page_load'],
+    ]);
   });
 });

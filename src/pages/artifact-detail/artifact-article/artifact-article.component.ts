@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  OnInit,
+  computed,
+  createComponent,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { drawOffScreen } from '../../../app/page-warm-up';
 import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
 import { Environment } from '../../../providers/environment';
-import type { ArtifactBody } from '../../../providers/records';
+import type { Artifact, ArtifactBody } from '../../../providers/records';
 import { ArtifactBaseComponent } from '../artifact-base.component';
 import { ArtifactFactsComponent } from '../artifact-facts.component';
 import { ArtifactToolbarComponent } from '../artifact-toolbar.component';
@@ -34,4 +42,32 @@ export class ArtifactArticleComponent extends ArtifactBaseComponent implements O
     this.startUp();
     void this.analytics.setVarAndTrack('page_name', 'artifact_article', 'page_load');
   }
+}
+
+/** A record with the parts the shared pieces draw, for the warm-up. */
+const SAMPLE: Artifact = {
+  id: 0,
+  title: '',
+  duration: 60,
+  format: { rootId: 'short-form-article' },
+  type: { rootId: 'read' },
+  pillar: { rootId: 'behavior', title: '' },
+  sponsor: { id: 0, name: '' },
+  meta: {},
+};
+
+/**
+ * Draws the article's pieces once, out of sight and without side effects, so that the first
+ * article shown does not pay for their first creation (templates, compiled code, and the styles
+ * of the Ionic parts Home does not have). The article itself only through its creation pass: its
+ * start-up (analytics, the exit rule) runs when it is shown. Idle work.
+ */
+export function warmArticle(injector: EnvironmentInjector): Promise<void> {
+  createComponent(ArtifactArticleComponent, { environmentInjector: injector }).destroy();
+  return drawOffScreen(injector, [
+    [ArtifactToolbarComponent, { heading: ' ', showBookmark: true, isBookmarked: false }],
+    [ArtifactFactsComponent, { artifact: SAMPLE }],
+    [MarkupTextComponent, { text: '## A\n\nb *c*', format: 'markdown' }],
+    [ArtifactFooterComponent, { artifact: SAMPLE, nextLabel: ' ', backLabel: ' ' }],
+  ]);
 }

@@ -75,7 +75,7 @@ export class LoginPage {
 
   /** Its creation only records the page load: it may be drawn off screen ahead of the tap. */
   static warmUp(injector: EnvironmentInjector): Promise<void> {
-    return drawOffScreen(LoginPage, injector);
+    return drawOffScreen(injector, [[LoginPage]]);
   }
 
   private readonly userProvider = inject(UserProvider);
