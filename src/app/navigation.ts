@@ -4,7 +4,6 @@ import {
   Injector,
   Type,
   inject,
-  isDevMode,
   reflectComponentType,
   signal,
 } from '@angular/core';
@@ -16,6 +15,9 @@ import { PageRegistry, pageNameOf } from './page-registry';
 import type { InputParams, PageName, PageParams, ParamsArgs } from './page-table';
 
 export type { PageName, PageParams } from './page-table';
+
+// Angular's development flag: false in optimized builds, which drop what it guards.
+declare const ngDevMode: unknown;
 
 export type NavParams = Record<string, unknown>;
 
@@ -69,7 +71,11 @@ export function acceptedParams(component: Type<unknown>, params: NavParams = {})
     reflectComponentType(component)?.inputs.map((input) => input.templateName) ?? [],
   );
   const accepted = Object.entries(params).filter(([key]) => inputs.has(key));
-  if (isDevMode() && accepted.length < Object.keys(params).length) {
+  if (
+    typeof ngDevMode !== 'undefined' &&
+    ngDevMode &&
+    accepted.length < Object.keys(params).length
+  ) {
     const name = pageNameOf(component) ?? component.name;
     for (const key of Object.keys(params))
       if (!inputs.has(key)) console.warn(`${name} has no input "${key}": the parameter is dropped`);
