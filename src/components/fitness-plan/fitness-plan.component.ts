@@ -12,8 +12,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import type { SwiperContainer } from 'swiper/element';
 import type { NavStack } from '../../app/navigation';
 import { ContentProvider } from '../../providers/content-provider';
@@ -26,7 +24,8 @@ import { activationKey } from '../activation-key';
 import { CarouselDirective } from '../carousel/carousel.directive';
 import { cssUrl } from '../css-url';
 import { DurationMinutesPipe } from '../duration/duration-pipes';
-import { iconName, iconSet } from '../icon-names';
+import { iconMask } from '../icon-mask';
+import { ICONS } from '../icon-names';
 import { slidePillar } from './plan-slides';
 import { TapGuard } from '../tap-guard/tap-guard';
 
@@ -44,7 +43,7 @@ const PLAN_STREAM = { filter: {}, order: ['meta.isCompleted ASC', 'meta.priority
   selector: 'c-fitness-plan',
   templateUrl: './fitness-plan.component.html',
   styleUrl: './fitness-plan.component.scss',
-  imports: [IonIcon, NgTemplateOutlet, CarouselDirective, DurationMinutesPipe],
+  imports: [NgTemplateOutlet, CarouselDirective, DurationMinutesPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -66,8 +65,9 @@ export class FitnessPlanComponent {
   readonly itemTotal = signal(0);
   /** Bookmark states changed here since the data arrived, by `meta.id`. */
   readonly bookmarks = signal<Record<string, boolean>>({});
-  readonly bookmarkedIcon = iconName(this.ios ? 'ios-bookmark' : 'md-bookmark');
-  readonly notBookmarkedIcon = iconName('ios-bookmark-outline');
+  /** The bookmark's pictures, drawn without a component each. */
+  readonly bookmarkedIcon = iconMask(ICONS[this.ios ? 'ios-bookmark' : 'md-bookmark'].icon);
+  readonly notBookmarkedIcon = iconMask(ICONS['ios-bookmark-outline'].icon);
 
   currentIndex = 0;
   currentPillar = '';
@@ -77,7 +77,6 @@ export class FitnessPlanComponent {
   private readonly opening = new TapGuard();
 
   constructor() {
-    addIcons(iconSet('ios-bookmark-outline', this.ios ? 'ios-bookmark' : 'md-bookmark'));
     effect(() => {
       const data = this.data();
       untracked(() => this.getData(data));

@@ -133,6 +133,10 @@ describe('HomePage', () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       await settle();
+      // The lists below the slider draw one a frame.
+      for (let list = 0; list < 5; list++)
+        await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+      await settle();
       fixture.detectChanges();
     };
     const leave = () => {
