@@ -27,6 +27,8 @@ interface SliderFigures {
   /** Frames between the lists drawn and the slider visible (0: the same frame). */
   framesBetween: number;
   longestTaskMs: number;
+  /** The longest of the tasks that start once Home is shown: its lists arriving. */
+  listsTaskMs: number;
   /** The long tasks as "start:duration" (ms from Home shown), for BENCH_DEBUG. */
   longTasks: string;
   pictures: number;
@@ -114,6 +116,9 @@ async function openHome(
             .filter((t) => t.start + t.duration > from && t.start < to)
             .map((t) => `${Math.round(t.start - from)}:${Math.round(t.duration)}`)
             .join(' '),
+          listsTaskMs: tasks
+            .filter((t) => t.start >= from && t.start < to)
+            .reduce((max, t) => Math.max(max, t.duration), 0),
           longestTaskMs: tasks
             .filter((t) => t.start + t.duration > from && t.start < to)
             .reduce((max, t) => Math.max(max, t.duration), 0),
@@ -150,7 +155,8 @@ function report(label: string, runs: SliderFigures[]): void {
       `lists drawn ${spread(of('listsMs'))}; Swiper defined ${spread(of('swiperDefinedMs'))}; ` +
       `slider visible ${spread(of('sliderMs'))}; Swiper started ${spread(of('swiperStartedMs'))}; ` +
       `frames from lists to slider ${spread(of('framesBetween'))}; ` +
-      `longest task ${spread(of('longestTaskMs'))}; pictures fetched ${median(of('pictures'))}; ` +
+      `longest task ${spread(of('longestTaskMs'))}, of those starting after Home shown ` +
+      `${spread(of('listsTaskMs'))}; pictures fetched ${median(of('pictures'))}; ` +
       `elements in Home at the end ${median(of('elements'))}`,
   );
 }

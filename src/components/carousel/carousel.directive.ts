@@ -19,8 +19,8 @@ export function loadSwiper(): Promise<typeof import('./start-swiper')> {
  * Swiper loads after the page has been painted, so it never holds up the page, unless the screen
  * asked for it already (`loadSwiper` when it is created), so that the slides show as they are
  * drawn; until Swiper is there they stay hidden (the element is not defined). A slider whose
- * own styles place the slides as Swiper will (`drawnBeforeStart`) shows them at once and starts
- * after they are painted, out of the task that draws them.
+ * own styles place the slides as Swiper will (`drawnBeforeStart`) shows them at once; its host
+ * calls `start()` once they are drawn and painted, out of the tasks that draw them.
  */
 @Directive({ selector: 'swiper-container[cCarousel]' })
 export class CarouselDirective implements AfterViewInit {
@@ -31,12 +31,13 @@ export class CarouselDirective implements AfterViewInit {
   readonly drawnBeforeStart = input(false);
 
   ngAfterViewInit(): void {
-    if (swiperCode && !this.drawnBeforeStart()) void this.start();
+    if (this.drawnBeforeStart()) return;
+    if (swiperCode) void this.start();
     // Once the page has been painted.
     else afterNextFrame(() => void this.start());
   }
 
-  private async start(): Promise<void> {
+  async start(): Promise<void> {
     let code: typeof import('./start-swiper');
     try {
       code = await loadSwiper();

@@ -22,6 +22,7 @@ import type { Artifact, UpNext } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
 import { activationKey } from '../activation-key';
 import { CarouselDirective } from '../carousel/carousel.directive';
+import { DrawInSteps, afterNextFrame } from '../draw-in-steps';
 import { cssUrl } from '../css-url';
 import { DurationMinutesPipe } from '../duration/duration-pipes';
 import { iconMask } from '../icon-mask';
@@ -31,6 +32,9 @@ import { TapGuard } from '../tap-guard/tap-guard';
 
 /** The recommendations as Home hands them: the lists with the plan's title and slug. */
 export type PlanSliderData = Partial<UpNext> & { planTitle?: string; planSlug?: string };
+
+/** Slides drawn with the data: the centred one and the one peeking beside it; the rest a step a frame. */
+const SLIDE_STEP = 2;
 
 /** The stream a recommended artifact continues into. */
 const PLAN_STREAM = { filter: {}, order: ['meta.isCompleted ASC', 'meta.priority ASC'] };
@@ -69,6 +73,11 @@ export class FitnessPlanComponent {
   readonly bookmarkedIcon = iconMask(ICONS[this.ios ? 'ios-bookmark' : 'md-bookmark'].icon);
   readonly notBookmarkedIcon = iconMask(ICONS['ios-bookmark-outline'].icon);
 
+  /** The slides drawn (this week's, the spacer, up next, the end, in that order). */
+  private readonly slides = new DrawInSteps(SLIDE_STEP);
+  readonly drawnSlides = this.slides.drawn;
+  private readonly carousel = viewChild(CarouselDirective);
+
   currentIndex = 0;
   currentPillar = '';
   private firstData = true;
@@ -81,6 +90,18 @@ export class FitnessPlanComponent {
       const data = this.data();
       untracked(() => this.getData(data));
     });
+    // Swiper starts once every slide is drawn and painted where it places them.
+    effect(() => {
+      const carousel = this.carousel();
+      if (carousel && this.drawnSlides() >= this.slideCount())
+        untracked(() => afterNextFrame(() => void carousel.start()));
+    });
+  }
+
+  /** This week's cards, the spacer after them, the cards up next and the closing card. */
+  slideCount(): number {
+    const thisWeek = this.thisWeek().length;
+    return thisWeek + (thisWeek ? 1 : 0) + this.upNext().length + 1;
   }
 
   getData(data: PlanSliderData | undefined): void {
@@ -91,6 +112,7 @@ export class FitnessPlanComponent {
     this.thisWeek.set(thisWeek);
     this.upNext.set(upNext);
     this.itemTotal.set(thisWeek.length + upNext.length);
+    this.slides.drawTo(this.slideCount(), SLIDE_STEP);
     this.bookmarks.set({});
     this.updatePillar();
   }

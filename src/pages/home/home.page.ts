@@ -199,8 +199,8 @@ export class HomePage implements OnDestroy {
   /** One control of the page at a time: a tile, a row, Get Started. */
   private readonly opening = new TapGuard();
   /**
-   * The plan slider and the lists below the news draw one a frame, in the order of their
-   * answers, so that lists arriving together never make one long task.
+   * Home's lists (the plan slider, the news, the lists below) draw one a frame, in the order of
+   * their answers, so that lists arriving together never make one long task.
    */
   private readonly lists = new FrameQueue();
 
@@ -431,8 +431,8 @@ export class HomePage implements OnDestroy {
       const user = await this.auth.getUser();
       this.countryId.set(user?.countryId ?? '');
       const news = await this.userProvider.getFyiContent(1, 50, this.countryId());
-      this.fyiContent.set(news);
       this.fyiContentLoaded.set(true);
+      this.lists.add(() => this.fyiContent.set(news));
     } catch {
       console.error('Error in fetching FYI Content');
     }
