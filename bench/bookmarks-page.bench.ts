@@ -5,10 +5,11 @@ import { median, spread, startBeforeApp, waitForQuiet } from './tap-probe';
 
 /*
  * Bookmarks with `bench@` (500 bookmarks): the first page of 20 rows drawn and settled, then a
- * scroll to the end asks for the further page. From the further page's answer to its 20 rows
- * drawn, and to every row's slide-out options drawn; the longest main-thread task and the tasks
- * over 50 ms from the answer to the frame after the last of them. Pixel 7 emulation,
- * 4x CPU. BENCH_BEFORE interleaves a second build. Reports figures; fails on none.
+ * scroll to the end asks for the further page. From the further page's answer to its 20 rows in
+ * the page and to every row's slide-out options drawn (read in the frames after the work); the
+ * longest main-thread task and the tasks over 50 ms from the answer to the frame after the last
+ * of them. Pixel 7 emulation, 4x CPU. BENCH_BEFORE interleaves a second build. Reports figures;
+ * fails on none.
  */
 
 test.use({ trace: 'off' });
@@ -73,10 +74,10 @@ async function measure(page: Page): Promise<PageFigures> {
             (e) => e.name.includes('/plan/items') && e.startTime > scrolledAt,
           )?.responseEnd;
         const marks: { rows?: number; options?: number } = {};
-        const frame = (now: number) => {
-          if (marks.rows === undefined && count(rows) >= want) marks.rows = now;
+        const frame = () => {
+          if (marks.rows === undefined && count(rows) >= want) marks.rows = performance.now();
           if (marks.options === undefined && count('[data-test="row-remove"]') >= want)
-            marks.options = now;
+            marks.options = performance.now();
           if (marks.rows === undefined || marks.options === undefined) {
             requestAnimationFrame(frame);
             return;
