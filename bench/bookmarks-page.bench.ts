@@ -1,7 +1,14 @@
-import { devices, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { control } from '../stand-in/client';
-import { expect, LOCAL_URL, seedCloudEnv, signInThroughStore, test } from '../e2e/helpers';
-import { median, spread, startBeforeApp, waitForQuiet } from './tap-probe';
+import { expect, test } from '../e2e/helpers';
+import {
+  interleaved,
+  median,
+  onBenchPhone,
+  spread,
+  waitForQuiet,
+  watchLongTasks,
+} from './tap-probe';
 
 /*
  * Bookmarks with `bench@` (500 bookmarks): the first page of 20 rows drawn and settled, then a
@@ -27,38 +34,20 @@ interface PageFigures {
   longTasks: number;
 }
 
-async function furtherPage(
+function furtherPage(
   browser: Browser,
   origin: string,
   standIn: ReturnType<typeof control>,
 ): Promise<PageFigures> {
-  await standIn.reset();
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    permissions: ['notifications'],
-  });
-  try {
-    const page = await context.newPage();
-    await signInThroughStore(page, 'bench', { Language: 'en', CloudEnv: seedCloudEnv(origin) });
-    await page.addInitScript(() => {
-      const tasks: { start: number; duration: number }[] = [];
-      (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return onBenchPhone(browser, origin, standIn, CPU_THROTTLE, async (page) => {
+    await watchLongTasks(page);
     await page.goto(`${origin}/`);
     await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Bookmarks' }).tap();
     await expect(page.locator(ROWS)).toHaveCount(PAGE_ROWS);
     await expect(page.locator('page-my-list [data-test="row-remove"]')).toHaveCount(PAGE_ROWS);
     await waitForQuiet(page);
-    return await measure(page);
-  } finally {
-    await context.close();
-  }
+    return measure(page);
+  });
 }
 
 /** Scrolls to the end and reads the further page's figures back from the page. */
@@ -120,19 +109,7 @@ function report(label: string, runs: PageFigures[]): void {
 
 test('Bookmarks: a further page of rows', async ({ browser }) => {
   test.setTimeout(0);
-  const before = await startBeforeApp();
-  const variants = [
-    ...(before ? [{ label: 'before: ', ...before }] : []),
-    { label: '', origin: LOCAL_URL, standIn: control(LOCAL_URL) },
-  ];
-  const runs = new Map(variants.map((variant) => [variant.label, [] as PageFigures[]]));
-  try {
-    for (let run = 0; run < RUNS; run++)
-      for (const { label, origin, standIn } of variants)
-        runs.get(label)!.push(await furtherPage(browser, origin, standIn));
-  } finally {
-    before?.stop();
-  }
+  const runs = await interleaved(browser, RUNS, furtherPage);
   for (const [label, figures] of runs) report(label, figures);
   expect(runs.get('')).toHaveLength(RUNS);
 });

@@ -1,7 +1,7 @@
-import { devices, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { control } from '../stand-in/client';
-import { LOCAL_URL, seedCloudEnv, signInThroughStore, test, expect } from '../e2e/helpers';
-import { HOME_LISTS, median, spread, startBeforeApp } from './tap-probe';
+import { test, expect } from '../e2e/helpers';
+import { HOME_LISTS, interleaved, median, onBenchPhone, spread } from './tap-probe';
 
 /*
  * Home with `bench@`, opened signed in: when Home is shown, when its lists are drawn (plan
@@ -35,19 +35,12 @@ interface SliderFigures {
   elements: number;
 }
 
-async function openHome(
+function openHome(
   browser: Browser,
   origin: string,
   standIn: ReturnType<typeof control>,
 ): Promise<SliderFigures> {
-  await standIn.reset();
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    permissions: ['notifications'],
-  });
-  try {
-    const page = await context.newPage();
-    await signInThroughStore(page, 'bench', { Language: 'en', CloudEnv: seedCloudEnv(origin) });
+  return onBenchPhone(browser, origin, standIn, CPU_THROTTLE, async (page) => {
     await page.addInitScript((lists) => {
       const tasks: { start: number; duration: number }[] = [];
       new PerformanceObserver((list) => {
@@ -128,8 +121,6 @@ async function openHome(
       };
       requestAnimationFrame(check);
     }, LISTS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.goto(`${origin}/`);
     const handle = await page.waitForFunction(
       () => (window as unknown as { sliderFigures?: SliderFigures }).sliderFigures,
@@ -137,9 +128,7 @@ async function openHome(
       { timeout: 60_000 },
     );
     return (await handle.jsonValue()) as SliderFigures;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 function report(label: string, runs: SliderFigures[]): void {
@@ -163,19 +152,7 @@ function report(label: string, runs: SliderFigures[]): void {
 
 test('Home: the plan slider beside the lists', async ({ browser }) => {
   test.setTimeout(0);
-  const before = await startBeforeApp();
-  const variants = [
-    ...(before ? [{ label: 'before: ', ...before }] : []),
-    { label: '', origin: LOCAL_URL, standIn: control(LOCAL_URL) },
-  ];
-  const runs = new Map(variants.map((variant) => [variant.label, [] as SliderFigures[]]));
-  try {
-    for (let run = 0; run < RUNS; run++)
-      for (const { label, origin, standIn } of variants)
-        runs.get(label)!.push(await openHome(browser, origin, standIn));
-  } finally {
-    before?.stop();
-  }
+  const runs = await interleaved(browser, RUNS, openHome);
   for (const [label, figures] of runs) report(label, figures);
   expect(runs.get('')).toHaveLength(RUNS);
 });
