@@ -1,14 +1,15 @@
-import { devices, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { control } from '../stand-in/client';
-import { LOCAL_URL, seedCloudEnv, signInThroughStore, test, expect } from '../e2e/helpers';
-import { HOME_LISTS, median, spread, startBeforeApp } from './tap-probe';
+import { test, expect } from '../e2e/helpers';
+import { HOME_LISTS, interleaved, median, onBenchPhone, spread } from './tap-probe';
 
 /*
  * Home with `bench@`, opened signed in: when Home is shown, when its lists are drawn (plan
- * cards, news and company tiles, ways to learn, sources, just-added rows), when Swiper is
- * defined and when the plan slider is visible (started by Swiper), read frame by frame in the
- * page; the longest main-thread task from Home shown to the slider, and the pictures fetched
- * until then. Pixel 7 emulation, 4x CPU. Reports figures; fails on none.
+ * cards, news and company tiles, ways to learn, sources, just-added rows), when the plan slider
+ * is visible (its first card painted on screen), when Swiper is defined and when it has started
+ * the slider, read frame by frame in the page; the longest main-thread task from Home shown to
+ * 300 ms after the last of these, and the pictures fetched until then. Pixel 7 emulation, 4x
+ * CPU. Reports figures; fails on none.
  */
 
 test.use({ trace: 'off' });
@@ -22,26 +23,24 @@ interface SliderFigures {
   listsMs: number;
   swiperDefinedMs: number;
   sliderMs: number;
+  swiperStartedMs: number;
   /** Frames between the lists drawn and the slider visible (0: the same frame). */
   framesBetween: number;
   longestTaskMs: number;
+  /** The longest of the tasks that start once Home is shown: its lists arriving. */
+  listsTaskMs: number;
+  /** The long tasks as "start:duration" (ms from Home shown), for BENCH_DEBUG. */
+  longTasks: string;
   pictures: number;
   elements: number;
 }
 
-async function openHome(
+function openHome(
   browser: Browser,
   origin: string,
   standIn: ReturnType<typeof control>,
 ): Promise<SliderFigures> {
-  await standIn.reset();
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    permissions: ['notifications'],
-  });
-  try {
-    const page = await context.newPage();
-    await signInThroughStore(page, 'bench', { Language: 'en', CloudEnv: seedCloudEnv(origin) });
+  return onBenchPhone(browser, origin, standIn, CPU_THROTTLE, async (page) => {
     await page.addInitScript((lists) => {
       const tasks: { start: number; duration: number }[] = [];
       new PerformanceObserver((list) => {
@@ -49,12 +48,16 @@ async function openHome(
           tasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
       const marks: Record<string, number> = {};
+      const markFrames: Record<string, number> = {};
       let frames = 0;
-      let listsFrame = -1;
+      const mark = (name: string, now: number) => {
+        marks[name] = now;
+        markFrames[name] = frames;
+      };
       const check = (now: number) => {
         frames++;
         if (marks['swiper'] === undefined && customElements.get('swiper-container'))
-          marks['swiper'] = now;
+          mark('swiper', now);
         const home = document.querySelector<HTMLElement>('page-home');
         if (
           marks['home'] === undefined &&
@@ -62,54 +65,62 @@ async function openHome(
           !home.classList.contains('ion-page-invisible') &&
           home.getBoundingClientRect().width > 0
         )
-          marks['home'] = now;
-        if (marks['lists'] === undefined && home && lists.every((l) => home.querySelector(l))) {
-          marks['lists'] = now;
-          listsFrame = frames;
-        }
+          mark('home', now);
+        if (marks['lists'] === undefined && home && lists.every((l) => home.querySelector(l)))
+          mark('lists', now);
         const slider = home?.querySelector<HTMLElement & { swiper?: { initialized?: boolean } }>(
           'swiper-container.qor-plan-slider',
         );
+        const card = slider?.querySelector<HTMLElement>('[data-test="plan-card"]');
+        const box = card?.getBoundingClientRect();
         if (
           marks['slider'] === undefined &&
-          slider?.matches(':defined') &&
-          slider.swiper?.initialized &&
-          slider.getBoundingClientRect().height > 0
+          card?.checkVisibility({ visibilityProperty: true }) &&
+          box!.height > 0 &&
+          box!.right > 0 &&
+          box!.left < innerWidth &&
+          box!.top < innerHeight
         )
-          marks['slider'] = now;
-        if (
-          marks['home'] !== undefined &&
-          marks['lists'] !== undefined &&
-          marks['slider'] !== undefined
-        ) {
-          const from = marks['home'];
-          const to = Math.max(marks['slider'], marks['lists']);
-          const pictures = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-            .filter(
-              (e) =>
-                e.initiatorType === 'img' ||
-                /\.(png|jpe?g|webp|svg)$/.test(new URL(e.name).pathname),
-            )
-            .filter((e) => e.startTime <= to + 500).length;
-          (window as unknown as { sliderFigures: unknown }).sliderFigures = {
-            listsMs: marks['lists'] - from,
-            swiperDefinedMs: (marks['swiper'] ?? NaN) - from,
-            sliderMs: marks['slider'] - from,
-            framesBetween: frames - listsFrame,
-            longestTaskMs: tasks
-              .filter((t) => t.start + t.duration > from && t.start < to)
-              .reduce((max, t) => Math.max(max, t.duration), 0),
-            pictures,
-            elements: home!.querySelectorAll('*').length,
-          };
+          mark('slider', now);
+        if (marks['started'] === undefined && slider?.swiper?.initialized) mark('started', now);
+        if (['home', 'lists', 'slider', 'started'].every((name) => marks[name] !== undefined)) {
+          const from = marks['home']!;
+          const to = Math.max(marks['slider']!, marks['lists']!, marks['started']!) + 300;
+          // The tasks of the frames after the last mark belong to Home's start too.
+          setTimeout(() => finish(from, to), 300 + 100);
           return;
         }
         requestAnimationFrame(check);
       };
+      const finish = (from: number, to: number) => {
+        const pictures = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter(
+            (e) =>
+              e.initiatorType === 'img' || /\.(png|jpe?g|webp|svg)$/.test(new URL(e.name).pathname),
+          )
+          .filter((e) => e.startTime <= to + 500).length;
+        (window as unknown as { sliderFigures: unknown }).sliderFigures = {
+          listsMs: marks['lists']! - from,
+          swiperDefinedMs: (marks['swiper'] ?? NaN) - from,
+          sliderMs: marks['slider']! - from,
+          swiperStartedMs: marks['started']! - from,
+          framesBetween: Math.max(0, markFrames['slider']! - markFrames['lists']!),
+          longTasks: tasks
+            .filter((t) => t.start + t.duration > from && t.start < to)
+            .map((t) => `${Math.round(t.start - from)}:${Math.round(t.duration)}`)
+            .join(' '),
+          listsTaskMs: tasks
+            .filter((t) => t.start >= from && t.start < to)
+            .reduce((max, t) => Math.max(max, t.duration), 0),
+          longestTaskMs: tasks
+            .filter((t) => t.start + t.duration > from && t.start < to)
+            .reduce((max, t) => Math.max(max, t.duration), 0),
+          pictures,
+          elements: document.querySelector('page-home')!.querySelectorAll('*').length,
+        };
+      };
       requestAnimationFrame(check);
     }, LISTS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.goto(`${origin}/`);
     const handle = await page.waitForFunction(
       () => (window as unknown as { sliderFigures?: SliderFigures }).sliderFigures,
@@ -117,37 +128,31 @@ async function openHome(
       { timeout: 60_000 },
     );
     return (await handle.jsonValue()) as SliderFigures;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 function report(label: string, runs: SliderFigures[]): void {
-  const of = (key: keyof SliderFigures) => runs.map((r) => r[key]);
+  const of = (key: Exclude<keyof SliderFigures, 'longTasks'>) => runs.map((r) => r[key]);
+  if (process.env['BENCH_DEBUG'])
+    for (const run of runs)
+      console.log(
+        `${label}long tasks: ${run.longTasks}; lists ${Math.round(run.listsMs)}, ` +
+          `slider ${Math.round(run.sliderMs)}, started ${Math.round(run.swiperStartedMs)}`,
+      );
   console.log(
     `${label}Home slider, ${runs.length} runs at ${CPU_THROTTLE}x CPU, Pixel 7, ms from Home shown, median [range]: ` +
       `lists drawn ${spread(of('listsMs'))}; Swiper defined ${spread(of('swiperDefinedMs'))}; ` +
-      `slider visible ${spread(of('sliderMs'))}; frames from lists to slider ${spread(of('framesBetween'))}; ` +
-      `longest task ${spread(of('longestTaskMs'))}; pictures fetched ${median(of('pictures'))}; ` +
-      `elements in Home ${median(of('elements'))}`,
+      `slider visible ${spread(of('sliderMs'))}; Swiper started ${spread(of('swiperStartedMs'))}; ` +
+      `frames from lists to slider ${spread(of('framesBetween'))}; ` +
+      `longest task ${spread(of('longestTaskMs'))}, of those starting after Home shown ` +
+      `${spread(of('listsTaskMs'))}; pictures fetched ${median(of('pictures'))}; ` +
+      `elements in Home at the end ${median(of('elements'))}`,
   );
 }
 
 test('Home: the plan slider beside the lists', async ({ browser }) => {
   test.setTimeout(0);
-  const before = await startBeforeApp();
-  const variants = [
-    ...(before ? [{ label: 'before: ', ...before }] : []),
-    { label: '', origin: LOCAL_URL, standIn: control(LOCAL_URL) },
-  ];
-  const runs = new Map(variants.map((variant) => [variant.label, [] as SliderFigures[]]));
-  try {
-    for (let run = 0; run < RUNS; run++)
-      for (const { label, origin, standIn } of variants)
-        runs.get(label)!.push(await openHome(browser, origin, standIn));
-  } finally {
-    before?.stop();
-  }
+  const runs = await interleaved(browser, RUNS, openHome);
   for (const [label, figures] of runs) report(label, figures);
   expect(runs.get('')).toHaveLength(RUNS);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectPage, localStandIn, signInThroughStore, test } from '../e2e/helpers';
+import { watchLongTasks } from './tap-probe';
 
 /*
  * The Library with 500 categories and Bookmarks scrolled through 500 rows (25 pages), as
@@ -42,18 +43,6 @@ function report(name: string, figures: ScrollFigures, firstDraw: number[]): void
       `; long tasks of the first draw: ${firstDraw.length}` +
       (firstDraw.length ? ` (max ${f(Math.max(...firstDraw))} ms)` : ''),
   );
-}
-
-/** Records long tasks from the start, for the phases to read back. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
 }
 
 async function longTasksSince(page: Page, since: number): Promise<number[]> {

@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { expect, type Page } from '@playwright/test';
+import { devices, expect, type Browser, type Page } from '@playwright/test';
 import { control } from '../stand-in/client';
-import { BASE_PORT } from '../e2e/ports';
+import { seedCloudEnv, signInThroughStore } from '../e2e/helpers';
+import { BASE_PORT, LOCAL_URL } from '../e2e/ports';
 
 /** Home's lists: slider cards, news and company tiles, ways to learn, sources, just-added rows. */
 export const HOME_LISTS = [
@@ -202,4 +203,68 @@ export async function startBeforeApp(): Promise<BeforeApp | undefined> {
     )
     .toBe(true);
   return { origin, standIn: control(origin), stop: () => child.kill() };
+}
+
+/** Records long tasks from the start in `window.longTasks`, to read back. Call before the page loads. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/**
+ * Runs `measure` `runs` times on this build and, with BENCH_BEFORE, on the "before" build too,
+ * interleaved run after run; the figures by label ("before: " or "").
+ */
+export async function interleaved<F>(
+  browser: Browser,
+  runs: number,
+  measure: (browser: Browser, origin: string, standIn: ReturnType<typeof control>) => Promise<F>,
+): Promise<Map<string, F[]>> {
+  const before = await startBeforeApp();
+  const variants = [
+    ...(before ? [{ label: 'before: ', ...before }] : []),
+    { label: '', origin: LOCAL_URL, standIn: control(LOCAL_URL) },
+  ];
+  const figures = new Map(variants.map((variant) => [variant.label, [] as F[]]));
+  try {
+    for (let run = 0; run < runs; run++)
+      for (const { label, origin, standIn } of variants)
+        figures.get(label)!.push(await measure(browser, origin, standIn));
+  } finally {
+    before?.stop();
+  }
+  return figures;
+}
+
+/**
+ * A fresh Pixel 7 page of the app at `origin` (its stand-in reset), `bench@` signed in through
+ * the store, the CPU slowed `cpu` times; `use` adds its probes and opens the app.
+ */
+export async function onBenchPhone<F>(
+  browser: Browser,
+  origin: string,
+  standIn: ReturnType<typeof control>,
+  cpu: number,
+  use: (page: Page) => Promise<F>,
+): Promise<F> {
+  await standIn.reset();
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    permissions: ['notifications'],
+  });
+  try {
+    const page = await context.newPage();
+    await signInThroughStore(page, 'bench', { Language: 'en', CloudEnv: seedCloudEnv(origin) });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    return await use(page);
+  } finally {
+    await context.close();
+  }
 }

@@ -72,6 +72,53 @@ test.describe('the rings drawer', () => {
 });
 
 test.describe('the plan slider', () => {
+  test('shows its cards before Swiper starts, where Swiper then keeps them; it swipes after', async ({
+    page,
+  }) => {
+    // Swiper's code is held back until the cards have been looked at.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('--swiper-theme-color')) await held;
+      await route.fulfill({ response, body });
+    });
+    const home = await openHome(page);
+    const slider = home.locator('swiper-container.qor-plan-slider');
+    const cards = slider.locator('[data-test="plan-card"]');
+    const boxes = () =>
+      cards.evaluateAll((all) =>
+        all.slice(0, 2).map((card) => {
+          const { x, y, width, height } = card.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      );
+    await expect(cards.nth(1)).toBeVisible();
+    expect(await slider.evaluate((el) => el.matches(':defined'))).toBe(false);
+    const before = await boxes();
+    // The first card centred, the next one peeking beside it.
+    expect(before[0]!.x).toBeGreaterThan(0);
+    expect(before[1]!.x).toBeLessThan(page.viewportSize()!.width);
+    release();
+    await expect
+      .poll(() => slider.evaluate((el) => Boolean((el as { swiper?: unknown }).swiper)))
+      .toBe(true);
+    const after = await boxes();
+    for (const [index, box] of after.entries())
+      for (const key of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs(box[key] - before[index]![key])).toBeLessThanOrEqual(1);
+    await slider.evaluate((el) =>
+      (el as unknown as { swiper: { slideTo(i: number, speed: number): void } }).swiper.slideTo(
+        1,
+        0,
+      ),
+    );
+    await expect
+      .poll(async () => Math.abs((await boxes())[1]!.x - before[0]!.x))
+      .toBeLessThanOrEqual(1);
+  });
+
   test('the spacer slide marks every pillar; a this-week card opens the viewer', async ({
     page,
   }) => {

@@ -70,17 +70,14 @@ export function acceptedParams(component: Type<unknown>, params: NavParams = {})
   const inputs = new Set(
     reflectComponentType(component)?.inputs.map((input) => input.templateName) ?? [],
   );
-  const accepted = Object.entries(params).filter(([key]) => inputs.has(key));
-  if (
-    typeof ngDevMode !== 'undefined' &&
-    ngDevMode &&
-    accepted.length < Object.keys(params).length
-  ) {
-    const name = pageNameOf(component) ?? component.name;
-    for (const key of Object.keys(params))
-      if (!inputs.has(key)) console.warn(`${name} has no input "${key}": the parameter is dropped`);
-  }
-  return Object.fromEntries(accepted);
+  if (typeof ngDevMode !== 'undefined' && ngDevMode) warnDropped(component, params, inputs);
+  return Object.fromEntries(Object.entries(params).filter(([key]) => inputs.has(key)));
+}
+
+function warnDropped(component: Type<unknown>, params: NavParams, inputs: Set<string>): void {
+  const name = pageNameOf(component) ?? component.name;
+  for (const key of Object.keys(params))
+    if (!inputs.has(key)) console.warn(`${name} has no input "${key}": the parameter is dropped`);
 }
 
 /** A page that refuses to be left once shown (its class says so). */
@@ -122,18 +119,22 @@ export class NavStack {
   }
 
   /** Replaces the whole stack by the named page. Resolves false when the change was refused. */
-  async setRoot<N extends PageName>(name: N, ...[params, options]: PageArgs<N>): Promise<boolean> {
+  setRoot<N extends PageName>(name: N, ...args: PageArgs<N>): Promise<boolean>;
+  async setRoot(
+    name: PageName,
+    params: NavParams = {},
+    options: NavOptions = {},
+  ): Promise<boolean> {
     const nav = this.attached();
     if (!nav || !(await this.holdsTop(nav, true))) return false;
     const ticket = this.navigation.beginRoot(nav);
-    const given = (params ?? {}) as NavParams;
     try {
-      const component = await this.navigation.registry.load(name, given);
+      const component = await this.navigation.registry.load(name, params);
       if (ticket.stale() || (await this.locked(nav))) return false;
       const done = await nav.setRoot(
         component,
-        acceptedParams(component, given),
-        this.navigation.navOptions(options ?? {}),
+        acceptedParams(component, params),
+        this.navigation.navOptions(options),
       );
       await this.navigation.changed(nav);
       return done;
@@ -142,15 +143,15 @@ export class NavStack {
     }
   }
 
-  async push<N extends PageName>(name: N, ...[params, options]: PageArgs<N>): Promise<boolean> {
-    const given = (params ?? {}) as NavParams;
+  push<N extends PageName>(name: N, ...args: PageArgs<N>): Promise<boolean>;
+  async push(name: PageName, params: NavParams = {}, options: NavOptions = {}): Promise<boolean> {
     return this.move(true, async (nav, ticket) => {
-      const component = await this.navigation.registry.load(name, given);
+      const component = await this.navigation.registry.load(name, params);
       if (ticket.stale() || (await this.locked(nav))) return false;
       const done = await nav.push(
         component,
-        acceptedParams(component, given),
-        this.navigation.navOptions(options ?? {}),
+        acceptedParams(component, params),
+        this.navigation.navOptions(options),
       );
       await this.navigation.changed(nav);
       return done;
@@ -452,14 +453,18 @@ export class Navigation {
   }
 
   /** Presents a modal with its own navigation stack whose root is `page` (class or name). */
-  async presentModal<P extends ModalPage, T = Record<string, unknown>>(
+  presentModal<P extends ModalPage, T = Record<string, unknown>>(
     page: P,
-    ...[params, settings]: ModalArgs<P>
+    ...args: ModalArgs<P>
+  ): Promise<ModalHandle<T>>;
+  async presentModal<T>(
+    page: ModalPage,
+    params: NavParams = {},
+    settings: ModalSettings = {},
   ): Promise<ModalHandle<T>> {
-    const root =
-      typeof page === 'string' ? await this.registry.load(page) : (page as Type<unknown>);
+    const root = typeof page === 'string' ? await this.registry.load(page) : page;
     const modal = await this.injector.get(ModalController).create({
-      ...(settings ?? {}),
+      ...settings,
       component: ModalStackComponent,
       componentProps: { root, rootParams: acceptedParams(root, params) },
     });

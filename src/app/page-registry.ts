@@ -15,8 +15,8 @@ export type PageClass = Type<unknown> & {
 /** One page of the app: its registered name, folder group and loader. */
 export interface PageEntryDef {
   readonly name: string;
-  /** The folder group under pages/, '' for pages at the top. */
-  readonly group: string;
+  /** The folder group under pages/; none for pages at the top. */
+  readonly group?: string;
   readonly load: () => Promise<PageClass>;
 }
 

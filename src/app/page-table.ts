@@ -1,29 +1,25 @@
 import type { InputSignalWithTransform, Provider } from '@angular/core';
 import { PAGE_TABLE, PageClass, PageEntryDef } from './page-registry';
 
-// Each page loads on first use (its own chunk); nothing is preloaded.
+// Each page loads on first use (its own chunk); a page without a group sits at the top of pages/.
 export const PAGES = [
   // pages
   {
     name: 'ArtifactDetailPage',
-    group: '',
     load: () =>
       import('../pages/artifact-detail/artifact-detail.page').then((m) => m.ArtifactDetailPage),
   },
   {
     name: 'BeforeYouStartPage',
-    group: '',
     load: () =>
       import('../pages/before-you-start/before-you-start.page').then((m) => m.BeforeYouStartPage),
   },
   {
     name: 'CongratsPage',
-    group: '',
     load: () => import('../pages/congrats/congrats.page').then((m) => m.CongratsPage),
   },
   {
     name: 'ContinousAssessmentPage',
-    group: '',
     load: () =>
       import('../pages/continous-assessment/continous-assessment.page').then(
         (m) => m.ContinousAssessmentPage,
@@ -31,28 +27,23 @@ export const PAGES = [
   },
   {
     name: 'QorPage',
-    group: '',
     load: () => import('../pages/qor/qor.page').then((m) => m.QorPage),
   },
   {
     name: 'ErrorPage',
-    group: '',
     load: () => import('../pages/error/error.page').then((m) => m.ErrorPage),
   },
   {
     name: 'FitnessPlanPage',
-    group: '',
     load: () => import('../pages/fitness-plan/fitness-plan.page').then((m) => m.FitnessPlanPage),
   },
   {
     name: 'LibraryCategoryPage',
-    group: '',
     load: () =>
       import('../pages/library-category/library-category.page').then((m) => m.LibraryCategoryPage),
   },
   {
     name: 'LibraryModalFilterPage',
-    group: '',
     load: () =>
       import('../pages/library-modal-filter/library-modal-filter.page').then(
         (m) => m.LibraryModalFilterPage,
@@ -60,75 +51,61 @@ export const PAGES = [
   },
   {
     name: 'LibraryPage',
-    group: '',
     load: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
   },
   {
     name: 'PersonaPage',
-    group: '',
     load: () => import('../pages/persona/persona.page').then((m) => m.PersonaPage),
   },
   {
     name: 'MyListPage',
-    group: '',
     load: () => import('../pages/my-list/my-list.page').then((m) => m.MyListPage),
   },
   {
     name: 'PrivacyModalPage',
-    group: '',
     load: () => import('../pages/privacy-modal/privacy-modal.page').then((m) => m.PrivacyModalPage),
   },
   {
     name: 'ScoreBreakdownPage',
-    group: '',
     load: () =>
       import('../pages/score-breakdown/score-breakdown.page').then((m) => m.ScoreBreakdownPage),
   },
   {
     name: 'ScoreUpdatePage',
-    group: '',
     load: () => import('../pages/score-update/score-update.page').then((m) => m.ScoreUpdatePage),
   },
   {
     name: 'ScoreCalculatorPage',
-    group: '',
     load: () =>
       import('../pages/score-calculator/score-calculator.page').then((m) => m.ScoreCalculatorPage),
   },
   {
     name: 'TermsModalPage',
-    group: '',
     load: () => import('../pages/terms-modal/terms-modal.page').then((m) => m.TermsModalPage),
   },
   {
     name: 'TranscriptPage',
-    group: '',
     load: () => import('../pages/transcript/transcript.page').then((m) => m.TranscriptPage),
   },
   {
     name: 'PillarPage',
-    group: '',
     load: () => import('../pages/pillar/pillar.page').then((m) => m.PillarPage),
   },
   {
     name: 'ValuePropPage',
-    group: '',
     load: () => import('../pages/value-prop/value-prop.page').then((m) => m.ValuePropPage),
   },
   {
     name: 'WhatsNewPage',
-    group: '',
     load: () => import('../pages/whats-new/whats-new.page').then((m) => m.WhatsNewPage),
   },
   {
     name: 'ContentStreamPage',
-    group: '',
     load: () =>
       import('../pages/content-stream/content-stream.page').then((m) => m.ContentStreamPage),
   },
   {
     name: 'HomePage',
-    group: '',
     load: () => import('../pages/home/home.page').then((m) => m.HomePage),
   },
   // pages/assessment

@@ -14,3 +14,9 @@ export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   if (moduleBuilt()) await TestBed.inject(ApplicationRef).whenStable();
 }
+
+/** Lets `count` frames be drawn, each with the task that follows it (what draws a step a frame). */
+export async function frames(count: number): Promise<void> {
+  for (let i = 0; i < count; i++)
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+}

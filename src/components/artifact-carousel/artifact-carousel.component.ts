@@ -1,14 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  afterNextRender,
   computed,
+  effect,
   inject,
   input,
-  signal,
+  untracked,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { whenIdle } from '../../app/after-first-screen';
 import { injectNavStack } from '../../app/navigation';
 import { ContentProvider } from '../../providers/content-provider';
@@ -19,12 +17,21 @@ import type {
   ViewOnlyFlag,
   ViewerStreamFilter,
 } from '../../providers/records';
-import { iconName, iconSet } from '../icon-names';
+import { DrawInSteps, afterNextFrame } from '../draw-in-steps';
+import { iconMask } from '../icon-mask';
+import { ICONS } from '../icon-names';
 import { placeholderImage, showPlaceholder, thumbnailUri } from '../placeholder-image';
 import { TapGuard } from '../tap-guard/tap-guard';
 
-/** Tiles drawn with the row: those on screen and the next one; the rest follow when idle. */
+/** Tiles drawn with the row: those on screen and the next one. */
 const NEAR_TILES = 3;
+/** The rest follow a few at a time, when idle or as the row scrolls. */
+const TILE_STEP = 5;
+/** A tile's format icons, drawn without a component each. */
+const FORMAT_ICONS = {
+  play: iconMask(ICONS['ios-play'].icon),
+  headset: iconMask(ICONS['md-headset'].icon),
+};
 
 /** True for any value that is set: not absent, not empty, not false. */
 export function isSet(value: unknown): boolean {
@@ -39,7 +46,6 @@ export function isSet(value: unknown): boolean {
   selector: 'c-artifact-carousel',
   templateUrl: './artifact-carousel.component.html',
   styleUrl: './artifact-carousel.component.scss',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArtifactCarouselComponent {
@@ -50,29 +56,32 @@ export class ArtifactCarouselComponent {
   readonly streamFilter = input<ViewerStreamFilter>();
   readonly isViewOnly = input<ViewOnlyFlag>();
 
-  /** Whether every tile is drawn: after the first draw once idle, or on the first scroll. */
-  private readonly allDrawn = signal(false);
-  readonly tiles = computed(() => {
-    const items = this.data()?.items ?? [];
-    return this.allDrawn() ? items : items.slice(0, NEAR_TILES);
-  });
+  /** The tiles drawn: the first few with the row, the rest a step at a time. */
+  private readonly drawn = new DrawInSteps(TILE_STEP, (task) =>
+    afterNextFrame(() => whenIdle(task)),
+  );
+  readonly tiles = computed(() =>
+    (this.data()?.items ?? []).slice(0, Math.max(NEAR_TILES, this.drawn.drawn())),
+  );
 
   readonly imgCdn = Environment.IMG_CDN;
   readonly thumbnailPlaceholder = placeholderImage(182, 129, 'hidden');
-  readonly playIcon = iconName('ios-play');
-  readonly headsetIcon = iconName('md-headset');
+  readonly icons = FORMAT_ICONS;
   readonly isSet = isSet;
   readonly showPlaceholder = showPlaceholder;
   /** One page per burst of taps: further taps are ignored while a push runs. */
   private readonly opening = new TapGuard();
 
   constructor() {
-    addIcons(iconSet('ios-play', 'md-headset'));
-    afterNextRender(() => whenIdle(() => this.drawAll()));
+    effect(() => {
+      const count = this.data()?.items?.length ?? 0;
+      untracked(() => this.drawn.drawTo(count, NEAR_TILES));
+    });
   }
 
-  drawAll(): void {
-    this.allDrawn.set(true);
+  /** A scroll of the row draws the next tiles at once. */
+  drawMore(): void {
+    this.drawn.more();
   }
 
   thumbnail(artifact: Artifact): string {

@@ -10,7 +10,7 @@ import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeTexts } from '../../testing/fake-texts';
 import { configurePageTest } from '../../testing/page-test-bed';
 import { FitnessPlanComponent, PlanSliderData } from './fitness-plan.component';
-import { settle } from '../../testing/settle';
+import { frames, settle } from '../../testing/settle';
 
 const card = (id: number, pillar: string, isBookmarked = false): Artifact => ({
   id,
@@ -47,6 +47,8 @@ describe('FitnessPlanComponent', () => {
       host.data.set(data);
       fixture.detectChanges();
       await settle();
+      // The slides after the first two draw two a frame.
+      await frames(3);
       fixture.detectChanges();
     };
     return { fixture, host, root, users, events, give };

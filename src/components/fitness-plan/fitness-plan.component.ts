@@ -12,8 +12,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import type { SwiperContainer } from 'swiper/element';
 import type { NavStack } from '../../app/navigation';
 import { ContentProvider } from '../../providers/content-provider';
@@ -24,14 +22,19 @@ import type { Artifact, UpNext } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
 import { activationKey } from '../activation-key';
 import { CarouselDirective } from '../carousel/carousel.directive';
+import { DrawInSteps, afterNextFrame } from '../draw-in-steps';
 import { cssUrl } from '../css-url';
 import { DurationMinutesPipe } from '../duration/duration-pipes';
-import { iconName, iconSet } from '../icon-names';
+import { iconMask } from '../icon-mask';
+import { ICONS } from '../icon-names';
 import { slidePillar } from './plan-slides';
 import { TapGuard } from '../tap-guard/tap-guard';
 
 /** The recommendations as Home hands them: the lists with the plan's title and slug. */
 export type PlanSliderData = Partial<UpNext> & { planTitle?: string; planSlug?: string };
+
+/** Slides drawn with the data: the centred one and the one peeking beside it; the rest a step a frame. */
+const SLIDE_STEP = 2;
 
 /** The stream a recommended artifact continues into. */
 const PLAN_STREAM = { filter: {}, order: ['meta.isCompleted ASC', 'meta.priority ASC'] };
@@ -44,7 +47,7 @@ const PLAN_STREAM = { filter: {}, order: ['meta.isCompleted ASC', 'meta.priority
   selector: 'c-fitness-plan',
   templateUrl: './fitness-plan.component.html',
   styleUrl: './fitness-plan.component.scss',
-  imports: [IonIcon, NgTemplateOutlet, CarouselDirective, DurationMinutesPipe],
+  imports: [NgTemplateOutlet, CarouselDirective, DurationMinutesPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -66,8 +69,14 @@ export class FitnessPlanComponent {
   readonly itemTotal = signal(0);
   /** Bookmark states changed here since the data arrived, by `meta.id`. */
   readonly bookmarks = signal<Record<string, boolean>>({});
-  readonly bookmarkedIcon = iconName(this.ios ? 'ios-bookmark' : 'md-bookmark');
-  readonly notBookmarkedIcon = iconName('ios-bookmark-outline');
+  /** The bookmark's pictures, drawn without a component each. */
+  readonly bookmarkedIcon = iconMask(ICONS[this.ios ? 'ios-bookmark' : 'md-bookmark'].icon);
+  readonly notBookmarkedIcon = iconMask(ICONS['ios-bookmark-outline'].icon);
+
+  /** The slides drawn (this week's, the spacer, up next, the end, in that order). */
+  private readonly slides = new DrawInSteps(SLIDE_STEP);
+  readonly drawnSlides = this.slides.drawn;
+  private readonly carousel = viewChild(CarouselDirective);
 
   currentIndex = 0;
   currentPillar = '';
@@ -77,11 +86,22 @@ export class FitnessPlanComponent {
   private readonly opening = new TapGuard();
 
   constructor() {
-    addIcons(iconSet('ios-bookmark-outline', this.ios ? 'ios-bookmark' : 'md-bookmark'));
     effect(() => {
       const data = this.data();
       untracked(() => this.getData(data));
     });
+    // Swiper starts once every slide is drawn and painted where it places them.
+    effect(() => {
+      const carousel = this.carousel();
+      if (carousel && this.drawnSlides() >= this.slideCount())
+        untracked(() => afterNextFrame(() => void carousel.start()));
+    });
+  }
+
+  /** This week's cards, the spacer after them, the cards up next and the closing card. */
+  slideCount(): number {
+    const thisWeek = this.thisWeek().length;
+    return thisWeek + (thisWeek ? 1 : 0) + this.upNext().length + 1;
   }
 
   getData(data: PlanSliderData | undefined): void {
@@ -92,6 +112,7 @@ export class FitnessPlanComponent {
     this.thisWeek.set(thisWeek);
     this.upNext.set(upNext);
     this.itemTotal.set(thisWeek.length + upNext.length);
+    this.slides.drawTo(this.slideCount(), SLIDE_STEP);
     this.bookmarks.set({});
     this.updatePillar();
   }

@@ -18,7 +18,7 @@ import { UNTRACKED_COUNTRY_ID } from '../../providers/home-progress';
 import { PLAN_WEEK } from '../../testing/score-fixtures';
 import { HomePage } from './home.page';
 import { leavePage } from '../../testing/hardware-back';
-import { settle } from '../../testing/settle';
+import { frames, settle } from '../../testing/settle';
 
 /** 41 of 60 minutes: locked with 19 to go. */
 const LOCKED: PlanStatus = {
@@ -132,6 +132,9 @@ describe('HomePage', () => {
     const enter = async () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
+      await settle();
+      // The lists below the slider draw one a frame.
+      await frames(5);
       await settle();
       fixture.detectChanges();
     };

@@ -10,8 +10,6 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import {
   checkmark,
   headset,
@@ -33,6 +31,8 @@ import {
   PlanSliderData,
 } from '../../components/fitness-plan/fitness-plan.component';
 import { cssUrl } from '../../components/css-url';
+import { FrameQueue } from '../../components/draw-in-steps';
+import { iconMask } from '../../components/icon-mask';
 import {
   placeholderImage,
   showPlaceholder,
@@ -93,6 +93,18 @@ const EMPTY_WEEK: PlanWeek = {
   skillsActualMinutes: 0,
 };
 
+/** Home's decorative icons, drawn without a component each. */
+const HOME_ICONS = {
+  lockOpen: iconMask(lockOpen),
+  lockClosed: iconMask(lockClosed),
+  checkmark: iconMask(checkmark),
+  add: iconMask(add),
+  remove: iconMask(remove),
+  play: iconMask(play),
+  headset: iconMask(headset),
+  image: iconMask(imageOutline),
+};
+
 /** The recommendations with the plan's title and slug beside them. */
 export type HomeUpNext = PlanSliderData;
 
@@ -108,7 +120,6 @@ export type HomeUpNext = PlanSliderData;
   imports: [
     IonContent,
     IonButton,
-    IonIcon,
     TooltipComponent,
     ProgressRingComponent,
     FitnessPlanComponent,
@@ -137,6 +148,7 @@ export class HomePage implements OnDestroy {
   private readonly now = inject(CLOCK);
 
   readonly imgCdn = Environment.IMG_CDN;
+  readonly icons = HOME_ICONS;
   readonly pillars = PILLARS;
   /** The stream a just-added item continues into. */
   readonly recentFilter = { filter: 'recent' };
@@ -150,6 +162,8 @@ export class HomePage implements OnDestroy {
   readonly userPlanStatus = signal<PlanStatus>({ week: { ...EMPTY_WEEK }, meta: {} });
   readonly selectedStatus = signal<PlanWeek>({ ...EMPTY_WEEK });
   readonly userUpNext = signal<HomeUpNext>({});
+  /** The plan slider's recommendations: drawn in a frame of their own after the week's texts. */
+  readonly planSlider = signal<HomeUpNext>({});
   readonly userFirstName = signal('');
   readonly uScore = signal<number | undefined>(undefined);
   readonly userPersona = signal<HomePersona | ''>('');
@@ -185,9 +199,13 @@ export class HomePage implements OnDestroy {
   /** True while a control's push runs: one page per burst of taps. */
   /** One control of the page at a time: a tile, a row, Get Started. */
   private readonly opening = new TapGuard();
+  /**
+   * Home's lists (the plan slider, the news, the lists below) draw one a frame, in the order of
+   * their answers, so that lists arriving together never make one long task.
+   */
+  private readonly lists = new FrameQueue();
 
   constructor() {
-    addIcons({ lockClosed, lockOpen, checkmark, play, headset, imageOutline, add, remove });
     // The plan slider shows with the lists.
     void loadSwiper().catch(() => undefined);
   }
@@ -414,8 +432,8 @@ export class HomePage implements OnDestroy {
       const user = await this.auth.getUser();
       this.countryId.set(user?.countryId ?? '');
       const news = await this.userProvider.getFyiContent(1, 50, this.countryId());
-      this.fyiContent.set(news);
       this.fyiContentLoaded.set(true);
+      this.lists.add(() => this.fyiContent.set(news));
     } catch {
       console.error('Error in fetching FYI Content');
     }
@@ -440,11 +458,13 @@ export class HomePage implements OnDestroy {
     this.uScore.set(status.meta?.score);
     this.setPersona(this.uScore());
     this.userFirstName.set(user?.firstName ?? '');
-    this.userUpNext.set({
+    const slider = {
       ...upNext.data,
       planTitle: status.meta?.planTitle,
       planSlug: status.meta?.planSlug,
-    });
+    };
+    this.userUpNext.set(slider);
+    this.lists.add(() => this.planSlider.set(slider));
     this.calculateProgress();
     void this.notifications.cancelNotification(NotificationKind.CompleteMFP);
     void this.notifications.cancelNotification(NotificationKind.NewFitnessPlan);
@@ -505,7 +525,8 @@ export class HomePage implements OnDestroy {
 
   /**
    * Requests a list unless its request is already out (an event's reload always asks); a
-   * failure leaves the list as it was.
+   * failure leaves the list as it was. The list draws in its turn (`lists`): the request counts
+   * as out until then.
    */
   private request<T>(
     name: string,
@@ -516,10 +537,11 @@ export class HomePage implements OnDestroy {
     if (!always && this.loading.has(name)) return;
     this.loading.add(name);
     send().then(
-      (answer) => {
-        this.loading.delete(name);
-        apply(answer);
-      },
+      (answer) =>
+        this.lists.add(() => {
+          this.loading.delete(name);
+          apply(answer);
+        }),
       () => this.loading.delete(name),
     );
   }

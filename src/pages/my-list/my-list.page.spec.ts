@@ -6,7 +6,13 @@ import { MemoryStorageBackend, STORAGE_BACKEND } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
 import { configurePageTest } from '../../testing/page-test-bed';
-import { MyListPage, NEXT_PAGE_MS, hasProgressLine, progressPercent } from './my-list.page';
+import {
+  MyListPage,
+  NEXT_PAGE_MS,
+  ROW_STEP,
+  hasProgressLine,
+  progressPercent,
+} from './my-list.page';
 import { provideFake } from '../../testing/inject-fake';
 
 const TEXTS = {
@@ -36,6 +42,9 @@ function planPage(total: number, skip: number) {
   const rows = Array.from({ length: total }, (_, i) => row(i + 1)).slice(skip * 20, skip * 20 + 20);
   return { data: rows, page: skip + 1, pages: Math.max(1, Math.ceil(total / 20)), total };
 }
+
+/** Enough fake time for a page's rows to draw a step a frame. */
+const FRAMES_MS = 500;
 
 type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void; args: unknown[] };
 
@@ -93,6 +102,12 @@ describe('MyListPage', () => {
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
     };
+    /** The answer, then the frames that draw its rows a few at a time. */
+    const drawAll = async () => {
+      await render();
+      await vi.advanceTimersByTimeAsync(FRAMES_MS);
+      fixture.detectChanges();
+    };
     const show = async () => {
       page.ionViewWillEnter();
       await render();
@@ -113,6 +128,7 @@ describe('MyListPage', () => {
       calls,
       navigation,
       render,
+      drawAll,
       show,
       scroll,
       scrollEnd,
@@ -126,7 +142,7 @@ describe('MyListPage', () => {
     await t.show();
     expect(t.title()).toBe('Loading...');
     t.calls.plan[0].resolve(planPage(45, 0));
-    await t.render();
+    await t.drawAll();
     expect(t.title()).toBe('Bookmarks (45)');
     expect(t.rows()).toBe(20);
     expect(t.calls.plan[0].args).toEqual([
@@ -142,7 +158,7 @@ describe('MyListPage', () => {
       await t.scrollEnd();
       expect(t.calls.plan.at(-1)!.args[2]).toBe(skip);
       t.calls.plan.at(-1)!.resolve(planPage(45, skip));
-      await t.render();
+      await t.drawAll();
       expect(t.rows()).toBe(shown);
     }
     expect(t.scroll.complete).toHaveBeenCalledTimes(2);
@@ -299,6 +315,34 @@ describe('MyListPage', () => {
       'You have no bookmarks!',
     );
     expect(changes).toEqual([]);
+  });
+
+  it('draws a page a few rows a frame, in order, and a removal meanwhile keeps the rest coming', async () => {
+    const t = create();
+    await t.show();
+    t.calls.plan[0].resolve(planPage(45, 0));
+    await t.render();
+    const titles = () =>
+      [...t.root.querySelectorAll('[data-test="list-row"] .qor-list__title')].map((e) =>
+        e.textContent?.trim(),
+      );
+    expect(titles()).toEqual(['Item 1', 'Item 2', 'Item 3', 'Item 4'].slice(0, ROW_STEP));
+    // One frame later, one more step.
+    await vi.advanceTimersByTimeAsync(20);
+    t.fixture.detectChanges();
+    expect(t.rows()).toBe(2 * ROW_STEP);
+    void t.page.removeListItem(t.page.listData()[0]);
+    t.calls.update[0].resolve({ data: {} });
+    await t.drawAll();
+    expect(titles()).toEqual(Array.from({ length: 19 }, (_, i) => `Item ${i + 2}`));
+    // A further page: its first rows come with the answer, the rest a step a frame.
+    await t.scrollEnd();
+    t.calls.plan.at(-1)!.resolve(planPage(45, 1));
+    await t.render();
+    expect(t.rows()).toBe(19 + ROW_STEP);
+    await t.drawAll();
+    expect(t.rows()).toBe(39);
+    expect(titles().at(-1)).toBe('Item 40');
   });
 
   it('draws the slide-out options once idle, a pressed row at once; an option still removes its row', async () => {

@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
-  effect,
+  computed,
   inject,
   input,
   signal,
@@ -28,6 +28,7 @@ import { checkmarkCircle, close, headset, play, timeOutline, trashOutline } from
 import { whenIdle } from '../../app/after-first-screen';
 import { injectNavStack } from '../../app/navigation';
 import { preloadPage } from '../../app/page-warm-up';
+import { DrawInSteps, afterNextFrame } from '../../components/draw-in-steps';
 import { DurationClockPipe } from '../../components/duration/duration-pipes';
 import { iconMask } from '../../components/icon-mask';
 import {
@@ -54,6 +55,8 @@ import { TapGuard } from '../../components/tap-guard/tap-guard';
 /** The delay before a further page is asked for. */
 export const NEXT_PAGE_MS = 500;
 export const PAGE_SIZE = 20;
+/** Rows drawn per frame, and slide-out options per idle period: a page never draws in one long task. */
+export const ROW_STEP = 3;
 
 type ListMode = 'bookmarks' | 'company' | 'news';
 
@@ -123,7 +126,7 @@ export function progressPercent(item: Artifact): number {
         </div>
       } @else {
         <ion-list lines="full">
-          @for (item of listData(); track $index) {
+          @for (item of shownRows(); track $index) {
             <ion-item-sliding
               [disabled]="mode() !== 'bookmarks'"
               (pointerdown)="drawOptions($index)"
@@ -226,6 +229,10 @@ export function progressPercent(item: Artifact): number {
     </ion-content>
   `,
   styles: `
+    @use '../../components/icon-mask';
+    .qor-icon {
+      @include icon-mask.qor-icon;
+    }
     .qor-list__row {
       width: 100%;
       padding: 8px 0;
@@ -246,16 +253,6 @@ export function progressPercent(item: Artifact): number {
         height: 56px;
         object-fit: cover;
       }
-    }
-    .qor-icon {
-      display: inline-block;
-      flex: none;
-      box-sizing: content-box;
-      width: 1em;
-      height: 1em;
-      background: currentColor;
-      -webkit-mask: var(--qor-icon) center / 1em 1em no-repeat content-box;
-      mask: var(--qor-icon) center / 1em 1em no-repeat content-box;
     }
     .qor-list__badge {
       position: absolute;
@@ -353,11 +350,16 @@ export class MyListPage implements OnDestroy {
   };
 
   readonly listData = signal<Artifact[]>([]);
+  /** The rows drawn: a few with the answer, the rest a few a frame. */
+  private readonly drawnRows = new DrawInSteps(ROW_STEP);
+  readonly shownRows = computed(() => this.listData().slice(0, this.drawnRows.drawn()));
   /**
-   * The rows whose slide-out options are drawn: the first `optionRows` (all of them once the
-   * browser is idle after a draw) and any row pressed before that.
+   * The rows whose slide-out options are drawn: the first ones, a few more each time the
+   * browser is idle, and any row pressed before that.
    */
-  private readonly optionRows = signal(0);
+  private readonly optionRows = new DrawInSteps(ROW_STEP, (task) =>
+    afterNextFrame(() => whenIdle(task)),
+  );
   private readonly pressedRows = signal<ReadonlySet<number>>(new Set());
   readonly listTotal = signal<number | undefined>(undefined);
   readonly header = signal<string | undefined>(undefined);
@@ -376,11 +378,6 @@ export class MyListPage implements OnDestroy {
 
   constructor() {
     addIcons({ close, trashOutline });
-    // The rows draw first; their options follow once idle, out of the task that draws them.
-    effect(() => {
-      const rows = this.listData().length;
-      whenIdle(() => this.optionRows.set(rows));
-    });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'bookmarks', 'page_load');
     void this.storage
       .get(StorageKeys.User)
@@ -416,7 +413,7 @@ export class MyListPage implements OnDestroy {
   }
 
   hasOptions(index: number): boolean {
-    return index < this.optionRows() || this.pressedRows().has(index);
+    return index < this.optionRows.drawn() || this.pressedRows().has(index);
   }
 
   /** A row about to be slid gets its options at once. */
@@ -508,7 +505,7 @@ export class MyListPage implements OnDestroy {
         return;
       }
       const rows = this.listData().filter((row) => row.meta?.id !== id);
-      this.listData.set(rows);
+      this.setRows(rows);
       this.isBookmarkEmpty.set(rows.length === 0);
     });
   }
@@ -528,12 +525,22 @@ export class MyListPage implements OnDestroy {
       return;
     }
     if (load !== this.load) return;
-    this.listData.set(next ? [...this.listData(), ...page.rows] : page.rows);
+    this.setRows(next ? [...this.listData(), ...page.rows] : page.rows);
     this.currentPage = page.page;
     this.totalPages = page.pages;
     this.listTotal.set(page.total);
     this.header.set(page.header);
     if (this.mode() === 'bookmarks') this.isBookmarkEmpty.set(this.listData().length === 0);
+  }
+
+  /**
+   * The rows draw first, a step with the answer and the rest a step a frame; their options
+   * follow once idle, out of the tasks that draw them.
+   */
+  private setRows(rows: Artifact[]): void {
+    this.listData.set(rows);
+    this.drawnRows.drawTo(rows.length, this.drawnRows.drawn() + ROW_STEP);
+    this.optionRows.drawTo(rows.length);
   }
 
   private async request(next: boolean): Promise<ListPage> {

@@ -1,0 +1,70 @@
+import { signal } from '@angular/core';
+
+/** Runs `task` in a task of its own once the next frame has been drawn. */
+export function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
+
+/**
+ * How many items of a list are drawn, grown `step` items at a time, one step per `wait` (the
+ * next frame, or the next idle period), so that a long list never draws in one long task.
+ */
+export class DrawInSteps {
+  /** The items to draw: the first `drawn()` of the list. */
+  readonly drawn = signal(0);
+  private target = 0;
+  private waiting = false;
+
+  constructor(
+    private readonly step: number,
+    private readonly wait: (task: () => void) => void = afterNextFrame,
+  ) {}
+
+  /**
+   * Draws towards `total` items: up to `now` of them at once, the rest step by step. A shorter
+   * list (a row removed, a reload) draws no more than it has.
+   */
+  drawTo(total: number, now = 0): void {
+    this.target = total;
+    const drawn = this.drawn();
+    if (drawn > total) this.drawn.set(total);
+    else if (drawn < Math.min(now, total)) this.drawn.set(Math.min(now, total));
+    this.next();
+  }
+
+  /** Draws the next step at once (the user is heading there). */
+  more(): void {
+    const drawn = this.drawn();
+    if (drawn < this.target) this.drawn.set(Math.min(this.target, drawn + this.step));
+  }
+
+  private next(): void {
+    if (this.waiting || this.drawn() >= this.target) return;
+    this.waiting = true;
+    this.wait(() => {
+      this.waiting = false;
+      this.more();
+      this.next();
+    });
+  }
+}
+
+/** Runs tasks in order, one a frame: each draw gets a frame to itself. */
+export class FrameQueue {
+  private tail = Promise.resolve();
+
+  add(task: () => void): void {
+    this.tail = this.tail.then(
+      () =>
+        new Promise<void>((done) =>
+          afterNextFrame(() => {
+            try {
+              task();
+            } finally {
+              done();
+            }
+          }),
+        ),
+    );
+  }
+}
