@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { whenIdle } from '../../app/after-first-screen';
 import { OutsideAddress } from '../../providers/outside-address';
 import { sanitizeMarkup } from './sanitize-markup';
 
@@ -31,17 +32,20 @@ export function loadMarkdown(): Promise<Marked> {
   return markedLoad;
 }
 
+/** The common blocks, parsed and cleaned once ahead of the first text. */
+const WARM_UP_BLOCKS = ['# A', '> b **c** [d](https://e.example)', '- f\n\n1. g', '`h`'];
+
 /**
  * Loads the converter and runs one parse and one cleaning of each common block, so that the
- * first text shown does not pay for compiling them (idle work).
+ * first text shown does not pay for compiling them: idle work, one block an idle period, so a
+ * tap meanwhile waits for no long task.
  */
 export async function warmMarkdown(): Promise<void> {
   const marked = await loadMarkdown();
-  sanitizeMarkup(
-    marked.parse('# A\n\n> b **c** [d](https://e.example)\n\n- f\n\n1. g\n\n`h`', {
-      async: false,
-    }),
-  );
+  for (const block of WARM_UP_BLOCKS) {
+    await new Promise<void>((idle) => whenIdle(() => idle()));
+    sanitizeMarkup(marked.parse(block, { async: false }));
+  }
 }
 
 /**

@@ -123,7 +123,7 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
    */
   static prepare(params: Record<string, unknown>): Promise<unknown> {
     if (!('artifact' in params)) {
-      preloaded ??= loadFormat('article').then(() => idle(warmMarkdown));
+      preloaded ??= loadFormat('article').then(warmMarkdown);
       return preloaded;
     }
     const format = formatOf(params['artifact'] as Artifact | undefined);
