@@ -30,3 +30,8 @@ export function whenIdle(task: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 1000 });
   else setTimeout(task, 0);
 }
+
+/** Resolves in the browser's next idle period. */
+export function idlePeriod(): Promise<void> {
+  return new Promise((idle) => whenIdle(() => idle()));
+}

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injector, Type, createComponent } from '@angular/core';
 import { AnalyticsProvider } from '../providers/analytics-provider';
+import { afterNextFrame } from '../components/draw-in-steps';
 import { PageClass, PageRegistry } from './page-registry';
 
 /** The pages of each app (its registry) whose first draw has been warmed up. */
@@ -74,7 +75,7 @@ export async function drawOffScreen(
       if (element.componentOnReady) ready.push(element.componentOnReady());
     await Promise.all(ready);
     // One frame styles and lays the copies out.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await new Promise<void>((drawn) => afterNextFrame(drawn));
   } finally {
     for (const ref of drawn) ref.destroy();
     box.remove();

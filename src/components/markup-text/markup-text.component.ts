@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { whenIdle } from '../../app/after-first-screen';
+import { idlePeriod } from '../../app/after-first-screen';
 import { OutsideAddress } from '../../providers/outside-address';
 import { sanitizeMarkup } from './sanitize-markup';
 
@@ -43,7 +43,7 @@ const WARM_UP_BLOCKS = ['# A', '> b **c** [d](https://e.example)', '- f\n\n1. g'
 export async function warmMarkdown(): Promise<void> {
   const marked = await loadMarkdown();
   for (const block of WARM_UP_BLOCKS) {
-    await new Promise<void>((idle) => whenIdle(() => idle()));
+    await idlePeriod();
     sanitizeMarkup(marked.parse(block, { async: false }));
   }
 }

@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { whenIdle } from '../../app/after-first-screen';
+import { idlePeriod } from '../../app/after-first-screen';
 import { afterShown } from './after-shown';
 import { injectNavStack } from '../../app/navigation';
 import { CLOCK } from '../../providers/clock';
@@ -81,19 +81,6 @@ function loadFormat(format: string): Promise<unknown> {
   return load;
 }
 
-/** Runs `task` when the browser is idle; settles with it. */
-function idle(task: () => unknown): Promise<unknown> {
-  return new Promise((done, fail) =>
-    whenIdle(() => {
-      try {
-        done(task());
-      } catch (error) {
-        fail(error);
-      }
-    }),
-  );
-}
-
 export function formatOf(artifact: Artifact | undefined): string | undefined {
   const rootId = artifact?.format?.rootId;
   return typeof rootId === 'string' && Object.hasOwn(FORMAT_COMPONENTS, rootId)
@@ -131,10 +118,10 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
   }
 
   /** Ahead of a tap, after `prepare`: a first creation of the article's pieces when idle. */
-  static warmUp(injector: EnvironmentInjector): Promise<unknown> {
-    return import('./artifact-article/artifact-article.component').then((m) =>
-      idle(() => m.warmArticle(injector)),
-    );
+  static async warmUp(injector: EnvironmentInjector): Promise<void> {
+    const { warmArticle } = await import('./artifact-article/artifact-article.component');
+    await idlePeriod();
+    await warmArticle(injector);
   }
 
   private readonly storage = inject(Storage);
