@@ -133,7 +133,7 @@ export function progressPercent(item: Artifact): number {
         <ion-list lines="full">
           @for (item of shownRows(); track $index) {
             <ion-item-sliding [disabled]="mode() !== 'bookmarks'">
-              <ion-item button detail="false" data-test="list-row" (click)="navigateToDetail(item)">
+              <ion-item button detail="false" data-test="list-row">
                 <div class="qor-list__row">
                   <div class="qor-list__line">
                     <span class="qor-list__picture">
@@ -431,21 +431,35 @@ export class MyListPage implements OnDestroy {
   }
 
   /**
-   * Presses are heard by one plain listener rather than a template binding, which would check
-   * the whole list on every press, tap included, and hold the tap's click back by a frame.
+   * A row's press and tap are heard by plain listeners rather than template bindings, which
+   * would check the whole list on each of them, before the viewer's push goes on.
    */
   private listenForPresses(): void {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const pressed = (event: Event): void => {
-      const row = event.target instanceof Element ? event.target.closest('ion-item-sliding') : null;
+    /** The index of the row `event` happened in, if any. */
+    const rowOf = (event: Event): number => {
+      const target = event.target instanceof Element ? event.target : null;
+      const row = target?.closest('ion-item-sliding');
       const list = row?.parentElement;
-      if (!row || !list || !host.contains(row)) return;
-      this.drawOptions(Array.prototype.indexOf.call(list.children, row));
+      if (!row || !list || !host.contains(row)) return -1;
+      return Array.prototype.indexOf.call(list.children, row);
+    };
+    const pressed = (event: Event): void => {
+      const index = rowOf(event);
+      if (index >= 0) this.drawOptions(index);
+    };
+    const tapped = (event: Event): void => {
+      // The row itself, not its slide-out options.
+      if (!(event.target instanceof Element) || !event.target.closest('ion-item')) return;
+      const item = this.shownRows()[rowOf(event)];
+      if (item) void this.navigateToDetail(item);
     };
     host.addEventListener('pointerdown', pressed, { capture: true, passive: true });
-    inject(DestroyRef).onDestroy(() =>
-      host.removeEventListener('pointerdown', pressed, { capture: true }),
-    );
+    host.addEventListener('click', tapped);
+    inject(DestroyRef).onDestroy(() => {
+      host.removeEventListener('pointerdown', pressed, { capture: true });
+      host.removeEventListener('click', tapped);
+    });
   }
 
   /** A row opens the viewer: loaded ahead of the tap, with the first rows' bodies. */
