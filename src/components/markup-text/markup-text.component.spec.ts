@@ -11,7 +11,13 @@ import { OutsideAddress } from '../../providers/outside-address';
 import { FakeOutsideAddress } from '../../testing/fake-outside-address';
 import { EVIL_HOST, MARKUP_ATTACKS } from '../../testing/markup-attacks';
 import { marked } from 'marked';
-import { MarkupFormat, MarkupTextComponent } from './markup-text.component';
+import {
+  MarkupFormat,
+  MarkupTextComponent,
+  PREPARED_TEXTS,
+  loadMarkdown,
+  prepareMarkdown,
+} from './markup-text.component';
 import { sanitizeMarkup } from './sanitize-markup';
 import { injectFake } from '../../testing/inject-fake';
 
@@ -128,6 +134,28 @@ describe('MarkupTextComponent', () => {
     expect(element.querySelector('.qor-markup-text a')?.getAttribute('href')).toBe(
       'https://www.kovalu.com/',
     );
+  });
+
+  it('shows a prepared text as the same clean HTML without parsing it again; keeps the last few', async () => {
+    const text = '## Ready\n\n[bad](javascript:alert(1)) <img src="x" onerror="alert(1)"> *kept*';
+    const expected = document.createElement('div');
+    expected.innerHTML = sanitizeMarkup(marked.parse(text, { async: false }));
+    await loadMarkdown();
+    prepareMarkdown(text);
+    const parse = vi.spyOn(marked, 'parse');
+    try {
+      const box = (await render(text, 'markdown')).querySelector('.qor-markup-text')!;
+      await vi.waitFor(() => expect(box.innerHTML).toBe(expected.innerHTML));
+      expect(parse).not.toHaveBeenCalled();
+      for (let i = 0; i < PREPARED_TEXTS; i++) prepareMarkdown(`other ${i}`);
+      parse.mockClear();
+      TestBed.resetTestingModule();
+      const again = (await render(text, 'markdown')).querySelector('.qor-markup-text')!;
+      await vi.waitFor(() => expect(again.innerHTML).toBe(expected.innerHTML));
+      expect(parse.mock.calls.map(([source]) => source)).toContain(text);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('leaves plain texts with angle brackets as written when bound as text', async () => {

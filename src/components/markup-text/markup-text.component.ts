@@ -32,6 +32,25 @@ export function loadMarkdown(): Promise<Marked> {
   return markedLoad;
 }
 
+/** How many Markdown texts are kept parsed and cleaned ahead of their showing. */
+export const PREPARED_TEXTS = 8;
+/** Markdown sources and their clean HTML, the oldest first. */
+const prepared = new Map<string, string>();
+
+/**
+ * Parses and cleans a Markdown text that is likely to be shown next (a row's or a card's body),
+ * so its first showing does not; the oldest of more than `PREPARED_TEXTS` is dropped. Does
+ * nothing before the converter is loaded.
+ */
+export function prepareMarkdown(text: string): void {
+  if (!loadedMarked || !text || prepared.has(text)) return;
+  prepared.set(text, sanitizeMarkup(loadedMarked.parse(text, { async: false })));
+  for (const oldest of prepared.keys()) {
+    if (prepared.size <= PREPARED_TEXTS) break;
+    prepared.delete(oldest);
+  }
+}
+
 /** The common blocks, parsed and cleaned once ahead of the first text. */
 const WARM_UP_BLOCKS = ['# A', '> b **c** [d](https://e.example)', '- f\n\n1. g', '`h`'];
 
@@ -84,9 +103,11 @@ export class MarkupTextComponent {
   });
 
   /** DOMPurify has cleaned it; Angular's own pass would also strip the inline styles we keep. */
-  readonly html = computed<SafeHtml>(() =>
-    this.sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(this.source())),
-  );
+  readonly html = computed<SafeHtml>(() => {
+    const text = this.text() ?? '';
+    const ready = this.format() === 'markdown' && this.marked() ? prepared.get(text) : undefined;
+    return this.sanitizer.bypassSecurityTrustHtml(ready ?? sanitizeMarkup(this.source()));
+  });
 
   private loadMarked(): void {
     if (this.markedRequested) return;

@@ -48,11 +48,13 @@ let purifier: Purifier | undefined;
 export function sanitizeMarkup(html: string | null | undefined): string {
   if (!html) return '';
   purifier ??= createPurifier();
-  return purifier.sanitize(html, CONFIG);
+  return purifier.sanitize(html);
 }
 
+/** One cleaner, its configuration read once rather than on every call. */
 function createPurifier(): Purifier {
   const instance = DOMPurify(window);
+  instance.setConfig(CONFIG);
   instance.addHook('uponSanitizeAttribute', (_node, data) => {
     const name = data.attrName;
     if (name === 'style') {

@@ -1,7 +1,7 @@
 import { Directive, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { differenceInSeconds } from 'date-fns';
 import { NavStack, PageParams } from '../../app/navigation';
-import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { AnalyticsProvider, type ClickstreamValue } from '../../providers/analytics-provider';
 import { CLOCK } from '../../providers/clock';
 import { ContentProvider, TextKey } from '../../providers/content-provider';
 import { Events } from '../../providers/events';
@@ -106,6 +106,21 @@ export abstract class ArtifactBaseComponent implements OnDestroy {
 
   t(key: TextKey<'CArtifact'>): string {
     return this.texts.text('CArtifact', key);
+  }
+
+  /**
+   * Sends the usage records of the opening, in order, once the viewer's first frame is on
+   * screen: building them is no work for the tap's own task.
+   */
+  protected recordOpening(
+    ...records: [name: string, value: ClickstreamValue, action: string][]
+  ): void {
+    const send = (): void => {
+      for (const [name, value, action] of records)
+        void this.analytics.setVarAndTrack(name, value, action);
+    };
+    if (this.viewer) this.viewer.afterFirstFrame(send);
+    else send();
   }
 
   /** The start-up that the article runs whole. */

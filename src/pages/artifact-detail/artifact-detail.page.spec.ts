@@ -16,7 +16,7 @@ import { FakeTexts, provideFakeTexts } from '../../testing/fake-texts';
 import { NavHostComponent, WAIT } from '../../testing/nav-host';
 import { ArtifactArticleComponent } from './artifact-article/artifact-article.component';
 import { ArtifactBaseComponent } from './artifact-base.component';
-import { formatOf } from './artifact-detail.page';
+import { ArtifactDetailPage, formatOf } from './artifact-detail.page';
 import { ARTIFACT_EXIT } from './artifact-viewer';
 import { provideFake } from '../../testing/inject-fake';
 
@@ -135,6 +135,25 @@ describe('ArtifactDetailPage on a navigation stack', () => {
       expect(page.querySelector('.qor-artifact__next')?.textContent?.trim()).toBe(next);
     });
   }
+
+  it('sends the opening records once each, in order, only once the first frame is shown', async () => {
+    const sent: [unknown[], boolean | undefined][] = [];
+    const shown = () =>
+      (
+        getDebugNode(document.querySelector('page-artifact-detail'))?.componentInstance as
+          ArtifactDetailPage | undefined
+      )?.framed();
+    vi.mocked(TestBed.inject(AnalyticsProvider).setVarAndTrack).mockImplementation((...record) => {
+      sent.push([record, shown()]);
+      return Promise.resolve();
+    });
+    await open('HomePage', artifact('listicle', { id: 7 }));
+    await vi.waitFor(() => expect(sent).toHaveLength(2), WAIT);
+    expect(sent).toEqual([
+      [['page_name', 'artifact_listicle', 'page_load'], true],
+      [['artifact_name', { id: 7 }, 'artifact_view'], true],
+    ]);
+  });
 
   it('shows nothing for a format it does not know', async () => {
     const page = await open('HomePage', artifact('quiz'));

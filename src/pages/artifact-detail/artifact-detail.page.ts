@@ -156,6 +156,12 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
   private leaving = false;
   private readonly firstFrame = signal(false);
   readonly framed = this.firstFrame.asReadonly();
+  private readonly framedTasks: (() => void)[] = [];
+
+  afterFirstFrame(task: () => void): void {
+    if (this.firstFrame()) task();
+    else this.framedTasks.push(task);
+  }
 
   isLeaving(): boolean {
     return this.leaving;
@@ -167,7 +173,11 @@ export class ArtifactDetailPage extends ArtifactViewer implements OnInit {
 
   ionViewWillEnter(): void {
     void this.storage.remove(StorageKeys.ConsumedArtifact).catch(() => undefined);
-    if (!this.firstFrame()) afterShown(this.host, () => this.firstFrame.set(true));
+    if (!this.firstFrame())
+      afterShown(this.host, () => {
+        this.firstFrame.set(true);
+        for (const task of this.framedTasks.splice(0)) task();
+      });
   }
 
   /** A tab switch is no leaving: the viewer stays where it is. */

@@ -6,6 +6,8 @@ export abstract class ArtifactViewer {
   abstract isLeaving(): boolean;
   /** True once the viewer's first frame is on screen: what lies below the first screen draws then. */
   abstract readonly framed: Signal<boolean>;
+  /** Runs `task` once the first frame is on screen (at once when it already is), in call order. */
+  abstract afterFirstFrame(task: () => void): void;
 }
 
 /** The event the viewer publishes each time it is about to be left, with the time of leaving. */

@@ -39,11 +39,7 @@ export abstract class MediaArtifactBase extends ArtifactBaseComponent {
 
   /** The start-up both formats run. */
   protected startMedia(): void {
-    void this.analytics.setVarAndTrack(
-      'artifact_name',
-      { id: this.artifact().id },
-      'artifact_view',
-    );
+    this.recordOpening(['artifact_name', { id: this.artifact().id }, 'artifact_view']);
     this.subscribeToScreenExit();
     void this.setBackBtnText();
   }

@@ -370,6 +370,22 @@ describe('MyListPage', () => {
     expect(t.calls.update[0].args).toEqual([1003, { isBookmarked: false }]);
   });
 
+  it("a row's tap opens that row's item; a tap on its remove option opens nothing", async () => {
+    const t = create();
+    await t.show();
+    t.calls.plan[0].resolve(planPage(3, 0));
+    await t.render();
+    await vi.advanceTimersByTimeAsync(1000);
+    t.fixture.detectChanges();
+    const rows = t.root.querySelectorAll('ion-item-sliding');
+    (rows[1].querySelector('.qor-list__title') as HTMLElement).click();
+    expect(t.navigation.pageStack.calls.map((call) => call.params?.['artifact'])).toEqual([
+      t.page.listData()[1],
+    ]);
+    (rows[2].querySelector('[data-test="row-remove"]') as HTMLElement).click();
+    expect(t.navigation.pageStack.calls).toHaveLength(1);
+  });
+
   it('a double press on remove sends one update and lowers the count once', async () => {
     const t = create();
     await t.show();

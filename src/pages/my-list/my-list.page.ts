@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   OnDestroy,
   computed,
   inject,
@@ -29,6 +31,7 @@ import { whenIdle } from '../../app/after-first-screen';
 import { injectNavStack } from '../../app/navigation';
 import { preloadPage } from '../../app/page-warm-up';
 import { DrawInSteps, afterNextFrame } from '../../components/draw-in-steps';
+import { prepareArticles } from '../../components/article-text';
 import { DurationClockPipe } from '../../components/duration/duration-pipes';
 import { iconMask } from '../../components/icon-mask';
 import {
@@ -57,6 +60,8 @@ export const NEXT_PAGE_MS = 500;
 export const PAGE_SIZE = 20;
 /** Rows drawn per frame, and slide-out options per idle period: a page never draws in one long task. */
 export const ROW_STEP = 3;
+/** Rows whose article bodies are parsed ahead of a tap: about a screen's worth. */
+export const PREPARED_ROWS = 6;
 
 type ListMode = 'bookmarks' | 'company' | 'news';
 
@@ -127,11 +132,8 @@ export function progressPercent(item: Artifact): number {
       } @else {
         <ion-list lines="full">
           @for (item of shownRows(); track $index) {
-            <ion-item-sliding
-              [disabled]="mode() !== 'bookmarks'"
-              (pointerdown)="drawOptions($index)"
-            >
-              <ion-item button detail="false" data-test="list-row" (click)="navigateToDetail(item)">
+            <ion-item-sliding [disabled]="mode() !== 'bookmarks'">
+              <ion-item button detail="false" data-test="list-row">
                 <div class="qor-list__row">
                   <div class="qor-list__line">
                     <span class="qor-list__picture">
@@ -232,6 +234,11 @@ export function progressPercent(item: Artifact): number {
     @use '../../components/icon-mask';
     .qor-icon {
       @include icon-mask.qor-icon;
+    }
+    /* Rows off screen are spared style, layout and paint until scrolled near. */
+    ion-item-sliding {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 97px;
     }
     .qor-list__row {
       width: 100%;
@@ -378,6 +385,7 @@ export class MyListPage implements OnDestroy {
 
   constructor() {
     addIcons({ close, trashOutline });
+    this.listenForPresses();
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'bookmarks', 'page_load');
     void this.storage
       .get(StorageKeys.User)
@@ -422,10 +430,55 @@ export class MyListPage implements OnDestroy {
     this.pressedRows.update((rows) => new Set(rows).add(index));
   }
 
-  /** A row opens the viewer. */
+  /**
+   * A row's press and tap are heard by plain listeners rather than template bindings, which
+   * would check the whole list on each of them, before the viewer's push goes on.
+   */
+  private listenForPresses(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    /** The index of the row `event` happened in, if any. */
+    const rowOf = (event: Event): number => {
+      const target = event.target instanceof Element ? event.target : null;
+      const row = target?.closest('ion-item-sliding');
+      const list = row?.parentElement;
+      if (!row || !list || !host.contains(row)) return -1;
+      return Array.prototype.indexOf.call(list.children, row);
+    };
+    const pressed = (event: Event): void => {
+      const index = rowOf(event);
+      if (index >= 0) this.drawOptions(index);
+    };
+    const tapped = (event: Event): void => {
+      // The row itself, not its slide-out options.
+      if (!(event.target instanceof Element) || !event.target.closest('ion-item')) return;
+      const item = this.shownRows()[rowOf(event)];
+      if (item) void this.navigateToDetail(item);
+    };
+    host.addEventListener('pointerdown', pressed, { capture: true, passive: true });
+    host.addEventListener('click', tapped);
+    inject(DestroyRef).onDestroy(() => {
+      host.removeEventListener('pointerdown', pressed, { capture: true });
+      host.removeEventListener('click', tapped);
+    });
+  }
+
+  /** A row opens the viewer: loaded ahead of the tap, with the first rows' bodies. */
   ionViewDidEnter(): void {
-    // Ahead of the tap; a failed load is left to the tap.
-    whenIdle(() => void preloadPage(this.injector, 'ArtifactDetailPage'));
+    // A failed load is left to the tap.
+    whenIdle(
+      () =>
+        void preloadPage(this.injector, 'ArtifactDetailPage').then(() => {
+          this.viewerLoaded = true;
+          return this.prepareBodies();
+        }),
+    );
+  }
+
+  private viewerLoaded = false;
+
+  /** The bodies of the rows on the first screen, parsed ahead of a tap. */
+  private prepareBodies(): Promise<void> {
+    return prepareArticles(this.listData(), PREPARED_ROWS);
   }
 
   ionViewWillEnter(): void {
@@ -531,6 +584,7 @@ export class MyListPage implements OnDestroy {
     this.listTotal.set(page.total);
     this.header.set(page.header);
     if (this.mode() === 'bookmarks') this.isBookmarkEmpty.set(this.listData().length === 0);
+    if (!next && this.viewerLoaded) void this.prepareBodies();
   }
 
   /**

@@ -10,7 +10,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { drawOffScreen } from '../../../app/page-warm-up';
 import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
 import { Environment } from '../../../providers/environment';
-import type { Artifact, ArtifactBody } from '../../../providers/records';
+import type { Artifact } from '../../../providers/records';
+import { articleText } from '../../../components/article-text';
 import { ArtifactBaseComponent } from '../artifact-base.component';
 import { ArtifactFactsComponent } from '../artifact-facts.component';
 import { ArtifactToolbarComponent } from '../artifact-toolbar.component';
@@ -33,14 +34,11 @@ import { ArtifactFooterComponent } from '../artifact-footer.component';
 export class ArtifactArticleComponent extends ArtifactBaseComponent implements OnInit {
   readonly imgCdn = Environment.IMG_CDN;
   /** The Markdown body. */
-  readonly content = computed(() => {
-    const body = this.item().content as ArtifactBody | undefined;
-    return typeof body?.text === 'string' ? body.text : '';
-  });
+  readonly content = computed(() => articleText(this.item()));
 
   ngOnInit(): void {
     this.startUp();
-    void this.analytics.setVarAndTrack('page_name', 'artifact_article', 'page_load');
+    this.recordOpening(['page_name', 'artifact_article', 'page_load']);
   }
 }
 

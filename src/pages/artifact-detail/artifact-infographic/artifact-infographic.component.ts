@@ -29,16 +29,10 @@ export class ArtifactInfographicComponent extends ArtifactBaseComponent implemen
   readonly imgCdn = Environment.IMG_CDN;
   readonly pictures = computed(() => infographicPictures(this.item().content));
 
-  constructor() {
-    super();
-    void this.analytics.setVarAndTrack('page_name', 'artifact_infographic', 'page_load');
-  }
-
   ngOnInit(): void {
-    void this.analytics.setVarAndTrack(
-      'artifact_name',
-      { id: this.artifact().id },
-      'artifact_view',
+    this.recordOpening(
+      ['page_name', 'artifact_infographic', 'page_load'],
+      ['artifact_name', { id: this.artifact().id }, 'artifact_view'],
     );
   }
 }

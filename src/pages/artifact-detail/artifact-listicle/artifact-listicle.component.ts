@@ -43,16 +43,10 @@ export class ArtifactListicleComponent extends ArtifactBaseComponent implements 
   readonly imgCdn = Environment.IMG_CDN;
   readonly items = computed(() => listicleItems(this.item().content));
 
-  constructor() {
-    super();
-    void this.analytics.setVarAndTrack('page_name', 'artifact_listicle', 'page_load');
-  }
-
   ngOnInit(): void {
-    void this.analytics.setVarAndTrack(
-      'artifact_name',
-      { id: this.artifact().id },
-      'artifact_view',
+    this.recordOpening(
+      ['page_name', 'artifact_listicle', 'page_load'],
+      ['artifact_name', { id: this.artifact().id }, 'artifact_view'],
     );
   }
 
