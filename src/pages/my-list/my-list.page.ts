@@ -1,8 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  ElementRef,
   OnDestroy,
   computed,
   inject,
@@ -31,6 +29,7 @@ import { whenIdle } from '../../app/after-first-screen';
 import { injectNavStack } from '../../app/navigation';
 import { preloadPage } from '../../app/page-warm-up';
 import { DrawInSteps, afterNextFrame } from '../../components/draw-in-steps';
+import { listenOnRows } from '../../components/row-events';
 import { prepareArticles } from '../../components/article-text';
 import { DurationClockPipe } from '../../components/duration/duration-pipes';
 import { iconMask } from '../../components/icon-mask';
@@ -435,30 +434,22 @@ export class MyListPage implements OnDestroy {
    * would check the whole list on each of them, before the viewer's push goes on.
    */
   private listenForPresses(): void {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    /** The index of the row `event` happened in, if any. */
-    const rowOf = (event: Event): number => {
-      const target = event.target instanceof Element ? event.target : null;
-      const row = target?.closest('ion-item-sliding');
-      const list = row?.parentElement;
-      if (!row || !list || !host.contains(row)) return -1;
-      return Array.prototype.indexOf.call(list.children, row);
-    };
-    const pressed = (event: Event): void => {
-      const index = rowOf(event);
-      if (index >= 0) this.drawOptions(index);
-    };
-    const tapped = (event: Event): void => {
-      // The row itself, not its slide-out options.
-      if (!(event.target instanceof Element) || !event.target.closest('ion-item')) return;
-      const item = this.shownRows()[rowOf(event)];
-      if (item) void this.navigateToDetail(item);
-    };
-    host.addEventListener('pointerdown', pressed, { capture: true, passive: true });
-    host.addEventListener('click', tapped);
-    inject(DestroyRef).onDestroy(() => {
-      host.removeEventListener('pointerdown', pressed, { capture: true });
-      host.removeEventListener('click', tapped);
+    /** The index of `row` among the shown rows. */
+    const indexOf = (row: HTMLElement): number =>
+      row.parentElement ? Array.prototype.indexOf.call(row.parentElement.children, row) : -1;
+    listenOnRows(
+      'ion-item-sliding',
+      'pointerdown',
+      (row) => {
+        const index = indexOf(row);
+        if (index >= 0) this.drawOptions(index);
+      },
+      { capture: true, passive: true },
+    );
+    // The row itself, not its slide-out options.
+    listenOnRows('ion-item-sliding > ion-item', 'click', (item) => {
+      const row = this.shownRows()[item.parentElement ? indexOf(item.parentElement) : -1];
+      if (row) void this.navigateToDetail(row);
     });
   }
 
