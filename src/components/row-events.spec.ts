@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { listenOnRows } from './row-events';
 
@@ -13,7 +13,7 @@ import { listenOnRows } from './row-events';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class RowsHost {
+class RowsHost implements DoCheck {
   readonly heard = signal<string[]>([]);
   checks = 0;
   constructor() {
