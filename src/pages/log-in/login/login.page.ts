@@ -40,6 +40,7 @@ import { LOGIN_ROAD, SessionFlow } from '../../../app/session-flow';
 import { Toasts } from '../../../providers/toasts';
 import { ErrorToast } from '../../../providers/error-toast';
 import { drawOffScreen } from '../../../app/page-warm-up';
+import { shimInputsAfterFrame } from '../shared/input-shims-after-frame';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {
@@ -365,3 +366,4 @@ export class LoginPage {
 }
 
 addIcons({ close, mailOutline });
+shimInputsAfterFrame('page-login');
