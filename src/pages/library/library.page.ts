@@ -20,7 +20,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, optionsOutline } from 'ionicons/icons';
 import { injectNavStack } from '../../app/navigation';
-import { whenIdle } from '../../app/after-first-screen';
 import { preloadPage } from '../../app/page-warm-up';
 import { GroupedListComponent } from '../../components/grouped-list/grouped-list.component';
 import { greyPicture, showPlaceholder } from '../../components/placeholder-image';
@@ -308,6 +307,8 @@ export class LibraryPage implements OnInit, OnDestroy {
 
   /** The number of the latest categories request; older answers are dropped. */
   private categoriesRequest = 0;
+  /** The first categories request, settled once its answer is drawn (or failed). */
+  private firstCategories: Promise<void> = Promise.resolve();
   /** The last categories request failed: the next showing asks again. */
   private categoriesFailed = false;
   private listening = false;
@@ -321,13 +322,13 @@ export class LibraryPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.getCategories({}, true);
+    this.firstCategories = this.getCategories({}, true);
   }
 
   ionViewDidEnter(): void {
-    // A row opens its category.
-    // Ahead of the tap; a failed load is left to the tap.
-    whenIdle(() => void preloadPage(this.injector, 'LibraryCategoryPage'));
+    // A row opens its category: ahead of the tap, once the list is drawn; a failed load is left
+    // to the tap.
+    void preloadPage(this.injector, 'LibraryCategoryPage', this.firstCategories);
     if (!this.listening) {
       this.listening = true;
       this.events.subscribe('language:change', this.onLanguage);
