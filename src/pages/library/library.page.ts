@@ -141,7 +141,6 @@ export const THUMB_PLACEHOLDER = greyPicture(46, 43, '#e3e6ea');
                 class="qor-library__row"
                 data-test="library-row"
                 [attr.data-slug]="category.slug"
-                (click)="openCategory(category)"
               >
                 <span
                   class="qor-library__thumb"
@@ -319,6 +318,15 @@ export class LibraryPage implements OnInit, OnDestroy {
     addIcons({ optionsOutline, checkmarkCircle });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'library', 'page_load');
     void this.loadFilterLists();
+    // A row opens its category. Listened to outside the template: a template listener would
+    // check the whole list again in the tap's frame, for nothing the tap changes.
+    this.host.nativeElement.addEventListener('click', (event) => {
+      const row = (event.target as Element | null)?.closest<HTMLElement>(
+        '[data-test="library-row"]',
+      );
+      const category = row && this.userCategories().find((c) => c.slug === row.dataset['slug']);
+      if (category) void this.openCategory(category);
+    });
   }
 
   ngOnInit(): void {
