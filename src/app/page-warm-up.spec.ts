@@ -84,17 +84,16 @@ describe('preloadPage and the screen it starts from', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for lists still drawing step by step, then loads', async () => {
-    let step!: () => void;
-    const steps = new DrawInSteps(1, (task) => (step = task));
-    steps.drawTo(2, 1);
-    const preload = preloadPage(TestBed.inject(Injector), 'QuietPage');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(load).not.toHaveBeenCalled();
-    step();
-    await preload;
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(steps.drawn()).toBe(2);
+  it('waits for lists still drawing a step a frame, then loads', async () => {
+    const steps = new DrawInSteps(1);
+    let drawnAtLoad = -1;
+    load.mockImplementation(() => {
+      drawnAtLoad = steps.drawn();
+      return Promise.resolve(QuietPage);
+    });
+    steps.drawTo(5, 1);
+    await preloadPage(TestBed.inject(Injector), 'QuietPage');
+    expect(drawnAtLoad).toBe(5);
   });
 
   it('a screen whose answer failed still gets the preload', async () => {

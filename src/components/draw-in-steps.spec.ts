@@ -39,17 +39,21 @@ describe('DrawInSteps', () => {
     expect(steps.drawn()).toBe(3);
   });
 
-  it('the steps count as drawn only once the last step is on', async () => {
-    const frames = manualWait();
-    const steps = new DrawInSteps(1, frames.wait);
+  it('steps a frame count as drawn only once the last step is on', async () => {
+    const steps = new DrawInSteps(1);
     steps.drawTo(3, 1);
     const drawn = stepsDrawn();
-    frames.runOne();
-    // The step queued the next one in its own task: not the end.
     expect(await settled(drawn)).toBe(false);
-    frames.runOne();
-    expect(await settled(drawn)).toBe(true);
+    await drawn;
     expect(steps.drawn()).toBe(3);
+  });
+
+  it('steps an idle period are idle work and hold nothing back', async () => {
+    const idle = manualWait();
+    const steps = new DrawInSteps(1, idle.wait);
+    steps.drawTo(3, 1);
+    expect(await settled(stepsDrawn())).toBe(true);
+    expect(idle.pending).toBe(1);
   });
 });
 

@@ -10,7 +10,10 @@ export function nextFrame(): Promise<void> {
   return new Promise((drawn) => afterNextFrame(drawn));
 }
 
-/** Draws still waiting for their turn, in any screen (`DrawInSteps`, `FrameQueue`). */
+/**
+ * Draws still waiting for their frame, in any screen (`FrameQueue`, `DrawInSteps` a step a
+ * frame). A step per idle period is idle work itself and does not count.
+ */
 let drawsDue = 0;
 let whenNoneDue: (() => void)[] = [];
 
@@ -26,8 +29,8 @@ function drawDone(): void {
 }
 
 /**
- * Resolves once no draw of any screen waits for its turn: the lists drawn step by step are all
- * on screen. For idle work that must not take a frame from them.
+ * Resolves once no draw of any screen waits for its frame: the lists drawn a step a frame are
+ * all on screen. For idle work that must not take a frame from them.
  */
 export function stepsDrawn(): Promise<void> {
   if (drawsDue === 0) return Promise.resolve();
@@ -43,11 +46,15 @@ export class DrawInSteps {
   readonly drawn = signal(0);
   private target = 0;
   private waiting = false;
+  /** Each step takes a frame (rather than an idle period). */
+  private readonly byFrame: boolean;
 
   constructor(
     private readonly step: number,
     private readonly wait: (task: () => void) => void = afterNextFrame,
-  ) {}
+  ) {
+    this.byFrame = wait === afterNextFrame;
+  }
 
   /**
    * Draws towards `total` items: up to `now` of them at once, the rest step by step. A shorter
@@ -70,7 +77,7 @@ export class DrawInSteps {
   private next(): void {
     if (this.waiting || this.drawn() >= this.target) return;
     this.waiting = true;
-    drawDue();
+    if (this.byFrame) drawDue();
     this.wait(() => {
       this.waiting = false;
       try {
@@ -78,7 +85,7 @@ export class DrawInSteps {
         // The next step counts as due before this one is done.
         this.next();
       } finally {
-        drawDone();
+        if (this.byFrame) drawDone();
       }
     });
   }
