@@ -22,7 +22,6 @@ import {
 } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
-import { whenIdle } from '../../app/after-first-screen';
 import { preloadPage } from '../../app/page-warm-up';
 import { loadSwiper } from '../../components/carousel/carousel.directive';
 import { ArtifactCarouselComponent } from '../../components/artifact-carousel/artifact-carousel.component';
@@ -219,14 +218,16 @@ export class HomePage implements OnDestroy {
 
   ionViewDidEnter(_detail?: TabSwitchDetail): void {
     this.showDrawer.set(false);
-    // Ahead of the tap; a failed load is left to the tap.
-    whenIdle(() => void preloadPage(this.injector, 'ArtifactDetailPage'));
     void this.updateTracking();
     this.deviceBack.hold(BackPriority.page, () => {
       if (!this.alertPresented()) void this.showAlert();
     });
-    if (!this.fyiContentLoaded()) void this.loadCompanyAndNews();
-    void this.loadWeek();
+    const drawn = Promise.all([
+      this.fyiContentLoaded() ? undefined : this.loadCompanyAndNews(),
+      this.loadWeek(),
+    ]);
+    // Ahead of the tap, once Home's lists are drawn; a failed load is left to the tap.
+    void preloadPage(this.injector, 'ArtifactDetailPage', drawn);
     this.languageChange ??= this.events.subscribe('language:change', () =>
       this.listenLanguageChange(),
     );
@@ -381,14 +382,14 @@ export class HomePage implements OnDestroy {
   }
 
   listenLanguageChange(): void {
-    this.loadRecentlyAdded(true);
-    this.loadWaysToLearn(true);
-    this.loadSponsors(true);
+    void this.loadRecentlyAdded(true);
+    void this.loadWaysToLearn(true);
+    void this.loadSponsors(true);
     void this.loadCompanyAndNews();
   }
 
   listenArtifactChange(): void {
-    this.loadRecentlyAdded(true);
+    void this.loadRecentlyAdded(true);
   }
 
   private pushPulse(): Promise<boolean> {
@@ -415,7 +416,7 @@ export class HomePage implements OnDestroy {
     }
   }
 
-  /** The company's news setting, then the news feed when the company shows it. */
+  /** The company's news setting, then the news feed when the company shows it; resolves once drawn. */
   private async loadCompanyAndNews(): Promise<void> {
     let options: Record<string, unknown> | undefined;
     try {
@@ -433,13 +434,16 @@ export class HomePage implements OnDestroy {
       this.countryId.set(user?.countryId ?? '');
       const news = await this.userProvider.getFyiContent(1, 50, this.countryId());
       this.fyiContentLoaded.set(true);
-      this.lists.add(() => this.fyiContent.set(news));
+      await this.lists.add(() => this.fyiContent.set(news));
     } catch {
       console.error('Error in fetching FYI Content');
     }
   }
 
-  /** The week: plan status, stored user and recommendations together; nothing changes on a failure. */
+  /**
+   * The week: plan status, stored user and recommendations together; nothing changes on a
+   * failure. Resolves once the slider and the lists it asks for are drawn (or failed).
+   */
   private async loadWeek(): Promise<void> {
     let answers;
     try {
@@ -464,7 +468,7 @@ export class HomePage implements OnDestroy {
       planSlug: status.meta?.planSlug,
     };
     this.userUpNext.set(slider);
-    this.lists.add(() => this.planSlider.set(slider));
+    const sliderDrawn = this.lists.add(() => this.planSlider.set(slider));
     this.calculateProgress();
     void this.notifications.cancelNotification(NotificationKind.CompleteMFP);
     void this.notifications.cancelNotification(NotificationKind.NewFitnessPlan);
@@ -473,29 +477,36 @@ export class HomePage implements OnDestroy {
       NotificationKind.ContinuousAssessment,
       this.contAssessmentStatus(),
     );
-    this.loadListsOnce();
+    await Promise.all([sliderDrawn, this.loadListsOnce()]);
   }
 
-  private loadListsOnce(): void {
+  /** Resolves once the lists asked for are drawn (or failed). */
+  private loadListsOnce(): Promise<unknown> {
+    const drawn: Promise<void>[] = [];
     if (!this.customContentLoaded()) {
-      this.request(
-        'customContent',
-        false,
-        () => this.userProvider.getCompanyContent(),
-        (answer) => {
-          this.customContent.set(answer);
-          this.customContentLoaded.set(true);
-        },
+      drawn.push(
+        this.request(
+          'customContent',
+          false,
+          () => this.userProvider.getCompanyContent(),
+          (answer) => {
+            this.customContent.set(answer);
+            this.customContentLoaded.set(true);
+          },
+        ),
       );
     }
-    this.loadWaysToLearn(false);
-    this.loadSponsors(false);
-    this.loadRecentlyAdded(false);
+    drawn.push(
+      this.loadWaysToLearn(false),
+      this.loadSponsors(false),
+      this.loadRecentlyAdded(false),
+    );
+    return Promise.all(drawn);
   }
 
-  private loadWaysToLearn(again: boolean): void {
-    if (!again && this.waysToLearn().length) return;
-    this.request(
+  private loadWaysToLearn(again: boolean): Promise<void> {
+    if (!again && this.waysToLearn().length) return Promise.resolve();
+    return this.request(
       'waysToLearn',
       again,
       () => this.artifacts.getWaysToLearn(),
@@ -503,9 +514,9 @@ export class HomePage implements OnDestroy {
     );
   }
 
-  private loadSponsors(again: boolean): void {
-    if (!again && this.sponsors().length) return;
-    this.request(
+  private loadSponsors(again: boolean): Promise<void> {
+    if (!again && this.sponsors().length) return Promise.resolve();
+    return this.request(
       'sponsors',
       again,
       () => this.sponsorProvider.getSponsors(),
@@ -513,9 +524,9 @@ export class HomePage implements OnDestroy {
     );
   }
 
-  private loadRecentlyAdded(again: boolean): void {
-    if (!again && this.recentlyAdded().length) return;
-    this.request(
+  private loadRecentlyAdded(again: boolean): Promise<void> {
+    if (!again && this.recentlyAdded().length) return Promise.resolve();
+    return this.request(
       'recentlyAdded',
       again,
       () => this.artifacts.getRecentlyAdded(),
@@ -526,23 +537,25 @@ export class HomePage implements OnDestroy {
   /**
    * Requests a list unless its request is already out (an event's reload always asks); a
    * failure leaves the list as it was. The list draws in its turn (`lists`): the request counts
-   * as out until then.
+   * as out until then. Resolves once the answer is drawn, or the request failed or was out.
    */
   private request<T>(
     name: string,
     always: boolean,
     send: () => Promise<T>,
     apply: (answer: T) => void,
-  ): void {
-    if (!always && this.loading.has(name)) return;
+  ): Promise<void> {
+    if (!always && this.loading.has(name)) return Promise.resolve();
     this.loading.add(name);
-    send().then(
+    return send().then(
       (answer) =>
         this.lists.add(() => {
           this.loading.delete(name);
           apply(answer);
         }),
-      () => this.loading.delete(name),
+      () => {
+        this.loading.delete(name);
+      },
     );
   }
 }

@@ -20,8 +20,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, optionsOutline } from 'ionicons/icons';
 import { injectNavStack } from '../../app/navigation';
-import { whenIdle } from '../../app/after-first-screen';
 import { preloadPage } from '../../app/page-warm-up';
+import { listenOnRows } from '../../components/row-events';
 import { GroupedListComponent } from '../../components/grouped-list/grouped-list.component';
 import { greyPicture, showPlaceholder } from '../../components/placeholder-image';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -142,7 +142,6 @@ export const THUMB_PLACEHOLDER = greyPicture(46, 43, '#e3e6ea');
                 class="qor-library__row"
                 data-test="library-row"
                 [attr.data-slug]="category.slug"
-                (click)="openCategory(category)"
               >
                 <span
                   class="qor-library__thumb"
@@ -308,6 +307,8 @@ export class LibraryPage implements OnInit, OnDestroy {
 
   /** The number of the latest categories request; older answers are dropped. */
   private categoriesRequest = 0;
+  /** The first categories request, settled once its answer is drawn (or failed). */
+  private firstCategories: Promise<void> = Promise.resolve();
   /** The last categories request failed: the next showing asks again. */
   private categoriesFailed = false;
   private listening = false;
@@ -318,16 +319,21 @@ export class LibraryPage implements OnInit, OnDestroy {
     addIcons({ optionsOutline, checkmarkCircle });
     void inject(AnalyticsProvider).setVarAndTrack('page_name', 'library', 'page_load');
     void this.loadFilterLists();
+    // A row opens its category.
+    listenOnRows('[data-test="library-row"]', 'click', (row) => {
+      const category = this.userCategories().find((c) => c.slug === row.dataset['slug']);
+      if (category) void this.openCategory(category);
+    });
   }
 
   ngOnInit(): void {
-    void this.getCategories({}, true);
+    this.firstCategories = this.getCategories({}, true);
   }
 
   ionViewDidEnter(): void {
-    // A row opens its category.
-    // Ahead of the tap; a failed load is left to the tap.
-    whenIdle(() => void preloadPage(this.injector, 'LibraryCategoryPage'));
+    // A row opens its category: ahead of the tap, once the list is drawn; a failed load is left
+    // to the tap.
+    void preloadPage(this.injector, 'LibraryCategoryPage', this.firstCategories);
     if (!this.listening) {
       this.listening = true;
       this.events.subscribe('language:change', this.onLanguage);

@@ -381,6 +381,8 @@ export class MyListPage implements OnDestroy {
   /** Bumped on every reload; answers of an older load are dropped. */
   private load = 0;
   private nextTimer?: ReturnType<typeof setTimeout>;
+  /** The showing's first page, settled once its answer is set to draw (or failed). */
+  private firstPage: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ close, trashOutline });
@@ -455,14 +457,11 @@ export class MyListPage implements OnDestroy {
 
   /** A row opens the viewer: loaded ahead of the tap, with the first rows' bodies. */
   ionViewDidEnter(): void {
-    // A failed load is left to the tap.
-    whenIdle(
-      () =>
-        void preloadPage(this.injector, 'ArtifactDetailPage').then(() => {
-          this.viewerLoaded = true;
-          return this.prepareBodies();
-        }),
-    );
+    // Ahead of the tap, once the rows are drawn; a failed load is left to the tap.
+    void preloadPage(this.injector, 'ArtifactDetailPage', this.firstPage).then(() => {
+      this.viewerLoaded = true;
+      return this.prepareBodies();
+    });
   }
 
   private viewerLoaded = false;
@@ -486,7 +485,7 @@ export class MyListPage implements OnDestroy {
     this.currentPage = 0;
     clearTimeout(this.nextTimer);
     const load = ++this.load;
-    void this.fetch(load, false);
+    this.firstPage = this.fetch(load, false);
     const scroll = this.reactivateScroll;
     if (scroll) {
       // A page still on its way is dropped: the control is freed for the new load.

@@ -32,7 +32,6 @@ import { UserProvider } from '../../../providers/user-provider';
 import { UtilsProvider } from '../../../providers/utils-provider';
 import { TapGuard } from '../../../components/tap-guard/tap-guard';
 import { preloadPage } from '../../../app/page-warm-up';
-import { whenIdle } from '../../../app/after-first-screen';
 
 /** The maker named in the rights line. */
 const MAKER = 'Kestal';
@@ -162,7 +161,7 @@ export class MoreMenuPage {
 
   /** Get help ahead of the tap; a failed load is left to the tap. */
   ionViewDidEnter(): void {
-    whenIdle(() => void preloadPage(this.injector, 'MoreHelpPage'));
+    void preloadPage(this.injector, 'MoreHelpPage');
   }
 
   /** The entries shown now, in their order. */
