@@ -29,6 +29,7 @@ import { iconMask } from '../icon-mask';
 import { ICONS } from '../icon-names';
 import { slidePillar } from './plan-slides';
 import { TapGuard } from '../tap-guard/tap-guard';
+import { listenOnRows } from '../row-events';
 
 /** The recommendations as Home hands them: the lists with the plan's title and slug. */
 export type PlanSliderData = Partial<UpNext> & { planTitle?: string; planSlug?: string };
@@ -86,6 +87,11 @@ export class FitnessPlanComponent {
   private readonly opening = new TapGuard();
 
   constructor() {
+    // A card's tap, heard without a check of the slider; its bookmark button is beside the link.
+    listenOnRows('.qor-plan-card__link', 'click', (link) => {
+      const artifact = [...this.thisWeek(), ...this.upNext()][Number(link.dataset['card'])];
+      if (artifact) void this.navigateToContent(artifact);
+    });
     effect(() => {
       const data = this.data();
       untracked(() => this.getData(data));
