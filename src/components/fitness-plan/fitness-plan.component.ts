@@ -88,8 +88,11 @@ export class FitnessPlanComponent {
 
   constructor() {
     // A card's tap, heard without a check of the slider; its bookmark button is beside the link.
+    // The cards drawn are the first of this week's and up next, in that order.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     listenOnRows('.qor-plan-card__link', 'click', (link) => {
-      const artifact = [...this.thisWeek(), ...this.upNext()][Number(link.dataset['card'])];
+      const links = Array.from(host.querySelectorAll('.qor-plan-card__link'));
+      const artifact = [...this.thisWeek(), ...this.upNext()][links.indexOf(link)];
       if (artifact) void this.navigateToContent(artifact);
     });
     effect(() => {
