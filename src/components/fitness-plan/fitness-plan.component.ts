@@ -29,7 +29,6 @@ import { iconMask } from '../icon-mask';
 import { ICONS } from '../icon-names';
 import { slidePillar } from './plan-slides';
 import { TapGuard } from '../tap-guard/tap-guard';
-import { listenOnRows } from '../row-events';
 
 /** The recommendations as Home hands them: the lists with the plan's title and slug. */
 export type PlanSliderData = Partial<UpNext> & { planTitle?: string; planSlug?: string };
@@ -87,14 +86,6 @@ export class FitnessPlanComponent {
   private readonly opening = new TapGuard();
 
   constructor() {
-    // A card's tap, heard without a check of the slider; its bookmark button is beside the link.
-    // The cards drawn are the first of this week's and up next, in that order.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    listenOnRows('.qor-plan-card__link', 'click', (link) => {
-      const links = Array.from(host.querySelectorAll('.qor-plan-card__link'));
-      const artifact = [...this.thisWeek(), ...this.upNext()][links.indexOf(link)];
-      if (artifact) void this.navigateToContent(artifact);
-    });
     effect(() => {
       const data = this.data();
       untracked(() => this.getData(data));
