@@ -136,6 +136,33 @@ describe('FitnessPlanComponent', () => {
     ]);
   });
 
+  it('opens the tapped card, up next too, and never on a tap of its bookmark', async () => {
+    const plan = create();
+    await plan.give(week());
+    const bookmarks = plan.root.querySelectorAll<HTMLElement>('[data-test="plan-bookmark"]');
+    bookmarks[2].click();
+    await settle();
+    expect(plan.host.stack.calls).toEqual([]);
+    const links = plan.root.querySelectorAll<HTMLElement>('[data-test="plan-card-link"]');
+    // A tap lands on what the link holds.
+    links[2].querySelector<HTMLElement>('.qor-plan-card__title')!.click();
+    await settle();
+    expect(plan.host.stack.calls).toEqual([
+      expect.objectContaining({
+        op: 'push',
+        name: 'ArtifactDetailPage',
+        params: expect.objectContaining({ artifact: expect.objectContaining({ id: 3 }) }),
+      }),
+    ]);
+    links[1].click();
+    await settle();
+    expect(plan.host.stack.calls.at(-1)).toEqual(
+      expect.objectContaining({
+        params: expect.objectContaining({ artifact: expect.objectContaining({ id: 2 }) }),
+      }),
+    );
+  });
+
   it('bookmarks once per burst of taps, publishing the new state before the icon flips', async () => {
     const plan = create();
     let answer!: () => void;
