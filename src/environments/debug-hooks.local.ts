@@ -109,14 +109,10 @@ export function installDebugHooks(injector: Injector): void {
         qor.querySelector<HTMLIonNavElement>(`ion-nav[data-tab="${tab}"]`),
       );
       // The tab's root page is set when the tab is first shown, and a push asked while that
-      // change runs is refused: asked again until the stack takes it.
-      await waitFor(async () => (await nav.getLength()) > 0);
-      return waitFor(() =>
-        navigation.forwardRunning(nav)
-          ? null
-          : // Names and parameters come from the end-to-end tests, unchecked.
-            navigation.stackOf(nav).push(name as PageName, params as never, options),
-      );
+      // change runs is refused: the push waits for it.
+      await waitFor(async () => (await nav.getLength()) > 0 && !navigation.forwardRunning(nav));
+      // Names and parameters come from the end-to-end tests, unchecked.
+      return navigation.stackOf(nav).push(name as PageName, params as never, options);
     },
     setNotification: async (kind, data) => (await notifications()).setNotification(kind, data),
     cancelNotification: async (kind) => (await notifications()).cancelNotification(kind),
