@@ -3,6 +3,7 @@ import { Environment, resetEnvironment } from '../../providers/environment';
 import { configurePageTest } from '../../testing/page-test-bed';
 import { ValuePropPage } from './value-prop.page';
 import { leavePage } from '../../testing/hardware-back';
+import { nextFrame } from '../../components/draw-in-steps';
 
 // jsdom has no `part` on elements, which the carousel element uses for its shadow parts.
 if (!('part' in Element.prototype)) {
@@ -36,9 +37,12 @@ describe('ValuePropPage', () => {
     };
   }
 
-  it('posts one page view per instance through the pre-login call', () => {
+  it('posts one page view per instance through the pre-login call, once on screen', async () => {
     const { session } = create();
     TestBed.createComponent(ValuePropPage);
+    // Nothing in the task that draws the landing.
+    expect(session.tracked).toEqual([]);
+    await nextFrame();
     expect(session.tracked).toEqual([
       ['setVarAndTrackBypassConfig', 'page_name', 'value_prop', 'page_load'],
       ['setVarAndTrackBypassConfig', 'page_name', 'value_prop', 'page_load'],

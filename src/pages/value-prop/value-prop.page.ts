@@ -16,6 +16,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../components/carousel/carousel.directive';
+import { afterNextFrame } from '../../components/draw-in-steps';
 import { injectNavStack } from '../../app/navigation';
 import { whenIdle } from '../../app/after-first-screen';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -56,7 +57,10 @@ export class ValuePropPage implements AfterViewInit {
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   constructor() {
-    void this.analytics.setVarAndTrackBypassConfig('page_name', 'value_prop', 'page_load');
+    // Once the landing is on screen: its first frame needs nothing of the request.
+    afterNextFrame(
+      () => void this.analytics.setVarAndTrackBypassConfig('page_name', 'value_prop', 'page_load'),
+    );
   }
 
   t(key: TextKey<'ValueProp'>): string {
