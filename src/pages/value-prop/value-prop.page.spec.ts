@@ -38,10 +38,16 @@ describe('ValuePropPage', () => {
   }
 
   it('posts one page view per instance through the pre-login call, once on screen', async () => {
-    const { session } = create();
-    TestBed.createComponent(ValuePropPage);
-    // Nothing in the task that draws the landing.
+    const { session, page } = create();
+    const second = TestBed.createComponent(ValuePropPage).componentInstance;
+    page.ionViewDidEnter();
+    // Nothing in the task that shows the landing.
     expect(session.tracked).toEqual([]);
+    await nextFrame();
+    expect(session.tracked).toHaveLength(1);
+    // Back on the landing: no second view of the same one.
+    page.ionViewDidEnter();
+    second.ionViewDidEnter();
     await nextFrame();
     expect(session.tracked).toEqual([
       ['setVarAndTrackBypassConfig', 'page_name', 'value_prop', 'page_load'],

@@ -56,12 +56,7 @@ export class ValuePropPage implements AfterViewInit {
   );
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
-  constructor() {
-    // Once the landing is on screen: its first frame needs nothing of the request.
-    afterNextFrame(
-      () => void this.analytics.setVarAndTrackBypassConfig('page_name', 'value_prop', 'page_load'),
-    );
-  }
+  private viewed = false;
 
   t(key: TextKey<'ValueProp'>): string {
     return this.texts.text('ValueProp', key);
@@ -74,6 +69,14 @@ export class ValuePropPage implements AfterViewInit {
 
   /** "Log in now" opens the login. */
   ionViewDidEnter(): void {
+    // One page view per landing, once it is on screen: its first frame needs nothing of it.
+    if (!this.viewed) {
+      this.viewed = true;
+      afterNextFrame(
+        () =>
+          void this.analytics.setVarAndTrackBypassConfig('page_name', 'value_prop', 'page_load'),
+      );
+    }
     // Ahead of the tap; the preloader itself is not part of the start-up code.
     whenIdle(
       () =>
