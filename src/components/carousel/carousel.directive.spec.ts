@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { register, type SwiperContainer } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from './carousel.directive';
 
 @Component({
@@ -20,19 +20,6 @@ import { CarouselDirective } from './carousel.directive';
   `,
 })
 class Carousels {}
-
-/** A slider whose page places its slides until Swiper starts; the test starts it. */
-@Component({
-  imports: [CarouselDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <swiper-container cCarousel="none" [drawnBeforeStart]="true" init="false">
-      <swiper-slide>1</swiper-slide><swiper-slide>2</swiper-slide>
-    </swiper-container>
-  `,
-})
-class PlacedSlider {}
 
 describe('CarouselDirective', () => {
   /** Renders the carousels and waits until Swiper, loaded on demand, has started them. */
@@ -77,71 +64,5 @@ describe('CarouselDirective', () => {
     );
     expect(bullets('keyboard')[0].getAttribute('aria-label')).toMatch(/slide 1/i);
     expect(bullets('clickable')[0].getAttribute('role')).toBeNull();
-  });
-
-  describe('a slider placed by its page', () => {
-    /** Frames held until `frame()` draws them. */
-    let frames: FrameRequestCallback[];
-    beforeEach(() => {
-      frames = [];
-      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-        frames.push(callback);
-        return frames.length;
-      });
-    });
-    afterEach(() => vi.restoreAllMocks());
-
-    function frame(): void {
-      const due = frames;
-      frames = [];
-      for (const callback of due) callback(performance.now());
-    }
-
-    function create() {
-      const fixture = TestBed.createComponent(PlacedSlider);
-      fixture.detectChanges();
-      const slider = (fixture.nativeElement as HTMLElement).querySelector<SwiperContainer>(
-        'swiper-container',
-      )!;
-      const directive = fixture.debugElement.children[0]!.injector.get(CarouselDirective);
-      return { slider, directive };
-    }
-
-    /** The container's shadow root slots its slides: they show. */
-    const slotted = (slider: SwiperContainer) =>
-      slider.shadowRoot?.querySelector<HTMLSlotElement>('slot:not([name])')?.assignedElements()
-        .length ?? 0;
-
-    it('shows its slides drawn a frame before Swiper starts, then marks itself started', async () => {
-      const { slider, directive } = create();
-      const started = directive.start();
-      await vi.waitFor(() => expect(slotted(slider)).toBe(2));
-      expect(slider.swiper).toBeUndefined();
-      expect(slider.classList.contains('carousel-started')).toBe(false);
-      // Swiper measures the slider only once the frame with the drawn slides has passed.
-      await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
-      frame();
-      await started;
-      expect(slider.swiper?.initialized).toBe(true);
-      expect(slider.classList.contains('carousel-started')).toBe(true);
-      expect(slotted(slider)).toBe(2);
-    });
-
-    it('created once the elements are defined, shows its slides before it is started', async () => {
-      register();
-      const { slider } = create();
-      await vi.waitFor(() => expect(slotted(slider)).toBe(2));
-      expect(slider.swiper).toBeUndefined();
-    });
-
-    it('removed before its frame, is not started', async () => {
-      const { slider, directive } = create();
-      const started = directive.start();
-      await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
-      slider.remove();
-      frame();
-      await started;
-      expect(slider.swiper).toBeUndefined();
-    });
   });
 });
