@@ -84,6 +84,28 @@ test.describe('the plan slider', () => {
       if (body.includes('--swiper-theme-color')) await held;
       await route.fulfill({ response, body });
     });
+    // Every frame between Swiper's element drawn and Swiper started: the first two cards' boxes.
+    await page.addInitScript(() => {
+      const frames: { x: number; y: number; width: number; height: number; shown: boolean }[][] =
+        [];
+      (window as unknown as { drawnFrames: typeof frames }).drawnFrames = frames;
+      const look = () => {
+        const slider = document.querySelector<HTMLElement & { swiper?: unknown }>(
+          'swiper-container.qor-plan-slider',
+        );
+        if (slider?.matches(':defined') && !slider.swiper)
+          frames.push(
+            Array.from(slider.querySelectorAll('[data-test="plan-card"]'))
+              .slice(0, 2)
+              .map((card) => {
+                const { x, y, width, height } = card.getBoundingClientRect();
+                return { x, y, width, height, shown: card.checkVisibility() };
+              }),
+          );
+        if (!slider?.swiper) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     const home = await openHome(page);
     const slider = home.locator('swiper-container.qor-plan-slider');
     const cards = slider.locator('[data-test="plan-card"]');
@@ -108,6 +130,19 @@ test.describe('the plan slider', () => {
     for (const [index, box] of after.entries())
       for (const key of ['x', 'y', 'width', 'height'] as const)
         expect(Math.abs(box[key] - before[index]![key])).toBeLessThanOrEqual(1);
+    // Drawn by Swiper's element before it started, the cards stood where they stand.
+    const drawn = await page.evaluate(
+      () => (window as unknown as { drawnFrames: { shown: boolean }[][] }).drawnFrames,
+    );
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const frame of drawn as unknown as (typeof before & { shown: boolean }[])[]) {
+      expect(frame).toHaveLength(2);
+      for (const [index, box] of frame.entries()) {
+        expect(box.shown).toBe(true);
+        for (const key of ['x', 'y', 'width', 'height'] as const)
+          expect(Math.abs(box[key] - before[index]![key])).toBeLessThanOrEqual(1);
+      }
+    }
     await slider.evaluate((el) =>
       (el as unknown as { swiper: { slideTo(i: number, speed: number): void } }).swiper.slideTo(
         1,

@@ -141,6 +141,27 @@ describe('ArtifactCarouselComponent', () => {
       carousel.fixture.detectChanges();
       expect(carousel.tiles()).toHaveLength(items.length);
     });
+
+    // Three tiles drawn: 16 + 3 x 182 + 2 x 12 + 16 = 602 px wide, 412 px on screen.
+    it.each([
+      { scrollLeft: 16, drawsMore: false, as: 'its first snap, as it is laid out' },
+      { scrollLeft: 80, drawsMore: false, as: 'a scroll leaving more than half a tile' },
+      { scrollLeft: 120, drawsMore: true, as: 'a scroll leaving less than half a tile' },
+    ])('on $as, draws the rest at once: $drawsMore', ({ scrollLeft, drawsMore }) => {
+      vi.useFakeTimers();
+      const carousel = createMany();
+      const drawn = carousel.tiles().length;
+      const row = carousel.root.querySelector('ul')!;
+      for (const [name, value] of Object.entries({
+        scrollLeft,
+        clientWidth: 412,
+        scrollWidth: 602,
+      }))
+        Object.defineProperty(row, name, { configurable: true, value });
+      row.dispatchEvent(new Event('scroll'));
+      carousel.fixture.detectChanges();
+      expect(carousel.tiles()).toHaveLength(drawsMore ? items.length : drawn);
+    });
   });
 
   it('SEE ALL opens the list page with the heading', async () => {

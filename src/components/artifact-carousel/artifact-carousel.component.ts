@@ -27,6 +27,8 @@ import { TapGuard } from '../tap-guard/tap-guard';
 const NEAR_TILES = 3;
 /** The rest follow a few at a time, when idle or as the row scrolls. */
 const TILE_STEP = 5;
+/** A scroll that leaves less than half a tile to the row's end draws the next tiles. */
+const NEAR_END_PX = 91;
 /** A tile's format icons, drawn without a component each. */
 const FORMAT_ICONS = {
   play: iconMask(ICONS['ios-play'].icon),
@@ -79,8 +81,12 @@ export class ArtifactCarouselComponent {
     });
   }
 
-  /** A scroll of the row draws the next tiles at once. */
-  drawMore(): void {
+  /**
+   * A scroll of the row towards its last drawn tile draws the next tiles at once. The row's first
+   * snap, as it is laid out, scrolls it too, and leaves the tiles to be drawn when idle.
+   */
+  drawMore(row: HTMLElement): void {
+    if (row.scrollLeft + row.clientWidth < row.scrollWidth - NEAR_END_PX) return;
     this.drawn.more();
   }
 

@@ -18,20 +18,14 @@ export function loadSwiper(): Promise<typeof import('./start-swiper')> {
  * bullets, clickable or not; "keyboard" makes them named buttons that keyboards reach too.
  * Swiper loads after the page has been painted, so it never holds up the page, unless the screen
  * asked for it already (`loadSwiper` when it is created), so that the slides show as they are
- * drawn; until Swiper is there they stay hidden (the element is not defined). A slider whose
- * own styles place the slides as Swiper will (`drawnBeforeStart`) shows them at once; its host
- * calls `start()` once they are drawn and painted, out of the tasks that draw them.
+ * drawn; until Swiper is there they stay hidden (the element is not defined).
  */
 @Directive({ selector: 'swiper-container[cCarousel]' })
 export class CarouselDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef);
   /** Bullets below the slides; `clickable` lets a tap on a bullet show its slide. */
   readonly cCarousel = input<CarouselBullets>('');
-  /** The slides are laid out before Swiper starts. */
-  readonly drawnBeforeStart = input(false);
-
   ngAfterViewInit(): void {
-    if (this.drawnBeforeStart()) return;
     if (swiperCode) void this.start();
     // Once the page has been painted.
     else afterNextFrame(() => void this.start());

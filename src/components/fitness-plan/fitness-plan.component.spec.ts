@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { register, type SwiperContainer } from 'swiper/element';
 import type { NavStack } from '../../app/navigation';
 import en from '../../assets/i18n/en.json';
 import { Events } from '../../providers/events';
@@ -197,5 +198,63 @@ describe('FitnessPlanComponent', () => {
     // Released: the next tap asks again.
     button.click();
     expect(plan.users.updateArtifact).toHaveBeenCalledTimes(2);
+  });
+
+  describe('Swiper on the slider', () => {
+    /** Frames held until `frame()` draws them. */
+    let held: FrameRequestCallback[];
+    beforeEach(() => {
+      held = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+        held.push(callback);
+        return held.length;
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    function frame(): void {
+      const due = held;
+      held = [];
+      for (const callback of due) callback(performance.now());
+    }
+
+    /** Two slides (an up-next card and the closing one), all drawn with the data. */
+    async function slider() {
+      const plan = create();
+      plan.host.data.set({ heading: 'This week', thisWeek: [], upNext: [card(1, 'skills')] });
+      plan.fixture.detectChanges();
+      await settle();
+      const element = plan.root.querySelector('swiper-container') as SwiperContainer;
+      return { plan, element };
+    }
+
+    /** The slides the container's shadow root shows. */
+    const slotted = (element: SwiperContainer) =>
+      element.shadowRoot?.querySelector<HTMLSlotElement>('slot:not([name])')?.assignedElements()
+        .length ?? 0;
+
+    it('draws its slides a frame before Swiper starts on them, then marks it started', async () => {
+      const { plan, element } = await slider();
+      frame();
+      await vi.waitFor(() => expect(slotted(element)).toBe(2));
+      expect(element.swiper).toBeUndefined();
+      expect(element.classList.contains('carousel-started')).toBe(false);
+      await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+      frame();
+      await vi.waitFor(() => expect(element.swiper?.initialized).toBe(true));
+      expect(element.classList.contains('carousel-started')).toBe(true);
+      expect(slotted(element)).toBe(2);
+      // Started, it still opens the card.
+      plan.root.querySelector<HTMLElement>('[data-test="plan-card-link"]')!.click();
+      await settle();
+      expect(plan.host.stack.calls[0]).toMatchObject({ params: { artifact: { id: 1 } } });
+    });
+
+    it('once Swiper is defined by another screen, shows its slides before it starts', async () => {
+      register();
+      const { element } = await slider();
+      await vi.waitFor(() => expect(slotted(element)).toBe(2));
+      expect(element.swiper).toBeUndefined();
+    });
   });
 });

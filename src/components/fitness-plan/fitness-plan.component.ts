@@ -21,8 +21,8 @@ import { Events } from '../../providers/events';
 import type { Artifact, UpNext } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
 import { activationKey } from '../activation-key';
-import { CarouselDirective } from '../carousel/carousel.directive';
-import { DrawInSteps, afterNextFrame } from '../draw-in-steps';
+import { loadSwiper } from '../carousel/carousel.directive';
+import { DrawInSteps, afterNextFrame, nextFrame } from '../draw-in-steps';
 import { cssUrl } from '../css-url';
 import { DurationMinutesPipe } from '../duration/duration-pipes';
 import { iconMask } from '../icon-mask';
@@ -47,7 +47,7 @@ const PLAN_STREAM = { filter: {}, order: ['meta.isCompleted ASC', 'meta.priority
   selector: 'c-fitness-plan',
   templateUrl: './fitness-plan.component.html',
   styleUrl: './fitness-plan.component.scss',
-  imports: [NgTemplateOutlet, CarouselDirective, DurationMinutesPipe],
+  imports: [NgTemplateOutlet, DurationMinutesPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -76,7 +76,6 @@ export class FitnessPlanComponent {
   /** The slides drawn (this week's, the spacer, up next, the end, in that order). */
   private readonly slides = new DrawInSteps(SLIDE_STEP);
   readonly drawnSlides = this.slides.drawn;
-  private readonly carousel = viewChild(CarouselDirective);
 
   currentIndex = 0;
   currentPillar = '';
@@ -90,12 +89,37 @@ export class FitnessPlanComponent {
       const data = this.data();
       untracked(() => this.getData(data));
     });
-    // Swiper starts once every slide is drawn and painted where it places them.
     effect(() => {
-      const carousel = this.carousel();
-      if (carousel && this.drawnSlides() >= this.slideCount())
-        untracked(() => afterNextFrame(() => void carousel.start()));
+      const slider = this.slider()?.nativeElement;
+      if (!slider) return;
+      // Defined already (by another screen's carousel): its shadow root shows no slide until drawn.
+      if (customElements.get('swiper-container')) untracked(() => void this.startSlider(slider));
+      // Swiper starts once every slide is drawn and painted where it places them.
+      if (this.drawnSlides() >= this.slideCount())
+        untracked(() => afterNextFrame(() => void this.startSlider(slider, true)));
     });
+  }
+
+  /**
+   * Draws Swiper's element (its shadow root: the slides show, laid out in the next frame) and,
+   * with `start`, starts Swiper a frame later: two tasks, each shorter than one. Until it starts
+   * (the class `carousel-started`) the slider's own styles place the slides as Swiper will.
+   */
+  async startSlider(slider: SwiperContainer, start = false): Promise<void> {
+    let code: Awaited<ReturnType<typeof loadSwiper>>;
+    try {
+      code = await loadSwiper();
+    } catch (error) {
+      console.error('The carousel could not be loaded:', error);
+      return;
+    }
+    if (!slider.isConnected || slider.swiper) return;
+    code.drawSwiper(slider, 'none');
+    if (!start) return;
+    await nextFrame();
+    if (!slider.isConnected || slider.swiper) return;
+    code.startSwiper(slider, 'none');
+    slider.classList.add('carousel-started');
   }
 
   /** This week's cards, the spacer after them, the cards up next and the closing card. */
