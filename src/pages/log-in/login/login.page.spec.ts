@@ -25,6 +25,13 @@ describe('LoginPage', () => {
     await fixture.whenStable();
   }
 
+  /** Shows the page as its stack does: the will-enter hook, then its first frame drawn. */
+  async function enter(): Promise<void> {
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.footerDrawn()).toBe(true));
+    await render();
+  }
+
   async function type(email: string, password?: string): Promise<void> {
     page.onEmailInput(email);
     if (password !== undefined) page.onPasswordInput(password);
@@ -440,8 +447,23 @@ describe('LoginPage', () => {
       expect(fakes.navigation.root.calls).toEqual([navCall('push', 'ValuePropPage')]);
     });
 
+    it('the footer with Log in is drawn after the first frame of the shown page, not with it', async () => {
+      await create();
+      expect(el('[data-test="login-button"]')).toBeNull();
+      page.ionViewWillEnter();
+      await render();
+      expect(el('[data-test="login-button"]')).toBeNull();
+      await vi.waitFor(async () => {
+        await render();
+        expect(el('[data-test="login-button"]')?.textContent?.trim()).toBe(
+          page.content.text('Login', 'login'),
+        );
+      });
+    });
+
     it('the footer follows the keyboard on Android and ignores focus on iOS', async () => {
       await create((f) => f.platform.setNative('android'));
+      await enter();
       page.onInputFocus();
       await render();
       expect(el('[data-test="login-button"]')).toBeNull();
@@ -451,6 +473,7 @@ describe('LoginPage', () => {
 
       TestBed.resetTestingModule();
       await create((f) => f.platform.setNative('ios'));
+      await enter();
       page.onInputFocus();
       await render();
       expect(el('[data-test="login-button"]')).not.toBeNull();

@@ -41,6 +41,7 @@ import { Toasts } from '../../../providers/toasts';
 import { ErrorToast } from '../../../providers/error-toast';
 import { drawOffScreen } from '../../../app/page-warm-up';
 import { shimInputsAfterFrame } from '../shared/input-shims-after-frame';
+import { afterNextFrame } from '../../../components/draw-in-steps';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {
@@ -99,6 +100,11 @@ export class LoginPage {
   readonly isPasswordEmpty = signal(false);
   readonly isLoginError = signal(false);
   readonly loginDisabled = signal(false);
+  /**
+   * The footer is drawn once the page's first frame is on screen: the page slides up from 500 px
+   * below, so the footer comes into view many frames later.
+   */
+  readonly footerDrawn = signal(false);
 
   readonly isIOS: boolean;
   readonly isAndroid: boolean;
@@ -112,6 +118,10 @@ export class LoginPage {
     this.isIOS = platform.isIOS();
     this.isAndroid = platform.isAndroid();
     void this.analytics.setVarAndTrackBypassConfig('page_name', 'login', 'page_load');
+  }
+
+  ionViewWillEnter(): void {
+    afterNextFrame(() => this.footerDrawn.set(true));
   }
 
   onEmailInput(value: string | null | undefined): void {
