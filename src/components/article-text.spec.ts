@@ -41,12 +41,15 @@ describe('prepareArticles', () => {
       parsed: ['only up next'],
     },
     { plan: { thisWeek: undefined, upNext: 'none' }, parsed: [] },
-  ])('prepares the plan cards of the first screen, in the slider order', async ({ plan, parsed }) => {
-    await loadMarkdown();
-    const parse = vi.spyOn(marked, 'parse');
-    await preparePlanCards(plan as never);
-    expect(parse.mock.calls.map(([source]) => source)).toEqual(parsed);
-  });
+  ])(
+    'prepares the plan cards of the first screen, in the slider order',
+    async ({ plan, parsed }) => {
+      await loadMarkdown();
+      const parse = vi.spyOn(marked, 'parse');
+      await preparePlanCards(plan as never);
+      expect(parse.mock.calls.map(([source]) => source)).toEqual(parsed);
+    },
+  );
 
   it('reads an article body, or none', () => {
     expect(articleText(item('short-form-article', '# A'))).toBe('# A');
