@@ -1,6 +1,6 @@
 import { marked } from 'marked';
 import type { Artifact } from '../providers/records';
-import { articleText, prepareArticles } from './article-text';
+import { articleText, prepareArticles, preparePlanCards } from './article-text';
 import { loadMarkdown } from './markup-text/markup-text.component';
 
 function item(rootId: string, text: string): Artifact {
@@ -27,6 +27,29 @@ describe('prepareArticles', () => {
     expect(parse.mock.calls.map(([source]) => source)).toEqual(['first body']);
     expect(items).toEqual(copy);
   });
+
+  it.each([
+    {
+      plan: {
+        thisWeek: [item('short-form-article', 'week one')],
+        upNext: [item('short-form-article', 'next one'), item('short-form-article', 'next two')],
+      },
+      parsed: ['week one', 'next one'],
+    },
+    {
+      plan: { thisWeek: [], upNext: [item('short-form-article', 'only up next')] },
+      parsed: ['only up next'],
+    },
+    { plan: { thisWeek: undefined, upNext: 'none' }, parsed: [] },
+  ])(
+    'prepares the plan cards of the first screen, in the slider order',
+    async ({ plan, parsed }) => {
+      await loadMarkdown();
+      const parse = vi.spyOn(marked, 'parse');
+      await preparePlanCards(plan as never);
+      expect(parse.mock.calls.map(([source]) => source)).toEqual(parsed);
+    },
+  );
 
   it('reads an article body, or none', () => {
     expect(articleText(item('short-form-article', '# A'))).toBe('# A');

@@ -1,5 +1,5 @@
 import { idlePeriod } from '../app/after-first-screen';
-import type { Artifact, ArtifactBody } from '../providers/records';
+import type { Artifact, ArtifactBody, UpNext } from '../providers/records';
 
 /** The Markdown body an article shows; '' when it has none. */
 export function articleText(artifact: Artifact): string {
@@ -25,4 +25,16 @@ export async function prepareArticles(items: readonly Artifact[], count: number)
   } catch {
     // Left to the viewer, which parses the body itself.
   }
+}
+
+/** Plan cards on Home's first screen: the centred one and the one peeking beside it. */
+export const PREPARED_CARDS = 2;
+
+/**
+ * Prepares the bodies of the plan cards on Home's first screen (this week's first, then those
+ * up next), as `prepareArticles` does.
+ */
+export function preparePlanCards(plan: Partial<UpNext>): Promise<void> {
+  const list = (cards: unknown) => (Array.isArray(cards) ? (cards as Artifact[]) : []);
+  return prepareArticles([...list(plan.thisWeek), ...list(plan.upNext)], PREPARED_CARDS);
 }

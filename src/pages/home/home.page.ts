@@ -23,6 +23,7 @@ import {
 import type { Subscription } from 'rxjs';
 import { injectNavStack } from '../../app/navigation';
 import { preloadPage } from '../../app/page-warm-up';
+import { preparePlanCards } from '../../components/article-text';
 import { loadSwiper } from '../../components/carousel/carousel.directive';
 import { ArtifactCarouselComponent } from '../../components/artifact-carousel/artifact-carousel.component';
 import {
@@ -227,7 +228,9 @@ export class HomePage implements OnDestroy {
       this.loadWeek(),
     ]);
     // Ahead of the tap, once Home's lists are drawn; a failed load is left to the tap.
-    void preloadPage(this.injector, 'ArtifactDetailPage', drawn);
+    void preloadPage(this.injector, 'ArtifactDetailPage', drawn).then(() =>
+      preparePlanCards(this.planSlider()),
+    );
     this.languageChange ??= this.events.subscribe('language:change', () =>
       this.listenLanguageChange(),
     );

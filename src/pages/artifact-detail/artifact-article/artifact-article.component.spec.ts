@@ -108,7 +108,11 @@ describe('ArtifactArticleComponent', () => {
     const before = document.body.innerHTML;
     const events = TestBed.inject(Events);
     const exits = vi.spyOn(events, 'subscribe');
+    const created = vi.spyOn(ArtifactArticleComponent.prototype, 'ngOnInit');
     await warmArticle(TestBed.inject(EnvironmentInjector));
+    // The article itself was drawn whole, out of sight.
+    expect(created).toHaveBeenCalledTimes(1);
+    created.mockRestore();
     expect(analytics.setVarAndTrack).not.toHaveBeenCalled();
     expect(exits.mock.calls.filter(([topic]) => topic === ARTIFACT_EXIT)).toEqual([]);
     expect(document.body.innerHTML).toBe(before);

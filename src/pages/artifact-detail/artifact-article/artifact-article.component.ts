@@ -4,9 +4,9 @@ import {
   EnvironmentInjector,
   OnInit,
   computed,
-  createComponent,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import type { NavStack } from '../../../app/navigation';
 import { drawOffScreen } from '../../../app/page-warm-up';
 import { MarkupTextComponent } from '../../../components/markup-text/markup-text.component';
 import { Environment } from '../../../providers/environment';
@@ -54,18 +54,31 @@ const SAMPLE: Artifact = {
   meta: {},
 };
 
+/** The article drawn whole off screen: the parts of the first screen, a short body in Markdown. */
+const SAMPLE_ARTICLE: Artifact = {
+  ...SAMPLE,
+  title: 'Aa',
+  subtitle: 'Bb',
+  category: { title: 'Cc' },
+  content: { text: '## Dd\n\nEe *ff* **gg**\n\n- hh' },
+};
+
+/** The only call the article's start-up makes on its stack. */
+const NO_STACK = { pageBelowOf: () => Promise.resolve(undefined) } as unknown as NavStack;
+
 /**
  * Draws the article's pieces once, out of sight and without side effects, so that the first
  * article shown does not pay for their first creation (templates, compiled code, and the styles
- * of the Ionic parts Home does not have). The article itself only through its creation pass: its
- * start-up (analytics, the exit rule) runs when it is shown. Idle work.
+ * of the Ionic parts Home does not have), then the article whole, its pieces warm by then, so
+ * that its own template and its content area are no first creation either. The article copy is
+ * view-only, which listens to no exit, and its records go nowhere. Idle work.
  */
 export function warmArticle(injector: EnvironmentInjector): Promise<void> {
-  createComponent(ArtifactArticleComponent, { environmentInjector: injector }).destroy();
   return drawOffScreen(injector, [
     [ArtifactToolbarComponent, { heading: ' ', showBookmark: true, isBookmarked: false }],
     [ArtifactFactsComponent, { artifact: SAMPLE }],
     [MarkupTextComponent, { text: '## A\n\nb *c*', format: 'markdown' }],
     [ArtifactFooterComponent, { artifact: SAMPLE, nextLabel: ' ', backLabel: ' ' }],
+    [ArtifactArticleComponent, { nav: NO_STACK, artifact: SAMPLE_ARTICLE, isViewOnly: 'true' }],
   ]);
 }
