@@ -7,6 +7,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { errorInterceptor } from '../providers/error-interceptor';
 import { headerInterceptor } from '../providers/header-interceptor';
@@ -19,6 +20,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     providePageTable(),
+    // A page's styles stay once added: adding them again at every opening restyles the document.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     provideZonelessChangeDetection(),
     provideHttpClient(
       withXsrfConfiguration({}),
