@@ -13,6 +13,16 @@ export function loadSwiper(): Promise<typeof import('./start-swiper')> {
   return swiperCode;
 }
 
+/** Swiper's code, or `undefined` (logged) when it could not be loaded. */
+export async function loadSwiperOrLog(): Promise<typeof import('./start-swiper') | undefined> {
+  try {
+    return await loadSwiper();
+  } catch (error) {
+    console.error('The carousel could not be loaded:', error);
+    return undefined;
+  }
+}
+
 /**
  * Starts a `swiper-container` (marked `init="false"`) with only the modules it uses: pagination
  * bullets, clickable or not; "keyboard" makes them named buttons that keyboards reach too.
@@ -32,15 +42,9 @@ export class CarouselDirective implements AfterViewInit {
   }
 
   async start(): Promise<void> {
-    let code: typeof import('./start-swiper');
-    try {
-      code = await loadSwiper();
-    } catch (error) {
-      console.error('The carousel could not be loaded:', error);
-      return;
-    }
+    const code = await loadSwiperOrLog();
     const element = this.host.nativeElement;
-    if (!element.isConnected || element.swiper) return;
+    if (!code || !element.isConnected || element.swiper) return;
     code.startSwiper(element, this.cCarousel());
   }
 }

@@ -21,7 +21,7 @@ import { Events } from '../../providers/events';
 import type { Artifact, UpNext } from '../../providers/records';
 import { UserProvider } from '../../providers/user-provider';
 import { activationKey } from '../activation-key';
-import { loadSwiper } from '../carousel/carousel.directive';
+import { loadSwiperOrLog } from '../carousel/carousel.directive';
 import { DrawInSteps, afterNextFrame, nextFrame } from '../draw-in-steps';
 import { cssUrl } from '../css-url';
 import { DurationMinutesPipe } from '../duration/duration-pipes';
@@ -106,14 +106,8 @@ export class FitnessPlanComponent {
    * (the class `carousel-started`) the slider's own styles place the slides as Swiper will.
    */
   async startSlider(slider: SwiperContainer, start = false): Promise<void> {
-    let code: Awaited<ReturnType<typeof loadSwiper>>;
-    try {
-      code = await loadSwiper();
-    } catch (error) {
-      console.error('The carousel could not be loaded:', error);
-      return;
-    }
-    if (!slider.isConnected || slider.swiper) return;
+    const code = await loadSwiperOrLog();
+    if (!code || !slider.isConnected || slider.swiper) return;
     code.drawSwiper(slider, 'none');
     if (!start) return;
     await nextFrame();

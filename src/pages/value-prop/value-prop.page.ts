@@ -67,7 +67,7 @@ export class ValuePropPage implements AfterViewInit {
     this.showSlider.set(true);
   }
 
-  /** "Log in now" opens the login. */
+  /** On screen: the page view, and the login's code ahead of "Log in now". */
   ionViewDidEnter(): void {
     // One page view per landing, once it is on screen: its first frame needs nothing of it.
     if (!this.viewed) {
