@@ -4,7 +4,7 @@ import { Environment, Settings } from '../../../providers/environment';
 import { accountFakes, fakeEnvironment } from '../../../testing/account-fakes';
 import { navCall } from '../../../testing/fake-navigation';
 import { LoginPage } from './login.page';
-import { settle } from '../../../testing/settle';
+import { frames, settle } from '../../../testing/settle';
 
 type Fakes = ReturnType<typeof accountFakes>['fakes'];
 
@@ -59,12 +59,21 @@ describe('LoginPage', () => {
     Settings.SSO_EMAIL_DOMAIN = savedSso;
   });
 
-  it('records its page view before any lookup', async () => {
+  it('records one page view, after the first frame that shows it and before any lookup', async () => {
     await create();
-    expect(fakes.analytics.setVarAndTrackBypassConfig).toHaveBeenCalledWith(
-      'page_name',
-      'login',
-      'page_load',
+    const track = fakes.analytics.setVarAndTrackBypassConfig;
+    expect(track).not.toHaveBeenCalled();
+    page.ionViewWillEnter();
+    expect(track).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(track).toHaveBeenCalledWith('page_name', 'login', 'page_load'));
+    // Shown again (back from a page above it): no second view.
+    page.ionViewWillEnter();
+    await frames(2);
+    expect(track).toHaveBeenCalledTimes(1);
+    await type('ann@example.com', 'pw');
+    await page.goToNextScreen();
+    expect(track.mock.invocationCallOrder[0]).toBeLessThan(
+      fakes.user.getEnvByEmail.mock.invocationCallOrder[0]!,
     );
   });
 

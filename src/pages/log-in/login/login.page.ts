@@ -75,7 +75,7 @@ function isServerRefusal(error: unknown): boolean {
 export class LoginPage {
   static readonly pageName = 'LoginPage';
 
-  /** Its creation only records the page load: it may be drawn off screen ahead of the tap. */
+  /** Its creation records nothing (the page view waits for the page to show): it may be drawn off screen ahead of the tap. */
   static warmUp(injector: EnvironmentInjector): Promise<void> {
     return drawOffScreen(injector, [[LoginPage]]);
   }
@@ -112,16 +112,22 @@ export class LoginPage {
   readonly emailPattern = EMAIL_PATTERN;
 
   private readonly passwordInput = viewChild(PasswordFieldComponent);
+  private viewed = false;
 
   constructor() {
     const platform = inject(PlatformProvider);
     this.isIOS = platform.isIOS();
     this.isAndroid = platform.isAndroid();
-    void this.analytics.setVarAndTrackBypassConfig('page_name', 'login', 'page_load');
   }
 
+  /** The footer and the page view (one per page) wait until the first frame is on screen. */
   ionViewWillEnter(): void {
     afterNextFrame(() => this.footerDrawn.set(true));
+    if (this.viewed) return;
+    this.viewed = true;
+    afterNextFrame(
+      () => void this.analytics.setVarAndTrackBypassConfig('page_name', 'login', 'page_load'),
+    );
   }
 
   onEmailInput(value: string | null | undefined): void {

@@ -36,6 +36,17 @@ describe('shimInputsAfterFrame', () => {
     expect(received).toEqual([input]);
   });
 
+  it('holds an input of a page its stack still hides until a frame after the page shows', async () => {
+    page.classList.add('ion-page', 'ion-page-invisible');
+    const input = load(page.appendChild(document.createElement('div')));
+    await frames(3);
+    expect(received).toEqual([]);
+    page.classList.remove('ion-page-invisible');
+    expect(received).toEqual([]);
+    await frames(2);
+    expect(received).toEqual([input]);
+  });
+
   it('hands inputs of other pages on at once', () => {
     const input = load(other);
     expect(received).toEqual([input]);
