@@ -460,8 +460,36 @@ describe('HomePage', () => {
       expect(home.backend.data.has(StorageKeys.ConsumedArtifact)).toBe(true);
     });
 
+    it('draws the first screen at once, the drawer body and the sections below a frame later', async () => {
+      const home = await create();
+      const shown = (test: string) => home.root.querySelectorAll(`[data-test="${test}"]`).length;
+      expect(shown('pulse-banner')).toBe(1);
+      expect(shown('small-ring')).toBe(4);
+      expect(shown('plan-placeholder')).toBe(1);
+      expect(shown('ring-label') + shown('ways-to-learn') + shown('learn-by-source')).toBe(0);
+      expect(shown('just-added') + shown('fake-item')).toBe(0);
+      await frames(1);
+      await settle();
+      expect(shown('ring-label')).toBe(4);
+      expect(shown('ways-to-learn') + shown('learn-by-source') + shown('just-added')).toBe(3);
+      expect(shown('fake-item')).toBe(6);
+      await home.enter();
+      expect(shown('way-tile') + shown('source-tile') + shown('recent-row')).toBe(3);
+    });
+
+    it('a drawer opened before the rest is drawn shows its body', async () => {
+      const home = await create();
+      home.root.querySelector<HTMLElement>('[data-test="drawer-bar"]')!.click();
+      home.fixture.detectChanges();
+      expect(home.root.querySelectorAll('[data-test="ring-label"]')).toHaveLength(4);
+      expect(home.root.querySelectorAll('[data-test="large-ring"]')).toHaveLength(4);
+    });
+
     it('shows six placeholder rows until something was added', async () => {
       const home = await create();
+      // Drawn in the frame after the first.
+      await frames(1);
+      await settle();
       expect(home.root.querySelectorAll('[data-test="fake-item"]')).toHaveLength(6);
       await home.enter();
       expect(home.root.querySelectorAll('[data-test="fake-item"]')).toHaveLength(0);

@@ -31,7 +31,7 @@ import {
   PlanSliderData,
 } from '../../components/fitness-plan/fitness-plan.component';
 import { cssUrl } from '../../components/css-url';
-import { FrameQueue } from '../../components/draw-in-steps';
+import { FrameQueue, afterNextFrame } from '../../components/draw-in-steps';
 import { iconMask } from '../../components/icon-mask';
 import {
   placeholderImage,
@@ -135,7 +135,6 @@ export class HomePage implements OnDestroy {
   private readonly auth = inject(AuthProvider);
   private readonly artifacts = inject(ArtifactProvider);
   private readonly sponsorProvider = inject(SponsorProvider);
-  private readonly notifications = inject(NotificationProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly events = inject(Events);
   private readonly storage = inject(Storage);
@@ -144,7 +143,6 @@ export class HomePage implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly deviceBack = injectDeviceBack();
   private readonly device = inject(PlatformProvider);
-  private readonly alerts = inject(AlertController);
   private readonly now = inject(CLOCK);
 
   readonly imgCdn = Environment.IMG_CDN;
@@ -183,6 +181,8 @@ export class HomePage implements OnDestroy {
   readonly isFYIAllowed = signal(false);
   readonly countryId = signal<Id | ''>('');
   readonly alertPresented = signal(false);
+  /** What the first frame does not show (the drawer's body, the sections below the screen). */
+  readonly restDrawn = signal(false);
 
   /** The banner's minutes: "--" until computed and while nothing is missing. */
   readonly remainingText = computed(() => {
@@ -206,8 +206,19 @@ export class HomePage implements OnDestroy {
   private readonly lists = new FrameQueue();
 
   constructor() {
-    // The plan slider shows with the lists.
-    void loadSwiper().catch(() => undefined);
+    // The rest draws in the frame after the first, ahead of the lists (which wait for answers).
+    void this.lists.add(() => this.restDrawn.set(true));
+    // The plan slider shows with the lists; its code loads once the first frame is drawn.
+    afterNextFrame(() => void loadSwiper().catch(() => undefined));
+  }
+
+  /** Services the first frame does not need, created on first use. */
+  private get alerts(): AlertController {
+    return this.injector.get(AlertController);
+  }
+
+  private get notifications(): NotificationProvider {
+    return this.injector.get(NotificationProvider);
   }
 
   // A return to the Home tab (detail `{ tabSwitch: true }`) counts as any entry, another tab as a leave.
