@@ -1,11 +1,4 @@
-import {
-  bookmark,
-  bookmarkOutline,
-  bookmarkSharp,
-  headset,
-  informationCircleOutline,
-  play,
-} from 'ionicons/icons';
+import { bookmark, bookmarkOutline, bookmarkSharp, headset, play } from 'ionicons/icons';
 
 /** The icon names the screens were drawn with, as ionicons 8 names them, with their pictures. */
 export const ICONS = {
@@ -14,10 +7,6 @@ export const ICONS = {
   'md-bookmark': { name: 'bookmark-sharp', icon: bookmarkSharp },
   'ios-play': { name: 'play', icon: play },
   'md-headset': { name: 'headset', icon: headset },
-  'ios-information-circle-outline': {
-    name: 'information-circle-outline',
-    icon: informationCircleOutline,
-  },
 } as const;
 
 export type IconKey = keyof typeof ICONS;

@@ -8,9 +8,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { iconName, iconSet } from '../icon-names';
+import { informationCircleOutline } from 'ionicons/icons';
+import { iconMask } from '../icon-mask';
+
+/** Drawn without a component: it is on Home's first screen, created in Home's own task. */
+const INFO_ICON = iconMask(informationCircleOutline);
 
 let nextId = 0;
 
@@ -20,7 +22,6 @@ let nextId = 0;
  */
 @Component({
   selector: 'c-tooltip',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
@@ -33,7 +34,7 @@ let nextId = 0;
       [attr.aria-controls]="id"
       (click)="toggleTooltip()"
     >
-      <ion-icon [name]="icon" aria-hidden="true"></ion-icon>
+      <span class="qor-tooltip__picture" [style.--qor-icon]="icon" aria-hidden="true"></span>
     </button>
     @if (show()) {
       <!-- Takes the next tap anywhere; keyboards close the tooltip from its icon. -->
@@ -61,12 +62,8 @@ let nextId = 0;
 })
 export class TooltipComponent {
   readonly show = signal(false);
-  readonly icon = iconName('ios-information-circle-outline');
+  readonly icon = INFO_ICON;
   readonly id = `c-tooltip-${++nextId}`;
-
-  constructor() {
-    addIcons(iconSet('ios-information-circle-outline'));
-  }
 
   /** Horizontal move that keeps the open text inside the screen. */
   readonly shift = signal(0);

@@ -19,6 +19,7 @@ import { PLAN_WEEK } from '../../testing/score-fixtures';
 import { HomePage } from './home.page';
 import { leavePage } from '../../testing/hardware-back';
 import { frames, settle } from '../../testing/settle';
+import { stepsDrawn } from '../../components/draw-in-steps';
 
 /** 41 of 60 minutes: locked with 19 to go. */
 const LOCKED: PlanStatus = {
@@ -134,7 +135,7 @@ describe('HomePage', () => {
       page.ionViewDidEnter();
       await settle();
       // The lists below the slider draw one a frame.
-      await frames(5);
+      await stepsDrawn();
       await settle();
       fixture.detectChanges();
     };
