@@ -1,3 +1,4 @@
+import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import de from '../../../assets/i18n/de.json';
 import en from '../../../assets/i18n/en.json';
@@ -7,12 +8,19 @@ import { configurePageTest } from '../../../testing/page-test-bed';
 import { MoreHelpArticlePage } from '../more-help-article/more-help-article.page';
 import { MoreHelpPage } from './more-help.page';
 
-async function list(company: Partial<Company> | Error, dictionary: typeof en | typeof de = en) {
+function helpBed(company: Partial<Company> | Error, dictionary: typeof en | typeof de = en) {
   const bed = configurePageTest([], { session: true });
   bed.session.company = company;
   bed.texts.fields.set({ HelpPage: dictionary.HelpPage, More: dictionary.More });
+  return bed;
+}
+
+/** The page as its stack shows it: created, then its will-enter hook. */
+async function list(company: Partial<Company> | Error, dictionary: typeof en | typeof de = en) {
+  const bed = helpBed(company, dictionary);
   const fixture = TestBed.createComponent(MoreHelpPage);
   await fixture.whenStable();
+  fixture.componentInstance.ionViewWillEnter();
   await vi.waitFor(() => expect(bed.session.calls).toContain('getCompany'));
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
@@ -67,6 +75,56 @@ describe('MoreHelpPage', () => {
       'more_help',
       'page_load',
     ]);
+  });
+
+  it('draws the questions first; the footer, the record and the company question follow its first shown frame, once', async () => {
+    const bed = helpBed({ options: { promotionalOfferDisplayed: true } });
+    const fixture = TestBed.createComponent(MoreHelpPage);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelectorAll('[data-test="help-faq"]')).toHaveLength(7);
+    expect(root.querySelector('[data-test="help-contact"]')).toBeNull();
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    // Still the frame the page is shown in.
+    expect(root.querySelector('[data-test="help-contact"]')).toBeNull();
+    expect(bed.session.calls).not.toContain('getCompany');
+    expect(bed.session.tracked).toEqual([]);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(root.querySelector('[data-test="help-contact"]')?.textContent?.trim()).toBe(
+        en.More.contact,
+      );
+      expect(root.querySelectorAll('[data-test="help-faq"]')).toHaveLength(0);
+    });
+    expect(root.querySelector('c-help-footer')?.textContent).toContain(en.More.stillHelp);
+    // Back from a page on top: nothing is asked or recorded again.
+    fixture.componentInstance.ionViewWillEnter();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(bed.session.calls.filter((call) => call === 'getCompany')).toHaveLength(1);
+    expect(bed.session.tracked).toEqual([
+      ['setVarAndTrack', 'page_name', 'more_help', 'page_load'],
+    ]);
+  });
+
+  it('a warm-up draws the list and its footer in hidden boxes, asks and records nothing, and leaves nothing', async () => {
+    const bed = helpBed({});
+    const drawn: Element[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) => drawn.push(...(Array.from(record.addedNodes) as Element[]))),
+    );
+    observer.observe(document.body, { childList: true });
+    const before = document.body.childElementCount;
+    await MoreHelpPage.warmUp(TestBed.inject(EnvironmentInjector));
+    observer.disconnect();
+    const boxes = drawn.filter((node) => node instanceof HTMLElement && node.inert);
+    expect(boxes.map((box) => box.getAttribute('aria-hidden'))).toEqual(['true', 'true']);
+    expect(boxes[0].querySelectorAll('[data-test="help-faq"]')).toHaveLength(7);
+    expect(boxes[1].querySelector('[data-test="help-contact"]')).not.toBeNull();
+    expect(boxes.some((box) => box.querySelector('page-more-help, c-help-footer'))).toBe(false);
+    expect(document.body.childElementCount).toBe(before);
+    expect(bed.session.calls).not.toContain('getCompany');
+    expect(bed.session.tracked).toEqual([]);
   });
 
   it('Contact us presents the contact form; the back control pops', async () => {

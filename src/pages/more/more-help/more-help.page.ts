@@ -1,18 +1,29 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { BackHeaderComponent } from '../../../components/back-header/back-header.component';
 import { injectNavStack } from '../../../app/navigation';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import type { HelpEntry } from '../../../providers/help-topics';
 import { UserProvider } from '../../../providers/user-provider';
+import { afterNextFrame } from '../../../components/draw-in-steps';
+import { drawOffScreen } from '../../../app/page-warm-up';
+import { HelpFooterComponent } from './help-footer.component';
 
-/** The help questions: the log-in topics, then (unless the company shortens it) the general ones. */
+/**
+ * The help questions: the log-in topics, then (unless the company shortens it) the general ones.
+ * Its creation only reads the texts: the usage record, the company question and the footer (at
+ * the bottom, faded or off to the side in the first frames) wait for the first frame shown.
+ */
 @Component({
   selector: 'page-more-help',
-  imports: [BackHeaderComponent, IonButton, IonContent, IonFooter],
+  imports: [BackHeaderComponent, HelpFooterComponent, IonContent],
   template: `
     <c-back-header
       [title]="texts.text('More', 'getHelp')"
@@ -50,12 +61,9 @@ import { UserProvider } from '../../../providers/user-provider';
         }
       </ul>
     </ion-content>
-    <ion-footer class="qor-help__footer ion-padding">
-      <p>{{ texts.text('More', 'stillHelp') }}</p>
-      <ion-button expand="block" data-test="help-contact" (click)="goToContactUs()">{{
-        texts.text('More', 'contact')
-      }}</ion-button>
-    </ion-footer>
+    @if (footerDrawn()) {
+      <c-help-footer (contact)="goToContactUs()"></c-help-footer>
+    }
   `,
   styles: `
     .qor-help__heading {
@@ -95,20 +103,16 @@ import { UserProvider } from '../../../providers/user-provider';
       outline: none;
       background: rgb(0 0 0 / 0.12);
     }
-    .qor-help__footer {
-      text-align: center;
-      p {
-        margin: 0 0 8px;
-      }
-      ion-button {
-        --background: var(--qor-color-text-link);
-      }
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MoreHelpPage {
   static readonly pageName = 'MoreHelpPage';
+
+  /** Draws the list and its footer off screen ahead of the tap. */
+  static warmUp(injector: EnvironmentInjector): Promise<void> {
+    return drawOffScreen(injector, [[MoreHelpPage], [HelpFooterComponent]]);
+  }
 
   readonly texts = inject(ContentProvider);
   private readonly nav = injectNavStack();
@@ -120,25 +124,36 @@ export class MoreHelpPage {
   readonly onlyShortFaq = signal<unknown>(false);
   activeQuestion?: number;
   isShort?: boolean;
+  readonly footerDrawn = signal(false);
 
-  constructor() {
-    void inject(AnalyticsProvider).setVarAndTrack('page_name', 'more_help', 'page_load');
-    inject(UserProvider)
-      .getCompany()
-      .then(
-        (answer) => {
-          const options: unknown = answer?.data?.options;
-          if (
-            options &&
-            typeof options === 'object' &&
-            Object.prototype.hasOwnProperty.call(options, 'promotionalOfferDisplayed')
-          )
-            this.onlyShortFaq.set(
-              (options as Record<string, unknown>)['promotionalOfferDisplayed'],
-            );
-        },
-        () => undefined,
-      );
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly users = inject(UserProvider);
+  private shown = false;
+
+  /** The first time on screen: after its first frame, the footer, the record and the company. */
+  ionViewWillEnter(): void {
+    if (this.shown) return;
+    this.shown = true;
+    afterNextFrame(() => {
+      this.footerDrawn.set(true);
+      this.askCompany();
+    });
+  }
+
+  private askCompany(): void {
+    void this.analytics.setVarAndTrack('page_name', 'more_help', 'page_load');
+    this.users.getCompany().then(
+      (answer) => {
+        const options: unknown = answer?.data?.options;
+        if (
+          options &&
+          typeof options === 'object' &&
+          Object.prototype.hasOwnProperty.call(options, 'promotionalOfferDisplayed')
+        )
+          this.onlyShortFaq.set((options as Record<string, unknown>)['promotionalOfferDisplayed']);
+      },
+      () => undefined,
+    );
   }
 
   /** Opens the article at `position` of its own list. */
