@@ -5,6 +5,18 @@ export function afterNextFrame(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task));
 }
 
+/** What a page does once, after the frame that first shows it (its page view, say). */
+export class OnceShown {
+  private queued = false;
+
+  /** Runs `task` in a task of its own after the next frame, the first time only. */
+  afterFrame(task: () => void): void {
+    if (this.queued) return;
+    this.queued = true;
+    afterNextFrame(task);
+  }
+}
+
 /** Resolves once the next frame has been drawn. */
 export function nextFrame(): Promise<void> {
   return new Promise((drawn) => afterNextFrame(drawn));

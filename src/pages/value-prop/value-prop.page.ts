@@ -16,7 +16,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../components/carousel/carousel.directive';
-import { afterNextFrame } from '../../components/draw-in-steps';
+import { OnceShown } from '../../components/draw-in-steps';
 import { injectNavStack } from '../../app/navigation';
 import { whenIdle } from '../../app/after-first-screen';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -56,7 +56,7 @@ export class ValuePropPage implements AfterViewInit {
   );
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
-  private viewed = false;
+  private readonly firstShown = new OnceShown();
 
   t(key: TextKey<'ValueProp'>): string {
     return this.texts.text('ValueProp', key);
@@ -70,13 +70,9 @@ export class ValuePropPage implements AfterViewInit {
   /** On screen: the page view, and the login's code ahead of "Log in now". */
   ionViewDidEnter(): void {
     // One page view per landing, once it is on screen: its first frame needs nothing of it.
-    if (!this.viewed) {
-      this.viewed = true;
-      afterNextFrame(
-        () =>
-          void this.analytics.setVarAndTrackBypassConfig('page_name', 'value_prop', 'page_load'),
-      );
-    }
+    this.firstShown.afterFrame(
+      () => void this.analytics.setVarAndTrackBypassConfig('page_name', 'value_prop', 'page_load'),
+    );
     // Ahead of the tap; the preloader itself is not part of the start-up code.
     whenIdle(
       () =>

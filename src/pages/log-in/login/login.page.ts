@@ -41,7 +41,7 @@ import { Toasts } from '../../../providers/toasts';
 import { ErrorToast } from '../../../providers/error-toast';
 import { drawOffScreen } from '../../../app/page-warm-up';
 import { shimInputsAfterFrame } from '../shared/input-shims-after-frame';
-import { afterNextFrame } from '../../../components/draw-in-steps';
+import { OnceShown, afterNextFrame } from '../../../components/draw-in-steps';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {
@@ -112,7 +112,7 @@ export class LoginPage {
   readonly emailPattern = EMAIL_PATTERN;
 
   private readonly passwordInput = viewChild(PasswordFieldComponent);
-  private viewed = false;
+  private readonly firstShown = new OnceShown();
 
   constructor() {
     const platform = inject(PlatformProvider);
@@ -123,9 +123,7 @@ export class LoginPage {
   /** The footer and the page view (one per page) wait until the first frame is on screen. */
   ionViewWillEnter(): void {
     afterNextFrame(() => this.footerDrawn.set(true));
-    if (this.viewed) return;
-    this.viewed = true;
-    afterNextFrame(
+    this.firstShown.afterFrame(
       () => void this.analytics.setVarAndTrackBypassConfig('page_name', 'login', 'page_load'),
     );
   }

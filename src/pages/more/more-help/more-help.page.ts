@@ -12,7 +12,7 @@ import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ContentProvider } from '../../../providers/content-provider';
 import type { HelpEntry } from '../../../providers/help-topics';
 import { UserProvider } from '../../../providers/user-provider';
-import { afterNextFrame } from '../../../components/draw-in-steps';
+import { OnceShown } from '../../../components/draw-in-steps';
 import { drawOffScreen } from '../../../app/page-warm-up';
 import { HelpFooterComponent } from './help-footer.component';
 
@@ -128,13 +128,11 @@ export class MoreHelpPage {
 
   private readonly analytics = inject(AnalyticsProvider);
   private readonly users = inject(UserProvider);
-  private shown = false;
+  private readonly firstShown = new OnceShown();
 
   /** The first time on screen: after its first frame, the footer, the record and the company. */
   ionViewWillEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
-    afterNextFrame(() => {
+    this.firstShown.afterFrame(() => {
       this.footerDrawn.set(true);
       this.askCompany();
     });
