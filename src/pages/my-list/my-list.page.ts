@@ -145,13 +145,15 @@ export function progressPercent(item: Artifact): number {
                       />
                       @if (item.format?.title === 'Video') {
                         <span
-                          class="qor-icon qor-list__badge qor-list__icon-play"
+                          class="qor-icon qor-list__badge"
+                          [style.--qor-icon]="icons.play"
                           data-test="row-video"
                           aria-hidden="true"
                         ></span>
                       } @else if (item.format?.title === 'Podcast') {
                         <span
-                          class="qor-icon qor-list__badge qor-list__icon-headset"
+                          class="qor-icon qor-list__badge"
+                          [style.--qor-icon]="icons.headset"
                           data-test="row-podcast"
                           aria-hidden="true"
                         ></span>
@@ -167,7 +169,11 @@ export function progressPercent(item: Artifact): number {
                             [alt]="item.pillar?.title ?? ''"
                           />
                         }
-                        <span class="qor-icon qor-list__icon-time" aria-hidden="true"></span>
+                        <span
+                          class="qor-icon"
+                          [style.--qor-icon]="icons.time"
+                          aria-hidden="true"
+                        ></span>
                         <span>{{ item.duration | durationClock }}</span>
                       </span>
                       @if (item.sponsor?.logo?.uri) {
@@ -190,6 +196,7 @@ export function progressPercent(item: Artifact): number {
                           role="img"
                           data-test="row-check"
                           class="qor-icon qor-list__check"
+                          [style.--qor-icon]="icons.check"
                           [class.qor-list__check--done]="item.meta?.isCompleted"
                           [attr.aria-label]="line(item) ? 'In Progress' : 'Complete'"
                         ></span>
@@ -226,19 +233,6 @@ export function progressPercent(item: Artifact): number {
     @use '../../components/icon-mask';
     .qor-icon {
       @include icon-mask.qor-icon;
-    }
-    /* The pictures are set once on the page (its host), not parsed again for every row. */
-    .qor-list__icon-play {
-      --qor-icon: var(--qor-list-play);
-    }
-    .qor-list__icon-headset {
-      --qor-icon: var(--qor-list-headset);
-    }
-    .qor-list__icon-time {
-      --qor-icon: var(--qor-list-time);
-    }
-    .qor-list__check {
-      --qor-icon: var(--qor-list-check);
     }
     /*
      * Rows below the first screen (about 8 rows on a phone) are spared style, layout, paint and
@@ -334,12 +328,6 @@ export function progressPercent(item: Artifact): number {
       font-weight: 600;
     }
   `,
-  host: {
-    '[style.--qor-list-play]': 'icons.play',
-    '[style.--qor-list-headset]': 'icons.headset',
-    '[style.--qor-list-time]': 'icons.time',
-    '[style.--qor-list-check]': 'icons.check',
-  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyListPage implements OnDestroy {
@@ -355,7 +343,7 @@ export class MyListPage implements OnDestroy {
   private readonly storage = inject(Storage);
   private readonly nav = injectNavStack();
   private readonly injector = inject(Injector);
-  /** A row's icons, drawn without a component each: set once on the page, used by every row. */
+  /** A row's icons, drawn without a component each. */
   readonly icons = {
     play: iconMask(play),
     headset: iconMask(headset),
