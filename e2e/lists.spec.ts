@@ -146,6 +146,25 @@ test.describe('bookmarks', () => {
     expect((await planRequests()).map((q) => q.skip)).toEqual([0, 1, 2]);
   });
 
+  test("every row's icons show their pictures, below the first screen too", async ({ page }) => {
+    await signIn(page, 'many');
+    await tab(page, 'Bookmarks').click();
+    const list = await expectPage(page, 'page-my-list');
+    await expect(list.locator('[data-test="list-row"]')).toHaveCount(20);
+    const icons = await list.locator('[data-test="list-row"] .qor-icon').evaluateAll((spans) =>
+      spans.map((span) => ({
+        kind: span.getAttribute('data-test') ?? (span.getAttribute('class') ?? '').split(' ')[1],
+        picture: getComputedStyle(span).maskImage,
+      })),
+    );
+    // A time and a check mark on each row, each its own picture.
+    expect(icons.length).toBeGreaterThanOrEqual(40);
+    for (const icon of icons) expect(icon.picture).toMatch(/^url\("data:image\/svg\+xml,/);
+    const pictures = new Map(icons.map((icon) => [icon.kind, icon.picture]));
+    expect(new Set(pictures.values()).size).toBe(pictures.size);
+    for (const icon of icons) expect(icon.picture).toBe(pictures.get(icon.kind));
+  });
+
   test('a swipe removes a bookmark: the count at once, the row on the answer', async ({ page }) => {
     await signIn(page, 'many');
     await tab(page, 'Bookmarks').click();

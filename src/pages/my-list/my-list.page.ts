@@ -234,8 +234,12 @@ export function progressPercent(item: Artifact): number {
     .qor-icon {
       @include icon-mask.qor-icon;
     }
-    /* Rows off screen are spared style, layout and paint until scrolled near. */
-    ion-item-sliding {
+    /*
+     * Rows below the first screen (about 8 rows on a phone) are spared style, layout, paint and
+     * hit testing until scrolled near. The first screen's rows are left out: a row that may skip
+     * its contents makes every hit test through it dearer, and a tap runs several.
+     */
+    ion-item-sliding:nth-child(n + 9) {
       content-visibility: auto;
       contain-intrinsic-size: auto 97px;
     }
