@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Environment, Settings } from '../../../providers/environment';
 import { accountFakes, fakeEnvironment } from '../../../testing/account-fakes';
 import { navCall } from '../../../testing/fake-navigation';
+import { drawnOffScreen } from '../../../testing/drawn-off-screen';
 import { LoginPage } from './login.page';
 import { frames, settle } from '../../../testing/settle';
 
@@ -80,22 +81,14 @@ describe('LoginPage', () => {
   it('a warm-up draws the form in a hidden, inert box, records nothing and leaves nothing', async () => {
     const setup = accountFakes();
     TestBed.configureTestingModule({ providers: setup.providers });
-    const added: Element[] = [];
-    const observer = new MutationObserver((records) =>
-      records.forEach((record) => added.push(...(Array.from(record.addedNodes) as Element[]))),
+    const { added, before, after } = await drawnOffScreen(() =>
+      LoginPage.warmUp(TestBed.inject(EnvironmentInjector)),
     );
-    observer.observe(document.body, { childList: true });
-    const before = document.body.childElementCount;
-    await LoginPage.warmUp(TestBed.inject(EnvironmentInjector));
-    added.push(
-      ...observer.takeRecords().flatMap((record) => Array.from(record.addedNodes) as Element[]),
-    );
-    observer.disconnect();
     const box = added.find((node) => node.querySelector?.('ion-input[name="emailAddress"]'));
     expect(box?.getAttribute('aria-hidden')).toBe('true');
     expect((box as HTMLElement | undefined)?.inert).toBe(true);
     expect(box?.querySelector('page-login')).toBeNull();
-    expect(document.body.childElementCount).toBe(before);
+    expect(after).toBe(before);
     expect(setup.fakes.analytics.setVarAndTrackBypassConfig).not.toHaveBeenCalled();
     expect(setup.fakes.analytics.setVarAndTrack).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import type { Company } from '../../../providers/records';
 import { configurePageTest } from '../../../testing/page-test-bed';
 import { MoreHelpArticlePage } from '../more-help-article/more-help-article.page';
 import { MoreHelpPage } from './more-help.page';
+import { drawnOffScreen } from '../../../testing/drawn-off-screen';
 
 function helpBed(company: Partial<Company> | Error, dictionary: typeof en | typeof de = en) {
   const bed = configurePageTest([], { session: true });
@@ -109,20 +110,15 @@ describe('MoreHelpPage', () => {
 
   it('a warm-up draws the list and its footer in hidden boxes, asks and records nothing, and leaves nothing', async () => {
     const bed = helpBed({});
-    const drawn: Element[] = [];
-    const observer = new MutationObserver((records) =>
-      records.forEach((record) => drawn.push(...(Array.from(record.addedNodes) as Element[]))),
+    const { added, before, after } = await drawnOffScreen(() =>
+      MoreHelpPage.warmUp(TestBed.inject(EnvironmentInjector)),
     );
-    observer.observe(document.body, { childList: true });
-    const before = document.body.childElementCount;
-    await MoreHelpPage.warmUp(TestBed.inject(EnvironmentInjector));
-    observer.disconnect();
-    const boxes = drawn.filter((node) => node instanceof HTMLElement && node.inert);
+    const boxes = added.filter((node) => node instanceof HTMLElement && node.inert);
     expect(boxes.map((box) => box.getAttribute('aria-hidden'))).toEqual(['true', 'true']);
     expect(boxes[0].querySelectorAll('[data-test="help-faq"]')).toHaveLength(7);
     expect(boxes[1].querySelector('[data-test="help-contact"]')).not.toBeNull();
     expect(boxes.some((box) => box.querySelector('page-more-help, c-help-footer'))).toBe(false);
-    expect(document.body.childElementCount).toBe(before);
+    expect(after).toBe(before);
     expect(bed.session.calls).not.toContain('getCompany');
     expect(bed.session.tracked).toEqual([]);
   });
