@@ -134,12 +134,13 @@ export class MoreHelpPage {
   ionViewWillEnter(): void {
     this.firstShown.afterFrame(() => {
       this.footerDrawn.set(true);
+      void this.analytics.setVarAndTrack('page_name', 'more_help', 'page_load');
       this.askCompany();
     });
   }
 
+  /** Whether the company shows only the log-in questions. */
   private askCompany(): void {
-    void this.analytics.setVarAndTrack('page_name', 'more_help', 'page_load');
     this.users.getCompany().then(
       (answer) => {
         const options: unknown = answer?.data?.options;
