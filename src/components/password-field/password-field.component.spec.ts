@@ -1,6 +1,8 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { iconMask } from '../icon-mask';
 import { PasswordFieldComponent } from './password-field.component';
 
 type Field = HTMLElement & { type: string; value: string; disabled: boolean };
@@ -52,7 +54,17 @@ describe('PasswordFieldComponent', () => {
   const root = () => fixture.nativeElement as HTMLElement;
   const field = () => root().querySelector('ion-input[name="new-password"]') as Field;
   const eye = () => root().querySelector('.qor-form__eye') as HTMLElement;
-  const eyeIcon = () => eye().querySelector<HTMLElement & { name: string }>('ion-icon')?.name;
+  // The eye's picture, named by the icon it shows.
+  const pictures = new Map([
+    [iconMask(eyeOutline), 'eye-outline'],
+    [iconMask(eyeOffOutline), 'eye-off-outline'],
+  ]);
+  const eyeIcon = () => {
+    const picture = eye()
+      .querySelector<HTMLElement>('[slot="icon-only"]')
+      ?.style.getPropertyValue('--qor-icon');
+    return picture && (pictures.get(picture) ?? picture);
+  };
   // Ionic moves aria attributes present at start-up onto the inner native control.
   const aria = (element: Element | null | undefined, name: string) =>
     element?.getAttribute(name) ??

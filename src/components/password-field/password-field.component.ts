@@ -7,10 +7,16 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { iconMask } from '../icon-mask';
+
+/** Decorative icons drawn without a component: the field is on pages created in a tap's task. */
+const ICONS = {
+  lock: iconMask(lockClosedOutline),
+  eye: iconMask(eyeOutline),
+  eyeOff: iconMask(eyeOffOutline),
+};
 
 /**
  * A masked password input with a lock icon and an eye button that shows or hides the text.
@@ -19,7 +25,7 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'c-password-field',
-  imports: [IonInput, IonIcon, IonButton],
+  imports: [IonInput, IonButton],
   templateUrl: './password-field.component.html',
   styleUrl: './password-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,12 +47,9 @@ export class PasswordFieldComponent {
   readonly enter = output<void>();
 
   readonly masked = signal(true);
+  readonly icons = ICONS;
 
   private readonly inputRef = viewChild(IonInput);
-
-  constructor() {
-    addIcons({ lockClosedOutline, eyeOutline, eyeOffOutline });
-  }
 
   type(): 'password' | 'text' {
     return this.masked() ? 'password' : 'text';

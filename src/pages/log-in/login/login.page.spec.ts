@@ -439,6 +439,35 @@ describe('LoginPage', () => {
       expect(fakes.navigation.pageStack.calls).toEqual([navCall('push', name, params)]);
     });
 
+    it.each([
+      ['md', 1],
+      ['ios', 0],
+    ])(
+      'the links are plain buttons that Ionic presses and focuses (%s: %i ripple each)',
+      async (mode, ripples) => {
+        document.documentElement.setAttribute('mode', mode);
+        try {
+          await create();
+        } finally {
+          document.documentElement.removeAttribute('mode');
+        }
+        await type('ann@example.com');
+        for (const [link, name, params] of [
+          ['reset-link', 'LoginResetPasswordPage', { email: 'ann@example.com' }],
+          ['help-link', 'LoginHelpPage', undefined],
+        ] as const) {
+          const button = el(`[data-test="${link}"]`) as HTMLButtonElement;
+          expect([button.tagName, button.type]).toEqual(['BUTTON', 'button']);
+          expect(button.classList).toContain('ion-activatable');
+          expect(button.classList).toContain('ion-focusable');
+          expect(button.querySelectorAll('ion-ripple-effect')).toHaveLength(ripples);
+          fakes.navigation.pageStack.calls.length = 0;
+          button.click();
+          expect(fakes.navigation.pageStack.calls).toEqual([navCall('push', name, params)]);
+        }
+      },
+    );
+
     it('the close cross in a modal (e-mail in use) closes it and pushes the landing on the root stack', async () => {
       await create();
       const modal = document.createElement('ion-modal');

@@ -11,10 +11,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { close, mailOutline } from 'ionicons/icons';
 import { PasswordFieldComponent } from '../../../components/password-field/password-field.component';
 import { Environment, Settings } from '../../../providers/environment';
@@ -42,6 +41,11 @@ import { ErrorToast } from '../../../providers/error-toast';
 import { drawOffScreen } from '../../../app/page-warm-up';
 import { shimInputsAfterFrame } from '../shared/input-shims-after-frame';
 import { OnceShown, afterNextFrame } from '../../../components/draw-in-steps';
+import { iosLook } from '../../../components/ion-mode';
+import { iconMask } from '../../../components/icon-mask';
+
+/** Decorative icons drawn without a component: the page is created in the tap's own task. */
+const ICONS = { close: iconMask(close), mail: iconMask(mailOutline) };
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {
@@ -64,10 +68,10 @@ function isServerRefusal(error: unknown): boolean {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonInput,
     IonFooter,
+    IonRippleEffect,
     PasswordFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -109,6 +113,9 @@ export class LoginPage {
   readonly isIOS: boolean;
   readonly isAndroid: boolean;
   readonly imgCdn = Environment.IMG_CDN;
+  /** The links are plain buttons in the look of Ionic's small clear ones: md presses ripple. */
+  readonly ripple = !iosLook();
+  readonly icons = ICONS;
   readonly emailPattern = EMAIL_PATTERN;
 
   private readonly passwordInput = viewChild(PasswordFieldComponent);
@@ -379,5 +386,4 @@ export class LoginPage {
   }
 }
 
-addIcons({ close, mailOutline });
 shimInputsAfterFrame('page-login');
