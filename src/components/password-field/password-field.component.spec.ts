@@ -2,7 +2,7 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { iconMask } from '../icon-mask';
+import { iconSvgMarkup } from '../icon-svg';
 import { PasswordFieldComponent } from './password-field.component';
 
 type Field = HTMLElement & { type: string; value: string; disabled: boolean };
@@ -54,15 +54,18 @@ describe('PasswordFieldComponent', () => {
   const root = () => fixture.nativeElement as HTMLElement;
   const field = () => root().querySelector('ion-input[name="new-password"]') as Field;
   const eye = () => root().querySelector('.qor-form__eye') as HTMLElement;
-  // The eye's picture, named by the icon it shows.
+  // The eye's picture, named by the icon it shows (markup as the document holds it).
+  const drawn = (icon: string) => {
+    const box = document.createElement('span');
+    box.innerHTML = iconSvgMarkup(icon);
+    return box.innerHTML;
+  };
   const pictures = new Map([
-    [iconMask(eyeOutline), 'eye-outline'],
-    [iconMask(eyeOffOutline), 'eye-off-outline'],
+    [drawn(eyeOutline), 'eye-outline'],
+    [drawn(eyeOffOutline), 'eye-off-outline'],
   ]);
   const eyeIcon = () => {
-    const picture = eye()
-      .querySelector<HTMLElement>('[slot="icon-only"]')
-      ?.style.getPropertyValue('--qor-icon');
+    const picture = eye().querySelector('[slot="icon-only"]')?.innerHTML;
     return picture && (pictures.get(picture) ?? picture);
   };
   // Ionic moves aria attributes present at start-up onto the inner native control.

@@ -1,22 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  inject,
   input,
   output,
   signal,
   viewChild,
 } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
-import { iconMask } from '../icon-mask';
-
-/** Decorative icons drawn without a component: the field is on pages created in a tap's task. */
-const ICONS = {
-  lock: iconMask(lockClosedOutline),
-  eye: iconMask(eyeOutline),
-  eyeOff: iconMask(eyeOffOutline),
-};
+import { iconSvg } from '../icon-svg';
 
 /**
  * A masked password input with a lock icon and an eye button that shows or hides the text.
@@ -47,7 +42,13 @@ export class PasswordFieldComponent {
   readonly enter = output<void>();
 
   readonly masked = signal(true);
-  readonly icons = ICONS;
+  private readonly sanitizer = inject(DomSanitizer);
+  /** Decorative icons drawn without a component: the field is on pages created in a tap's task. */
+  readonly icons = {
+    lock: iconSvg(this.sanitizer, lockClosedOutline),
+    eye: iconSvg(this.sanitizer, eyeOutline),
+    eyeOff: iconSvg(this.sanitizer, eyeOffOutline),
+  };
 
   private readonly inputRef = viewChild(IonInput);
 

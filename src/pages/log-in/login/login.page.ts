@@ -6,6 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,10 +43,7 @@ import { drawOffScreen } from '../../../app/page-warm-up';
 import { shimInputsAfterFrame } from '../shared/input-shims-after-frame';
 import { OnceShown, afterNextFrame } from '../../../components/draw-in-steps';
 import { iosLook } from '../../../components/ion-mode';
-import { iconMask } from '../../../components/icon-mask';
-
-/** Decorative icons drawn without a component: the page is created in the tap's own task. */
-const ICONS = { close: iconMask(close), mail: iconMask(mailOutline) };
+import { iconSvg } from '../../../components/icon-svg';
 
 /** What a failure hands the analytics record: the error answer, or '' for an empty failure. */
 function analyticsError(error: unknown): unknown {
@@ -94,6 +92,7 @@ export class LoginPage {
   private readonly app = inject(Navigation);
   private readonly toasts = inject(Toasts);
   private readonly errorToast = inject(ErrorToast);
+  private readonly sanitizer = inject(DomSanitizer);
   readonly content = inject(ContentProvider);
   readonly keyboard = inject(KeyboardProvider);
 
@@ -115,7 +114,11 @@ export class LoginPage {
   readonly imgCdn = Environment.IMG_CDN;
   /** The links are plain buttons in the look of Ionic's small clear ones: md presses ripple. */
   readonly ripple = !iosLook();
-  readonly icons = ICONS;
+  /** Decorative icons drawn without a component: the page is created in the tap's own task. */
+  readonly icons = {
+    close: iconSvg(this.sanitizer, close),
+    mail: iconSvg(this.sanitizer, mailOutline),
+  };
   readonly emailPattern = EMAIL_PATTERN;
 
   private readonly passwordInput = viewChild(PasswordFieldComponent);
