@@ -88,6 +88,25 @@ export function progressPercent(item: Artifact): number {
   return share < 100 ? share : 100;
 }
 
+/** Ripples already set to start late. */
+const lateRipples = new WeakSet<Element>();
+
+/**
+ * The row's ripple (md) starts two tasks after Ionic's press handling asks for it. Ionic asks at
+ * the pointer's release, before the tap's click; the click's page opening waits one task, and a
+ * ripple drawn at once would draw a frame of its own in between (a new layer: the whole list
+ * re-layered and committed). Two tasks later the ripple is drawn with the opened page's first
+ * frame. The ripple itself, and the pressed class, are Ionic's and unchanged.
+ */
+export function rippleAfterTap(item: Element | null): void {
+  const ripple = item?.shadowRoot?.querySelector('ion-ripple-effect');
+  if (!ripple || lateRipples.has(ripple)) return;
+  lateRipples.add(ripple);
+  const addRipple = ripple.addRipple.bind(ripple);
+  ripple.addRipple = (x, y) =>
+    new Promise((resolve) => setTimeout(() => setTimeout(() => resolve(addRipple(x, y)))));
+}
+
 /** The bookmarks, or a company's content or news, page by page; bookmarks swipe away. */
 @Component({
   selector: 'page-my-list',
@@ -449,6 +468,7 @@ export class MyListPage implements OnDestroy {
       (row) => {
         const index = indexOf(row);
         if (index >= 0) this.drawOptions(index);
+        rippleAfterTap(row.querySelector(':scope > ion-item'));
       },
       { capture: true, passive: true },
     );
