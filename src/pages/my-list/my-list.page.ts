@@ -53,6 +53,7 @@ import { Storage } from '../../providers/storage';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserProvider } from '../../providers/user-provider';
 import { TapGuard } from '../../components/tap-guard/tap-guard';
+import { rippleAfterTap } from '../../components/ripple-after-tap';
 
 /** The delay before a further page is asked for. */
 export const NEXT_PAGE_MS = 500;
@@ -86,25 +87,6 @@ export function progressPercent(item: Artifact): number {
   if (meta.isCompleted) return 100;
   const share = (Number(meta.progress) / Number(item.duration)) * 100;
   return share < 100 ? share : 100;
-}
-
-/** Ripples already set to start late. */
-const lateRipples = new WeakSet<Element>();
-
-/**
- * The row's ripple (md) starts two tasks after Ionic's press handling asks for it. Ionic asks at
- * the pointer's release, before the tap's click; the click's page opening waits one task, and a
- * ripple drawn at once would draw a frame of its own in between (a new layer: the whole list
- * re-layered and committed). Two tasks later the ripple is drawn with the opened page's first
- * frame. The ripple itself, and the pressed class, are Ionic's and unchanged.
- */
-export function rippleAfterTap(item: Element | null): void {
-  const ripple = item?.shadowRoot?.querySelector('ion-ripple-effect');
-  if (!ripple || lateRipples.has(ripple)) return;
-  lateRipples.add(ripple);
-  const addRipple = ripple.addRipple.bind(ripple);
-  ripple.addRipple = (x, y) =>
-    new Promise((resolve) => setTimeout(() => setTimeout(() => resolve(addRipple(x, y)))));
 }
 
 /** The bookmarks, or a company's content or news, page by page; bookmarks swipe away. */

@@ -24,6 +24,7 @@ import { ContentProvider, TextKey } from '../../providers/content-provider';
 import { Environment } from '../../providers/environment';
 import { PlatformProvider } from '../../providers/platform';
 import { BackPriority, injectDeviceBack } from '../../app/back-button-block';
+import { rippleAfterTap } from '../../components/ripple-after-tap';
 
 const LAST_SLIDE = 3;
 
@@ -94,6 +95,10 @@ export class ValuePropPage implements AfterViewInit {
     if (!swiper) return;
     swiper.allowSlideNext = swiper.activeIndex !== LAST_SLIDE;
   }
+
+  /** The pressed button's ripple is drawn with the opened page's first frame. */
+  readonly rippleAfterTap = (button: EventTarget | null): void =>
+    rippleAfterTap(button instanceof Element ? button : null);
 
   loginAndNavigate(): void {
     void this.nav.push('LoginPage', {}, { transition: 'enter-bottom-transition' });
